@@ -1,0 +1,41 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+
+import { isAndroid, isIos } from './flavour';
+
+/** One cookie as the web views' store reports it. */
+export interface StoredCookie {
+  name: string;
+  value: string;
+  path?: string;
+  domain?: string;
+  expires?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+}
+
+/** What the app expects of the web views' cookie store. */
+export interface CookieStoreApi {
+  /** The cookies that a request to `url` would carry, by name. */
+  get(url: string): Promise<Record<string, StoredCookie>>;
+  /** Every cookie of every host, by name (Apple phones: the web views' own store). */
+  getAll(): Promise<Record<string, StoredCookie>>;
+  set(url: string, cookie: StoredCookie): Promise<boolean>;
+  clearByName(url: string, name: string): Promise<boolean>;
+  clearAll(): Promise<boolean>;
+  /** Android keeps cookies in memory until flushed; after a write or clear they must be flushed. */
+  flush(): Promise<void>;
+}
+
+// On Apple phones the web views keep their cookies in WebKit's store, not the app's.
+const webKit = isIos;
+
+export const cookieStore: CookieStoreApi = {
+  get: (url) => CookieManager.get(url, webKit) as Promise<Record<string, StoredCookie>>,
+  getAll: () => CookieManager.getAll(webKit) as Promise<Record<string, StoredCookie>>,
+  set: (url, cookie) => CookieManager.set(url, cookie, webKit),
+  clearByName: (url, name) => CookieManager.clearByName(url, name, webKit),
+  clearAll: () => CookieManager.clearAll(webKit),
+  flush: async () => {
+    if (isAndroid) await CookieManager.flush();
+  },
+};

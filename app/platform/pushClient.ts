@@ -1,0 +1,21 @@
+import { DeviceEventEmitter } from 'react-native';
+import Pushwoosh from 'pushwoosh-react-native-plugin';
+
+/** What the app expects of the push service's client. */
+export interface PushClientApi {
+  init(config: { pw_appid: string; project_number: string }): void;
+  /** Exactly one of the two callbacks is called. */
+  register(success: (result: unknown) => void, failure: (error: unknown) => void): void;
+  getPushToken(callback: (token: string) => void): void;
+  /** Listens to "pushReceived" or "pushOpened"; the payload is the notification's record. */
+  addListener(event: 'pushReceived' | 'pushOpened', listener: (payload: unknown) => void): void;
+}
+
+export const pushClient: PushClientApi = {
+  init: (config) => Pushwoosh.init(config as { pw_appid: string }),
+  register: (success, failure) => Pushwoosh.register(success, failure),
+  getPushToken: (callback) => Pushwoosh.getPushToken(callback),
+  addListener: (event, listener) => {
+    DeviceEventEmitter.addListener(event, listener);
+  },
+};

@@ -1,0 +1,23 @@
+// Every test runs twice: once as the iOS flavour and once as the Android flavour.
+const ios = require('jest-expo/ios/jest-preset');
+const android = require('jest-expo/android/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|react-native-popover-view|pushwoosh-react-native-plugin|@preeternal/.*|html-entities|@reduxjs/toolkit|immer|redux|react-redux))',
+];
+
+function project(preset, name) {
+  const { watchPlugins: _unused, ...rest } = preset;
+  return {
+    ...rest,
+    displayName: name,
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+    setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+    testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+    transformIgnorePatterns,
+  };
+}
+
+module.exports = {
+  projects: [project(ios, 'ios'), project(android, 'android')],
+};

@@ -1,0 +1,43 @@
+// One place for the fakes of every native module the app uses. The official mocks that the
+// libraries ship are used where they exist.
+import { NativeModules } from 'react-native';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+jest.mock('expo-secure-store', () => require('./fakes/secureStore').fakeSecureStore);
+jest.mock('@preeternal/react-native-cookie-manager', () => ({
+  __esModule: true,
+  default: require('./fakes/cookieManager').fakeCookieManager,
+}));
+jest.mock('pushwoosh-react-native-plugin', () => ({
+  __esModule: true,
+  default: require('./fakes/pushwoosh').fakePushwoosh,
+}));
+jest.mock('react-native-webview', () => {
+  const { FakeWebView } = require('./fakes/webview');
+  return { __esModule: true, WebView: FakeWebView, default: FakeWebView };
+});
+jest.mock('expo-tracking-transparency', () => ({
+  getTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
+  requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+}));
+jest.mock('expo-application', () => ({
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));
+
+// The measurement module is the app's own native module; its fake reports every ping as sent.
+(NativeModules as Record<string, unknown>).RNKantarSifo = {
+  openURL: jest.fn((_url: string, success: (r?: unknown) => void) => success('ok')),
+};
