@@ -1,0 +1,11 @@
+import React from 'react';
+import { Text, View } from 'react-native';
+
+// Placeholder until the real screen lands.
+export default function MainWebView(_props: Record<string, unknown>) {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>MainWebView</Text>
+    </View>
+  );
+}
