@@ -1,0 +1,53 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { ActionRecord, NavigateCallback, TabCallback } from './types';
+
+export interface ButtonProps {
+  children?: ReactNode;
+  url?: NavigateCallback;
+  _activeTabClose?: TabCallback;
+  _activeTabOpen?: TabCallback;
+  action?: ActionRecord;
+  accessibilityLabel?: string;
+}
+
+/** What a tap on an action row does. Only the number 0 selects the open callback. */
+export function runButtonAction(
+  action: ActionRecord | undefined,
+  callbacks: Pick<ButtonProps, 'url' | '_activeTabClose' | '_activeTabOpen'>,
+): void {
+  if (!action) return;
+  if (action.type === 'location') {
+    callbacks.url?.(action.value as string);
+  } else if (action.value === 0) {
+    callbacks._activeTabOpen?.(action.value);
+  } else {
+    callbacks._activeTabClose?.(action.value);
+  }
+}
+
+export function Button({
+  children,
+  url,
+  _activeTabClose,
+  _activeTabOpen,
+  action,
+  accessibilityLabel,
+}: ButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={() => runButtonAction(action, { url, _activeTabClose, _activeTabOpen })}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  pressed: { opacity: 0.5 },
+});
