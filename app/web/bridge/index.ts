@@ -1,0 +1,29 @@
+// The page bridge: scripts the app gives the site's pages, what the pages post back, the scroll
+// counting and the measurement ping. Plain TypeScript without React Native, so the scripts run
+// in any browser.
+export { analyticsLoaderAddress, analyticsScript, googleanalytics } from './analytics';
+export {
+  clearcookies,
+  customCookieText,
+  httpDate,
+  isSignedIn,
+  readExpiry,
+  sessionCookieScript,
+  sessionCookieText,
+} from './cookies';
+export { SCRIPT_END, navigationStateScript, tokenChangeScript } from './injections';
+export { sendMeasurementPing } from './measurementPing';
+export { isScrollWord, readPageMessage, type PageMessage, type ScrollWord } from './pageMessage';
+export { jsString } from './scriptText';
+export {
+  SCROLL_THRESHOLDS,
+  ScrollWatch,
+  scrollWatchFor,
+  type RefreshChange,
+  type ScreenKind,
+  type ScrollCount,
+} from './ScrollWatch';
+export { scrollevent } from './scrollWatcher';
+export { searchRetargetScript } from './searchRetarget';
+export { APP_AGENT_WORD, userAgentSuffix } from './userAgent';
+export { zoomScript } from './zoom';
