@@ -11,7 +11,12 @@ function project(preset, name) {
   return {
     ...rest,
     displayName: name,
-    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+    setupFiles: [
+      '<rootDir>/jest/keepNodeFetch.ts',
+      ...(rest.setupFiles ?? []),
+      '<rootDir>/jest/setup.ts',
+      '<rootDir>/jest/restoreNodeFetch.ts',
+    ],
     setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
     transformIgnorePatterns,
