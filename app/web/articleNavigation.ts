@@ -1,0 +1,68 @@
+// The article screen's guard. The e-paper goes full screen in a new article screen, the site's
+// sign-in links go to the sign-on screen, on Apple phones the membership pages go to the
+// subscribe screen; every other followed address becomes the record's `secondaryurl`.
+import type { WebResource } from '../state';
+import {
+  allow,
+  block,
+  isOwnLoad,
+  isSubFrame,
+  type GuardContext,
+  type NavigationDecision,
+  type NavigationEffect,
+  type NavigationRequest,
+} from './navigationEffects';
+import { EPAPER_ISSUE_PREFIX, JOIN_PAGE, PAYMENT_PAGE, ePaperSignInAddress } from './siteAddresses';
+
+export interface ArticleGuardContext extends GuardContext {
+  /** The screen's own record: what its web view loads and how. */
+  screen: WebResource;
+  /** The `url` of the record the screen was opened with. */
+  firstUrl: string | undefined;
+}
+
+export function decideArticleNavigation(
+  request: NavigationRequest,
+  { flavour, siteBase, screen, firstUrl }: ArticleGuardContext,
+): NavigationDecision {
+  const url = typeof request.url === 'string' ? request.url : '';
+  if (isSubFrame(request)) return allow();
+  // The Apple web view puts the screen's own load of its source to the guard as well; that load
+  // must go through, or the e-paper pages that the rules below make the source would never load.
+  if (isOwnLoad(request, flavour) && url === screen.url) return allow();
+
+  if (url.includes(EPAPER_ISSUE_PREFIX)) {
+    const issue: WebResource = {
+      ...screen,
+      url,
+      fullscreen: true,
+      manualpagechange: true,
+      excludeuseragent: true,
+    };
+    return block(
+      { kind: 'showInScreen', webresource: issue },
+      { kind: 'dispatch', webresource: issue },
+    );
+  }
+  if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
+  const ePaperSignIn = ePaperSignInAddress(siteBase);
+  if (url.includes(`${siteBase}login/`) && url !== ePaperSignIn) {
+    return block({ kind: 'navigate', route: 'Login' });
+  }
+  if (url === ePaperSignIn) {
+    return block({ kind: 'showInScreen', webresource: { ...screen, url, excludeuseragent: true } });
+  }
+  if (isOwnLoad(request, flavour)) return allow();
+  if (flavour === 'ios' && (url.includes(JOIN_PAGE) || url.includes(PAYMENT_PAGE))) {
+    return block({ kind: 'navigate', route: 'Subscribe' });
+  }
+
+  const then: NavigationEffect[] = flavour === 'android' ? [{ kind: 'ping' }] : [];
+  // The store keeps the address the screen was opened with, so that following links inside this
+  // screen never makes the container open a further screen for them.
+  const reported: WebResource = { ...screen, url: firstUrl, secondaryurl: url };
+  if (firstUrl === undefined) delete reported.url;
+  then.push({ kind: 'dispatch', webresource: reported });
+  if (!screen.manualpagechange) return allow(...then);
+  return block(...then, { kind: 'showInScreen', webresource: { ...screen, url } });
+}

@@ -1,0 +1,139 @@
+import type { Flavour } from '../platform/flavour';
+import { decideMainNavigation } from './mainNavigation';
+import type { NavigationDecision } from './navigationEffects';
+
+const siteBase = 'https://www.kvistra.example/';
+const ping = { kind: 'ping' } as const;
+const internal = (url: string) => ({ kind: 'dispatch', webresource: { url, external: false } });
+const external = (url: string) => ({ kind: 'dispatch', webresource: { url, external: true } });
+
+function decide(
+  flavour: Flavour,
+  url: string,
+  more: { navigationType?: string; isTopFrame?: boolean } = {},
+) {
+  return decideMainNavigation({ url, ...more }, { flavour, siteBase });
+}
+
+describe('the start screen guard on Android', () => {
+  it.each<[string, string, NavigationDecision]>([
+    ['the start page itself loads here', siteBase, { kind: 'allow', then: [ping] }],
+    [
+      'the start page with a query is an internal page',
+      `${siteBase}?t=1`,
+      { kind: 'block', then: [ping, internal(`${siteBase}?t=1`)] },
+    ],
+    [
+      'an article is an internal page',
+      `${siteBase}2026/05/nyhet/`,
+      { kind: 'block', then: [ping, internal(`${siteBase}2026/05/nyhet/`)] },
+    ],
+    [
+      'the sign-in page opens the sign-on screen',
+      `${siteBase}login/`,
+      { kind: 'block', then: [ping, { kind: 'navigate', route: 'Login' }] },
+    ],
+    [
+      'the sign-in page with more is an internal page',
+      `${siteBase}login/?x=1`,
+      { kind: 'block', then: [ping, internal(`${siteBase}login/?x=1`)] },
+    ],
+    [
+      "the site named in another host's query counts as internal",
+      `https://other.example/?u=${siteBase}`,
+      { kind: 'block', then: [ping, internal(`https://other.example/?u=${siteBase}`)] },
+    ],
+    [
+      'another host is an external page',
+      'https://other.example/a',
+      { kind: 'block', then: [ping, external('https://other.example/a')] },
+    ],
+    [
+      'mail goes to the system without a ping',
+      'mailto:red@kvistra.example',
+      { kind: 'block', then: [{ kind: 'openExternally', url: 'mailto:red@kvistra.example' }] },
+    ],
+    [
+      '"mailto:" anywhere goes to the system',
+      `${siteBase}?to=mailto:x`,
+      { kind: 'block', then: [{ kind: 'openExternally', url: `${siteBase}?to=mailto:x` }] },
+    ],
+  ])('%s', (_name, url, expected) => {
+    expect(decide('android', url)).toEqual(expected);
+  });
+
+  it('ignores the navigation type, which Android reports as "other" for everything', () => {
+    expect(decide('android', 'https://other.example/', { navigationType: 'other' })).toEqual({
+      kind: 'block',
+      then: [ping, external('https://other.example/')],
+    });
+  });
+});
+
+describe('the start screen guard on Apple phones', () => {
+  it.each<[string, string, string, NavigationDecision]>([
+    [
+      "the view's own load of any address",
+      'https://other.example/',
+      'other',
+      { kind: 'allow', then: [] },
+    ],
+    ['the start page itself', siteBase, 'click', { kind: 'allow', then: [] }],
+    [
+      'a tapped article, without a ping',
+      `${siteBase}a/`,
+      'click',
+      { kind: 'block', then: [internal(`${siteBase}a/`)] },
+    ],
+    [
+      'a tapped sign-in link',
+      `${siteBase}login/`,
+      'click',
+      { kind: 'block', then: [{ kind: 'navigate', route: 'Login' }] },
+    ],
+    [
+      'a tapped link elsewhere',
+      'https://other.example/',
+      'click',
+      { kind: 'block', then: [external('https://other.example/')] },
+    ],
+    [
+      'a form sent elsewhere',
+      'https://other.example/',
+      'formsubmit',
+      { kind: 'block', then: [external('https://other.example/')] },
+    ],
+    [
+      'a mail link of type "other" still loads (the own load comes first)',
+      'mailto:x@y',
+      'other',
+      { kind: 'allow', then: [] },
+    ],
+    [
+      'a tapped mail link',
+      'mailto:x@y',
+      'click',
+      { kind: 'block', then: [{ kind: 'openExternally', url: 'mailto:x@y' }] },
+    ],
+  ])('%s', (_name, url, navigationType, expected) => {
+    expect(decide('ios', url, { navigationType })).toEqual(expected);
+  });
+});
+
+describe.each<Flavour>(['android', 'ios'])('embedded frames (%s)', (flavour) => {
+  it.each(['https://player.example/embed/1', `${siteBase}a/`, 'mailto:x@y'])(
+    'a frame loading %s loads without the rules',
+    (url) => {
+      expect(decide(flavour, url, { navigationType: 'click', isTopFrame: false })).toEqual({
+        kind: 'allow',
+        then: [],
+      });
+    },
+  );
+
+  it('a top-frame request goes through the rules', () => {
+    expect(
+      decide(flavour, `${siteBase}a/`, { navigationType: 'click', isTopFrame: true }).kind,
+    ).toBe('block');
+  });
+});

@@ -1,0 +1,28 @@
+// The start screen's guard: the site's start page stays in this view, every other address is
+// handed to an article screen through the store, sign-in links go to the sign-on screen.
+import {
+  allow,
+  block,
+  isOwnLoad,
+  isSubFrame,
+  type GuardContext,
+  type NavigationDecision,
+  type NavigationEffect,
+  type NavigationRequest,
+} from './navigationEffects';
+
+export function decideMainNavigation(
+  request: NavigationRequest,
+  { flavour, siteBase }: GuardContext,
+): NavigationDecision {
+  const url = typeof request.url === 'string' ? request.url : '';
+  if (isSubFrame(request)) return allow();
+  if (isOwnLoad(request, flavour)) return allow();
+  if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
+  // Android reports a page view for every request that gets this far, also those handed on.
+  const ping: NavigationEffect[] = flavour === 'android' ? [{ kind: 'ping' }] : [];
+  if (url === siteBase) return allow(...ping);
+  if (url === `${siteBase}login/`) return block(...ping, { kind: 'navigate', route: 'Login' });
+  const external = !url.includes(siteBase);
+  return block(...ping, { kind: 'dispatch', webresource: { url, external } });
+}

@@ -1,0 +1,46 @@
+// What a web screen's navigation guard may ask for besides allowing or blocking a load. The guards
+// are pure functions; the screens carry the effects out in the order given.
+import type { Flavour } from '../platform/flavour';
+import type { WebResource } from '../state';
+
+/** What the web view tells the guard about one navigation request. */
+export interface NavigationRequest {
+  url: string;
+  /** Only the Apple web view tells the navigation type; "other" is the view's own load. */
+  navigationType?: string;
+  /** False for loads inside an embedded frame (players, advertisements, social embeds). */
+  isTopFrame?: boolean;
+}
+
+export interface GuardContext {
+  flavour: Flavour;
+  siteBase: string;
+}
+
+export type NavigationEffect =
+  /** A page-view report to the measurement module (Android). */
+  | { kind: 'ping' }
+  /** Hand the address to the system (the mail app). */
+  | { kind: 'openExternally'; url: string }
+  | { kind: 'navigate'; route: 'Login' | 'Subscribe' }
+  /** Dispatch SET_WEB_RESOURCE with this record. */
+  | { kind: 'dispatch'; webresource: WebResource }
+  /** Make this the screen's own record: the web view loads its `url`. */
+  | { kind: 'showInScreen'; webresource: WebResource };
+
+export interface NavigationDecision {
+  kind: 'allow' | 'block';
+  then: NavigationEffect[];
+}
+
+export const allow = (...then: NavigationEffect[]): NavigationDecision => ({ kind: 'allow', then });
+export const block = (...then: NavigationEffect[]): NavigationDecision => ({ kind: 'block', then });
+
+/** Loads inside embedded frames are not the reader's navigations: they load without the rules. */
+export function isSubFrame(request: NavigationRequest): boolean {
+  return request.isTopFrame === false;
+}
+
+export function isOwnLoad(request: NavigationRequest, flavour: Flavour): boolean {
+  return flavour === 'ios' && request.navigationType === 'other';
+}
