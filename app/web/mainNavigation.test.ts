@@ -4,8 +4,10 @@ import type { NavigationDecision } from './navigationEffects';
 
 const siteBase = 'https://www.kvistra.example/';
 const ping = { kind: 'ping' } as const;
-const internal = (url: string) => ({ kind: 'dispatch', webresource: { url, external: false } });
-const external = (url: string) => ({ kind: 'dispatch', webresource: { url, external: true } });
+const internal = (url: string) =>
+  ({ kind: 'dispatch', webresource: { url, external: false } }) as const;
+const external = (url: string) =>
+  ({ kind: 'dispatch', webresource: { url, external: true } }) as const;
 
 function decide(
   flavour: Flavour,
