@@ -132,9 +132,9 @@ export function sessionCookieScript(
 }
 
 /**
- * Expires every cookie the page can see. Besides the bare name (no path), each name is also
- * expired on every path above the page's own, since the session cookie lives on "/" and an
- * article page deeper down could not clear it otherwise.
+ * Expires every cookie the page can see: each name gets "=;expires=Thu, 01 Jan 1970 00:00:00 GMT"
+ * without a path, and again on every path from "/" down to the page's own, since the session
+ * cookie lives on "/" and an article page deeper down could not clear it otherwise.
  */
 export const clearcookies =
   "(function(){var gone='=;expires=Thu, 01 Jan 1970 00:00:00 GMT';" +
@@ -142,5 +142,8 @@ export const clearcookies =
   "for(var p=1;p<parts.length;p++){var path=parts.slice(0,p+1).join('/');if(path&&paths.indexOf(path)<0)paths.push(path);}" +
   "var pieces=document.cookie.split(';');" +
   "for(var i=0;i<pieces.length;i++){var piece=pieces[i];var at=piece.indexOf('=');" +
-  'var name=at<0?piece:piece.substring(0,at);document.cookie=name+gone;' +
-  "for(var j=0;j<paths.length;j++){document.cookie=name+gone+';path='+paths[j];}}})();";
+  'var name=at<0?piece:piece.substring(0,at);' +
+  // A piece without "=" is a cookie without a name: it is expired by its value.
+  "var targets=at<0?[name+gone,name+';expires=Thu, 01 Jan 1970 00:00:00 GMT']:[name+gone];" +
+  'for(var t=0;t<targets.length;t++){document.cookie=targets[t];' +
+  "for(var j=0;j<paths.length;j++){document.cookie=targets[t]+';path='+paths[j];}}}})();";

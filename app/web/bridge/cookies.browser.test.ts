@@ -1,0 +1,193 @@
+/** @jest-environment node */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import type { CustomCookie, SessionRecord } from '../../state/records';
+import { clearcookies, sessionCookieScript } from './cookies';
+import { navigationStateScript, tokenChangeScript } from './injections';
+
+jest.setTimeout(60_000);
+
+let browser: Browser;
+let server: PageServer;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([
+    launchChromium(),
+    startPageServer({
+      pages: {
+        '/': '<!doctype html><title>start</title><p>start',
+        '/deep/a/page.html': '<!doctype html><title>article</title><p>article',
+      },
+    }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+afterEach(async () => {
+  await Promise.all(contexts.splice(0).map((context) => context.close()));
+});
+
+async function open(path = ''): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext();
+  contexts.push(context);
+  // The loader's host is not ours; nothing leaves 127.0.0.1.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  const page = await context.newPage();
+  await page.goto(server.url + path);
+  await page.evaluate(() => {
+    (window as unknown as { __ran: boolean }).__ran = false;
+  });
+  return { page, context };
+}
+
+function signedIn(cookie: string, customcookies?: CustomCookie[]): SessionRecord {
+  return { token: 'tok', cookiename: 'wordpress_logged_in_abc', cookie, customcookies };
+}
+
+async function cookieNamed(context: BrowserContext, name: string) {
+  return (await context.cookies()).find((c) => c.name === name);
+}
+
+const ESCAPE_ATTEMPTS = [
+  "';window.__ran=true;'",
+  '";window.__ran=true;"',
+  '"+(window.__ran=true)+"',
+];
+
+describe('the session cookie in the page', () => {
+  it.each([
+    ['a plain value', 'jan|1767225600|abc', 'jan%7C1767225600%7Cabc'],
+    ['quotes', `it's "quoted"`, "it's%20%22quoted%22"],
+    ['backslashes', 'a\\b\\', 'a%5Cb%5C'],
+    ['a line break', 'one\ntwo\r\n', 'one%0Atwo%0D%0A'],
+    [
+      'a closing script tag',
+      '</script><script>window.__ran=true</script>',
+      '%3C%2Fscript%3E%3Cscript%3Ewindow.__ran%3Dtrue%3C%2Fscript%3E',
+    ],
+    ['letters outside ASCII', 'åäö€', '%C3%A5%C3%A4%C3%B6%E2%82%AC'],
+    ['line separators', '\u2028\u2029', '%E2%80%A8%E2%80%A9'],
+    ...ESCAPE_ATTEMPTS.map((value) => [
+      'an attempt to end the string',
+      value,
+      encodeURIComponent(value),
+    ]),
+  ])('with %s is set percent-encoded on "/"', async (_case, value, expected) => {
+    const { page, context } = await open();
+    await page.evaluate(sessionCookieScript(signedIn(value), server.url, server.url));
+    const cookie = await cookieNamed(context, 'wordpress_logged_in_abc');
+    expect(cookie).toMatchObject({ value: expected, path: '/' });
+    expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
+  });
+});
+
+describe('custom cookies in the page', () => {
+  // Within Chromium's 400-day cap, so the expiry reads back exactly.
+  const inTenDays = Math.floor(Date.now() / 1000) + 10 * 86400;
+
+  it.each([
+    ['"|" characters', 'a|b|c'],
+    ['quotes', `it's "so"`],
+    ['backslashes', 'a\\b\\'],
+    ['a closing script tag', '</script><script>window.__ran=true</script>'],
+    // No ";" here: that ends a cookie value in any browser.
+    ['an attempt to end a single-quoted string', "'+(window.__ran=true)+'"],
+    ['an attempt to end a double-quoted string', '"+(window.__ran=true)+"'],
+    ['an escaped quote', "\\'+(window.__ran=true)+\\'"],
+  ])('with %s keep their value unchanged', async (_case, value) => {
+    const { page, context } = await open();
+    const custom = [{ name: 'extra', value, expiry: inTenDays, path: '/' }];
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
+    expect(await cookieNamed(context, 'extra')).toMatchObject({ value, path: '/' });
+    expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
+  });
+
+  it('a value with a line break is refused by the page, runs nothing and leaves the rest set', async () => {
+    const { page, context } = await open();
+    const custom = [
+      { name: 'broken', value: "x\n';window.__ran=true;'", expiry: inTenDays, path: '/' },
+      { name: 'after', value: 'ok', expiry: inTenDays, path: '/' },
+    ];
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
+    const names = (await context.cookies()).map((c) => c.name).sort();
+    expect(names).toEqual(['after', 'wordpress_logged_in_abc']);
+    expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
+  });
+
+  it.each([
+    ['seconds', inTenDays],
+    ['milliseconds', inTenDays * 1000],
+    ['a date text', new Date(inTenDays * 1000).toISOString()],
+    ['seconds as text', String(inTenDays)],
+  ])('an expiry in %s sets that expiry, secure flag and path', async (_case, expiry) => {
+    const { page, context } = await open();
+    const custom = [{ name: 'extra', value: 'v', expiry, secure: true, path: '/deep' }];
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
+    expect(await cookieNamed(context, 'extra')).toMatchObject({
+      value: 'v',
+      path: '/deep',
+      secure: true,
+      expires: inTenDays,
+    });
+  });
+
+  it('an expiry that reads as no date drops only that cookie', async () => {
+    const { page, context } = await open();
+    const custom = [
+      { name: 'first', value: '1', expiry: 'not a date', path: '/' },
+      { name: 'second', value: '2', expiry: inTenDays, path: '/' },
+    ];
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
+    const names = (await context.cookies()).map((c) => c.name).sort();
+    expect(names).toEqual(['second', 'wordpress_logged_in_abc']);
+  });
+});
+
+describe('clearing cookies', () => {
+  it('expires every cookie the page sees, on "/", on paths above the page and its own', async () => {
+    const { page, context } = await open('deep/a/page.html');
+    await page.evaluate(() => {
+      document.cookie = 'root=1; path=/';
+      document.cookie = 'upper=2; path=/deep';
+      document.cookie = 'own=3';
+      document.cookie = 'bare';
+    });
+    expect(await context.cookies()).toHaveLength(4);
+    await page.evaluate(clearcookies);
+    expect(await page.evaluate(() => document.cookie)).toBe('');
+    expect(await context.cookies()).toEqual([]);
+  });
+
+  it('runs on a page without cookies', async () => {
+    const { page, context } = await open();
+    await page.evaluate(tokenChangeScript({}, server.url, server.url));
+    expect(await context.cookies()).toEqual([]);
+  });
+});
+
+describe('the combined scripts', () => {
+  it('a navigation-state script sets the cookies and installs the loader in one go', async () => {
+    const { page, context } = await open();
+    await page.evaluate(navigationStateScript(signedIn('a|b'), server.url, server.url));
+    expect(await cookieNamed(context, 'wordpress_logged_in_abc')).toMatchObject({ value: 'a%7Cb' });
+    expect(
+      await page.evaluate(() =>
+        Array.isArray((window as unknown as { dataLayer: unknown }).dataLayer),
+      ),
+    ).toBe(true);
+  });
+
+  it('signing out after signing in leaves no cookie', async () => {
+    const { page, context } = await open();
+    await page.evaluate(tokenChangeScript(signedIn('x'), server.url, server.url));
+    expect(await context.cookies()).toHaveLength(1);
+    await page.evaluate(tokenChangeScript({ token: '' }, server.url, server.url));
+    expect(await context.cookies()).toEqual([]);
+  });
+});
