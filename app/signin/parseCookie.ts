@@ -1,0 +1,79 @@
+/** A cookie as the cookie store lists it. */
+export interface CookieLike {
+  name?: string;
+  value?: string;
+  domain?: string;
+}
+
+/** What the site's WordPress logged-in cookie tells about the reader. */
+export interface ParsedCookie {
+  /** The first field, with every escape sequence decoded (an e-mail address keeps its "@"). */
+  username: string;
+  /** The third field. */
+  token: string;
+  /** The cookie's raw value, not decoded. */
+  cookie: string;
+  /** The cookie's full name. */
+  cookiename: string;
+}
+
+export const LOGIN_COOKIE_PREFIX = 'wordpress_logged_in_';
+
+/**
+ * Reads the login cookie. Gives nothing for a cookie without a value, and nothing for a value
+ * whose escape sequences do not decode, so that the caller can tell the reader the sign-in
+ * failed instead of stopping half-way.
+ */
+export function _parseCookie(
+  name: string,
+  cookie: CookieLike | undefined,
+): ParsedCookie | undefined {
+  const raw = cookie?.value;
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  try {
+    // decodeURI leaves the escapes of reserved characters (";/?:@&=+$,#") alone; the user name
+    // gets a second, full decoding below.
+    const fields = decodeURI(raw).split('|');
+    return {
+      username: decodeURIComponent(fields[0] ?? ''),
+      token: fields[2] ?? '',
+      cookie: raw,
+      cookiename: name,
+    };
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether a cookie that the store listed belongs to the site's own host. */
+export function isSiteHostCookie(
+  cookie: CookieLike,
+  siteHost: string,
+  scopedToSite: boolean,
+): boolean {
+  const domain = cookie.domain?.trim().toLowerCase().replace(/^\./, '');
+  // Android lists only the cookies that a request to the site would carry, often without their
+  // domain; Apple phones list every host's cookies, each with its domain.
+  if (domain === undefined || domain === '') return scopedToSite;
+  return domain === siteHost.toLowerCase();
+}
+
+/**
+ * The login cookie: the first cookie, in the store's order, whose name begins with
+ * "wordpress_logged_in_" and which belongs to the site's own host.
+ */
+export function findLoginCookie(
+  cookies: Record<string, CookieLike> | null | undefined,
+  siteHost: string,
+  scopedToSite: boolean,
+): { name: string; cookie: CookieLike } | undefined {
+  if (!cookies || typeof cookies !== 'object') return undefined;
+  for (const [key, cookie] of Object.entries(cookies)) {
+    if (!cookie || typeof cookie !== 'object') continue;
+    const name = typeof cookie.name === 'string' && cookie.name !== '' ? cookie.name : key;
+    if (!name.startsWith(LOGIN_COOKIE_PREFIX)) continue;
+    if (!isSiteHostCookie(cookie, siteHost, scopedToSite)) continue;
+    return { name, cookie };
+  }
+  return undefined;
+}
