@@ -1,0 +1,134 @@
+import { log } from '../../log';
+import type { CustomCookie, SessionRecord } from '../../state/records';
+import { customCookieText, httpDate, readExpiry, sessionCookieScript } from './cookies';
+
+const SITE = 'https://www.kvistra.example/';
+const session: SessionRecord = { token: 't', cookiename: 'wp_login', cookie: 'jan|123|abc' };
+const MAIN = 'document.cookie="wp_login=jan%7C123%7Cabc; path=/;";';
+const NEW_YEAR_2026 = 1767225600; // Thu, 01 Jan 2026 00:00:00 GMT
+
+describe('sessionCookieScript', () => {
+  it.each([
+    ['no session', undefined, SITE],
+    ['no token', { ...session, token: undefined }, SITE],
+    ['an empty token', { ...session, token: '' }, SITE],
+    ['a page on another host', session, 'https://other.example/?u=https://www.kvistra.example/'],
+    ['the base address without its "/"', session, 'https://www.kvistra.example'],
+    ['no page address', session, undefined],
+  ])('gives the empty text for %s', (_case, given, page) => {
+    expect(sessionCookieScript(given as SessionRecord | undefined, page, SITE)).toBe('');
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', []],
+  ])('with custom cookies %s is the main statement alone', (_case, customcookies) => {
+    expect(sessionCookieScript({ ...session, customcookies }, `${SITE}a/b/`, SITE)).toBe(MAIN);
+  });
+
+  it('adds the custom cookies in list order, values unchanged, "Secure;" only when set', () => {
+    const customcookies: CustomCookie[] = [
+      { name: 'a', value: 'x|y', expiry: NEW_YEAR_2026, secure: true, path: '/' },
+      { name: 'b', value: 'z', expiry: NEW_YEAR_2026, path: '/p' },
+    ];
+    expect(sessionCookieScript({ ...session, customcookies }, SITE, SITE)).toBe(
+      MAIN +
+        'document.cookie="a=x|y; expires=Thu, 01 Jan 2026 00:00:00 GMT; Secure; path=/;";' +
+        'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/p;";',
+    );
+  });
+
+  it.each([
+    ['a single quote', "x'y"],
+    ['a double quote', 'x"y'],
+    ['a backslash', 'x\\'],
+    ['a line break', 'x\ny'],
+    ['a closing script tag', '</script>'],
+    ['line separators', '\u2028\u2029'],
+  ])('keeps a value with %s inside one string literal', (_case, value) => {
+    const customcookies = [{ name: value, value, expiry: NEW_YEAR_2026, path: value }];
+    const script = sessionCookieScript(
+      { ...session, cookiename: value, cookie: value, customcookies },
+      SITE,
+      SITE,
+    );
+    expect(script).not.toMatch(/<|\u2028|\u2029|\n/);
+    // Each statement reads back as exactly the cookie text.
+    const assigned: string[] = [];
+    new Function('document', script)({
+      set cookie(text: string) {
+        assigned.push(text);
+      },
+    });
+    expect(assigned).toEqual([
+      `${value}=${encodeURIComponent(value)}; path=/;`,
+      `${value}=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=${value};`,
+    ]);
+  });
+
+  it('encodes a lone surrogate as the replacement character instead of failing', () => {
+    const script = sessionCookieScript({ ...session, cookie: 'a\uD800b' }, SITE, SITE);
+    expect(script).toBe('document.cookie="wp_login=a%EF%BF%BDb; path=/;";');
+  });
+
+  it('drops a custom cookie whose expiry reads as no date, logging only its position', () => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const customcookies: CustomCookie[] = [
+      { name: 'secret-name', value: 'secret-value', expiry: 'soon', path: '/' },
+      { name: 'b', value: 'z', expiry: NEW_YEAR_2026, path: '/' },
+    ];
+    const script = sessionCookieScript({ ...session, customcookies }, SITE, SITE);
+    expect(script).toBe(
+      MAIN + 'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/;";',
+    );
+    expect(script).not.toContain('Invalid Date');
+    expect(info).toHaveBeenCalledTimes(1);
+    expect(JSON.stringify(info.mock.calls)).not.toMatch(/secret|jan|wp_login/);
+    info.mockRestore();
+  });
+});
+
+describe('readExpiry', () => {
+  it.each([
+    ['seconds', NEW_YEAR_2026, 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['milliseconds', NEW_YEAR_2026 * 1000, 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['seconds as text', ' 1767225600 ', 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['milliseconds as text', '1767225600000', 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['fractional seconds', 1767225600.9, 'Thu, 01 Jan 2026 00:00:00 GMT'],
+    ['an ISO date text', '2026-03-05T07:08:09Z', 'Thu, 05 Mar 2026 07:08:09 GMT'],
+    ['an HTTP date text', 'Wed, 09 Jun 2027 10:18:14 GMT', 'Wed, 09 Jun 2027 10:18:14 GMT'],
+    ['zero', 0, 'Thu, 01 Jan 1970 00:00:00 GMT'],
+    ['a time before 1970', -86400, 'Wed, 31 Dec 1969 00:00:00 GMT'],
+    ['the last second of 9999', '9999-12-31T23:59:59Z', 'Fri, 31 Dec 9999 23:59:59 GMT'],
+  ])('reads %s', (_case, expiry, date) => {
+    const time = readExpiry(expiry);
+    expect(time && httpDate(time)).toBe(date);
+  });
+
+  it.each([
+    ['no value', undefined],
+    ['null', null],
+    ['a flag', true],
+    ['an empty text', ''],
+    ['a word', 'never'],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['a record', { at: 1 }],
+    ['a year past 9999', '+010000-01-01T00:00:00Z'],
+    ['a count past the range of dates', 9e15],
+  ])('gives no date for %s', (_case, expiry) => {
+    expect(readExpiry(expiry)).toBeNull();
+  });
+
+  it('pads the year of an early date to four digits', () => {
+    expect(httpDate(new Date(Date.UTC(999, 0, 2, 3, 4, 5)))).toBe('Wed, 02 Jan 0999 03:04:05 GMT');
+  });
+});
+
+describe('customCookieText', () => {
+  it('takes absent fields as empty texts, never "undefined"', () => {
+    expect(customCookieText({ expiry: NEW_YEAR_2026 })).toBe(
+      '=; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=;',
+    );
+  });
+});

@@ -1,0 +1,238 @@
+/** @jest-environment node */
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
+import { analyticsLoaderAddress, googleanalytics } from './analytics';
+import { scrollevent } from './scrollWatcher';
+import { searchRetargetScript } from './searchRetarget';
+import { zoomScript } from './zoom';
+
+jest.setTimeout(60_000);
+
+const TALL = '<div style="height:6000px">tall</div>';
+const LINKS =
+  '<a id="blank" href="/a" target="_blank">a</a><a id="self" href="/b" target="_self">b</a>' +
+  '<a id="none" href="/c">c</a><a id="parent" href="/d" target="_parent">d</a>';
+
+let browser: Browser;
+let server: PageServer;
+let context: BrowserContext;
+let page: Page;
+let pageErrors: Error[];
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([
+    launchChromium(),
+    startPageServer({
+      pages: {
+        '/': '<!doctype html><html><head><title>start</title></head><body><p>start</p></body></html>',
+        '/tall.html': `<!doctype html><html><body style="margin:0">${TALL}</body></html>`,
+        // Without a doctype the body is the scrolling element, as the Apple web view reads it.
+        '/tall-quirks.html': `<html><body style="margin:0">${TALL}</body></html>`,
+        '/search.html': `<!doctype html><html><body>${LINKS}</body></html>`,
+      },
+    }),
+  ]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+beforeEach(async () => {
+  context = await browser.newContext();
+  // The loader's host is not ours; nothing leaves 127.0.0.1.
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+  page = await context.newPage();
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+});
+
+afterEach(async () => {
+  await context.close();
+  expect(pageErrors).toEqual([]);
+});
+
+describe('googleanalytics', () => {
+  const loaders = () =>
+    page.evaluate(() =>
+      Array.from(document.head.querySelectorAll('script')).map((s) => ({
+        src: s.getAttribute('src'),
+        async: s.getAttribute('async'),
+      })),
+    );
+  const entries = () =>
+    page.evaluate(() =>
+      ((window as unknown as { dataLayer: unknown[] }).dataLayer ?? []).map((entry) =>
+        typeof entry === 'object' && entry !== null && 'length' in entry
+          ? Array.from(entry as ArrayLike<unknown>).map((part) =>
+              part instanceof Date ? 'a date' : part,
+            )
+          : entry,
+      ),
+    );
+
+  it('adds the loader to the head and calls gtag with "js" and "config"', async () => {
+    await page.goto(server.url);
+    await page.evaluate(googleanalytics + '; void(0);');
+    const address = analyticsLoaderAddress(ANALYTICS_HOST, ANALYTICS_ID);
+    expect(address).toMatch(/^https:\/\/[^/]+\/gtag\/js\?id=UA-/);
+    expect(await loaders()).toEqual([{ src: address, async: '' }]);
+    expect(await entries()).toEqual([
+      ['js', 'a date'],
+      ['config', ANALYTICS_ID],
+    ]);
+    expect(await page.evaluate(() => typeof (window as unknown as { gtag: unknown }).gtag)).toBe(
+      'function',
+    );
+  });
+
+  it('adds a new loader on each injection and keeps what dataLayer held', async () => {
+    await page.goto(server.url);
+    await page.evaluate(() => {
+      (window as unknown as { dataLayer: unknown[] }).dataLayer = ['the page'];
+    });
+    await page.evaluate(googleanalytics);
+    await page.evaluate(googleanalytics);
+    expect(await loaders()).toHaveLength(2);
+    expect(await entries()).toEqual([
+      'the page',
+      ['js', 'a date'],
+      ['config', ANALYTICS_ID],
+      ['js', 'a date'],
+      ['config', ANALYTICS_ID],
+    ]);
+  });
+});
+
+describe('zoomScript', () => {
+  it.each([
+    [100, 0.51, 'none'],
+    [118, 0.6018, '0.6018'],
+    [136, 0.69, '0.69'],
+  ])('at %i %% sets fontSizeAdjust of the body to %s', async (fontPercentage, adjust, shown) => {
+    await page.goto(server.url);
+    const result = await page.evaluate(zoomScript({ fontPercentage, adjustFontSize: adjust }));
+    expect(result).toBe(true);
+    expect(await page.evaluate(() => document.body.style.fontSizeAdjust)).toBe(shown);
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontSizeAdjust)).toBe(shown);
+  });
+
+  it('going back to 100 % clears the adjustment', async () => {
+    await page.goto(server.url);
+    await page.evaluate(zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }));
+    await page.evaluate(zoomScript({ fontPercentage: 100, adjustFontSize: 0.6018 }));
+    expect(await page.evaluate(() => document.body.style.fontSizeAdjust)).toBe('none');
+  });
+});
+
+describe('scrollevent', () => {
+  async function watch(path: string, flavour: 'android' | 'ios', stub = true) {
+    await page.goto(server.url + path);
+    if (stub) {
+      await page.evaluate(() => {
+        const posted: string[] = [];
+        Object.assign(window, {
+          posted,
+          ReactNativeWebView: { postMessage: (word: string) => posted.push(word) },
+        });
+      });
+    }
+    await page.evaluate(scrollevent(flavour));
+  }
+  const posted = () => page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  async function scrollTo(y: number, count: number) {
+    await page.evaluate((top) => window.scrollTo(0, top), y);
+    await page.waitForFunction(
+      (n) => (window as unknown as { posted: string[] }).posted.length >= n,
+      count,
+    );
+  }
+
+  it.each([
+    ['android', '/tall.html'],
+    ['ios', '/tall-quirks.html'],
+  ] as const)(
+    'on the %s flavour posts the words going down, up and to the top',
+    async (flavour, path) => {
+      await watch(path.slice(1), flavour);
+      await scrollTo(800, 1);
+      expect(await posted()).toEqual(['scroll-down']);
+      await scrollTo(300, 2);
+      expect(await posted()).toEqual(['scroll-down', 'scroll-up']);
+      await scrollTo(0, 4);
+      expect(await posted()).toEqual(['scroll-down', 'scroll-up', 'scroll-up', 'top']);
+    },
+  );
+
+  it('starts from the offset where the page stood when it ran', async () => {
+    await page.goto(server.url + 'tall.html');
+    await page.evaluate(() => window.scrollTo(0, 1000));
+    await page.waitForFunction(() => document.documentElement.scrollTop === 1000);
+    await page.evaluate(() => {
+      const words: string[] = [];
+      Object.assign(window, {
+        posted: words,
+        ReactNativeWebView: { postMessage: (word: string) => words.push(word) },
+      });
+    });
+    await page.evaluate(scrollevent('android'));
+    await scrollTo(900, 1);
+    expect(await posted()).toEqual(['scroll-up']);
+  });
+
+  it('posts nothing and raises no error in a page without the app channel', async () => {
+    await watch('tall.html', 'android', false);
+    await page.evaluate(() => window.scrollTo(0, 500));
+    await page.waitForFunction(() => document.documentElement.scrollTop === 500);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await page.waitForFunction(() => document.documentElement.scrollTop === 0);
+    // pageErrors is checked after each test.
+  });
+});
+
+describe('searchRetargetScript', () => {
+  it('keeps "_blank" links in the same view after 2000 ms, and only those found then', async () => {
+    await page.goto(server.url + 'search.html');
+    await page.evaluate(() => {
+      const blank = document.getElementById('blank') as HTMLAnchorElement;
+      const changes = new MutationObserver(() => {
+        Object.assign(window, { changedAt: performance.now() });
+        changes.disconnect();
+      });
+      changes.observe(blank, { attributes: true, attributeFilter: ['target'] });
+      Object.assign(window, { injectedAt: performance.now() });
+    });
+    await page.evaluate(searchRetargetScript);
+    expect(
+      await page.evaluate(() => (document.getElementById('blank') as HTMLAnchorElement).target),
+    ).toBe('_blank');
+
+    await page.waitForFunction(() => 'changedAt' in window, undefined, { timeout: 10_000 });
+    const waited = await page.evaluate(() => {
+      const w = window as unknown as { changedAt: number; injectedAt: number };
+      return w.changedAt - w.injectedAt;
+    });
+    expect(waited).toBeGreaterThanOrEqual(1990);
+
+    const targets = await page.evaluate(() => {
+      const late = document.createElement('a');
+      late.id = 'late';
+      late.target = '_blank';
+      document.body.appendChild(late);
+      return Array.from(document.querySelectorAll('a')).map((a) => [
+        a.id,
+        a.getAttribute('target'),
+      ]);
+    });
+    expect(targets).toEqual([
+      ['blank', '_self'],
+      ['self', '_self'],
+      ['none', null],
+      ['parent', '_parent'],
+      ['late', '_blank'],
+    ]);
+  });
+});
