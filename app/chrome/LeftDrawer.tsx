@@ -1,11 +1,102 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the real screen lands.
-export default function LeftDrawer(_props: Record<string, unknown>) {
+import { ASSOCIATION_JOIN_PAGE } from '../config';
+import { t } from '../i18n';
+import { cookieStore } from '../platform/cookieStore';
+import { flavour } from '../platform/flavour';
+import { SiteApi } from '../services/SiteApi';
+import NavigationService from '../shell/NavigationService';
+import { ROUTES } from '../shell/routes';
+import { useAppSelector, useStoreCallbacks, type DrawerState } from '../state';
+import { Header, List } from './kit';
+import { AccountLine } from './leftDrawer/AccountLine';
+import { destinationFor } from './leftDrawer/destinations';
+import { overviewRows } from './leftDrawer/rows';
+import { _signOut, type ToastSetter } from './leftDrawer/signOut';
+import { NotificationsTab } from './subjects/NotificationsTab';
+import { isSignedIn, useFollowedSubjects } from './subjects/useFollowedSubjects';
+
+export interface LeftDrawerProps {
+  /** The app container's toast: a status and a text show one, an empty pair clears it. */
+  setToastMessage?: ToastSetter;
+}
+
+const noToast: ToastSetter = () => undefined;
+const bothClosed = (): DrawerState => ({ leftDrawerOpen: false, rightDrawerOpen: false });
+
+/** The drawer from the left: the account, fixed links, and the followed subjects. */
+export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProps) {
+  const session = useAppSelector((state) => state.session);
+  const pushtoken = useAppSelector((state) => state.pushtoken);
+  const { setDrawerState, setWebResource, setSession } = useStoreCallbacks();
+  const [activeTab, setActiveTab] = useState(0);
+  const subjects = useFollowedSubjects(session, setToastMessage);
+
+  // Both flip the tab, each from its own side; the value they are handed is not used.
+  const _activeTabOpen = useCallback(() => setActiveTab((tab) => (tab === 0 ? 1 : 0)), []);
+  const _activeTabClose = useCallback(() => setActiveTab((tab) => (tab === 1 ? 0 : 1)), []);
+
+  const _goTo = useCallback(
+    (value: string) => {
+      setDrawerState(bothClosed());
+      const destination = destinationFor(value, {
+        flavour,
+        siteBase: SiteApi.getServerAddress(),
+        associationJoinPage: ASSOCIATION_JOIN_PAGE,
+      });
+      if (!destination) return;
+      if (destination.kind === 'route') NavigationService.navigate(ROUTES.Subscribe);
+      else setWebResource(destination.webresource);
+    },
+    [setDrawerState, setWebResource],
+  );
+
+  const signIn = useCallback(() => {
+    setDrawerState(bothClosed());
+    NavigationService.navigate(ROUTES.Login);
+  }, [setDrawerState]);
+
+  const signOut = useCallback(
+    () =>
+      _signOut({
+        session,
+        pushToken: pushtoken.token ?? '',
+        setToastMessage,
+        setDrawerState,
+        setSession,
+        cookies: cookieStore,
+      }),
+    [session, pushtoken.token, setToastMessage, setDrawerState, setSession],
+  );
+
+  const accountLine = <AccountLine session={session} onSignIn={signIn} onSignOut={signOut} />;
+
+  if (activeTab !== 0) {
+    return (
+      <NotificationsTab
+        signedIn={isSignedIn(session)}
+        accountLine={accountLine}
+        onClose={_activeTabClose}
+        subjects={subjects}
+      />
+    );
+  }
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>LeftDrawer</Text>
+    <View style={styles.drawer}>
+      <Header>{t('MENU_LEFT_OVERVIEW')}</Header>
+      <List
+        data={overviewRows}
+        url={_goTo}
+        _activeTabOpen={_activeTabOpen}
+        _activeTabClose={_activeTabClose}
+      >
+        {accountLine}
+      </List>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#fff' },
+});

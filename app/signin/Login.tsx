@@ -1,11 +1,235 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-// Placeholder until the real screen lands.
-export default function Login(_props: Record<string, unknown>) {
+import { SIGN_ON_HOST } from '../config';
+import { t } from '../i18n';
+import { log } from '../log';
+import { cookieStore } from '../platform/cookieStore';
+import { dialogs } from '../platform/dialogs';
+import { flavour, isIos } from '../platform/flavour';
+import {
+  WebView,
+  type ShouldStartLoadRequest,
+  type WebViewMessageEvent,
+} from '../platform/WebView';
+import { SiteApi } from '../services/SiteApi';
+import Toast from '../shell/Toast';
+import { containerDrawsToast, useContainerToast } from '../shell/toastContext';
+import type { ToastMessage } from '../shell/toastMessage';
+import { useAppSelector, useStoreCallbacks } from '../state';
+import { failureText } from './failureText';
+import { decideLoginNavigation } from './loginGuard';
+import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
+
+const logo = require('../images/icon.png');
+
+/** The part of the stack's handle that the screen uses. */
+export interface LoginNavigation {
+  setOptions(options: Record<string, unknown>): void;
+  goBack(): void;
+  canGoBack?(): boolean;
+}
+
+export interface LoginProps {
+  navigation?: LoginNavigation;
+}
+
+/**
+ * The single sign-on screen: the site's sign-on entry in a web view. When the flow comes back
+ * to the site's start address, the login cookie becomes the app's session and the screen leaves.
+ */
+export default function Login({ navigation }: LoginProps) {
+  const pushToken = useAppSelector((state) => state.pushtoken.token) ?? '';
+  const { setSession } = useStoreCallbacks();
+  const containerToast = useContainerToast();
+  const [successMessage, setSuccessMessage] = useState<ToastMessage>({});
+  // A fresh banner for every message, so that each shows for its full time.
+  const [bannerKey, setBannerKey] = useState(0);
+  const [cookiesCleared, setCookiesCleared] = useState(false);
+
+  const mounted = useRef(true);
+  // One capture per visit: set when the flow comes back, cleared only when a failed attempt
+  // leaves the reader on the sign-on pages to try again.
+  const capturing = useRef(false);
+  const pushTokenRef = useRef(pushToken);
+  pushTokenRef.current = pushToken;
+  const navigationRef = useRef(navigation);
+  navigationRef.current = navigation;
+
+  const siteBase = SiteApi.getServerAddress();
+
+  const goBack = useCallback(() => {
+    const nav = navigationRef.current;
+    if (!mounted.current || !nav) return;
+    if (nav.canGoBack && !nav.canGoBack()) return;
+    nav.goBack();
+  }, []);
+
+  /** A failure message: on the screen while it is shown, else where the reader now is. */
+  const tellFailure = useCallback(
+    (text: string, leaving = false) => {
+      if (mounted.current && !leaving) {
+        setSuccessMessage({ status: 'error', text });
+        setBannerKey((key) => key + 1);
+      } else if (containerDrawsToast) {
+        containerToast('', '');
+        containerToast('error', text);
+      } else {
+        dialogs.alert(text);
+      }
+    },
+    [containerToast],
+  );
+
+  const showMessage = useCallback(
+    (status: BannerStatus, text: string) => {
+      if (status === 'error') {
+        tellFailure(text);
+        return;
+      }
+      if (!mounted.current) return;
+      setSuccessMessage(status === '' ? {} : { status, text });
+      if (status !== '') setBannerKey((key) => key + 1);
+    },
+    [tellFailure],
+  );
+
+  // A capture that finds no login cookie leaves; the message goes with the reader.
+  const failedCapture = useCallback(() => {
+    goBack();
+    tellFailure(t('LOGIN_COMMON_FAILED'), true);
+  }, [goBack, tellFailure]);
+
+  const capture = useCallback(() => {
+    if (capturing.current) return;
+    capturing.current = true;
+    readLoginCookie(cookieStore, flavour, siteBase).then(
+      (found) => {
+        if (!found) {
+          log.info('No login cookie of the site was found');
+          failedCapture();
+          return;
+        }
+        _signInUser(found.name, found.cookie, {
+          getPushToken: () => pushTokenRef.current,
+          setSession,
+          showMessage,
+          goBack,
+          onFailed: () => {
+            capturing.current = false;
+          },
+        });
+      },
+      (failure: unknown) => {
+        log.info('The cookies could not be read:', failureText(failure));
+        failedCapture();
+      },
+    );
+  }, [failedCapture, goBack, setSession, showMessage, siteBase]);
+
+  const _shouldNavigate = useCallback(
+    (request: ShouldStartLoadRequest): boolean => {
+      const decision = decideLoginNavigation(
+        {
+          url: request.url,
+          navigationType: request.navigationType,
+          isTopFrame: request.isTopFrame,
+        },
+        { flavour, siteBase, signOnHost: SIGN_ON_HOST },
+      );
+      if (decision.kind === 'capture') {
+        // Read the cookies once the guard has answered.
+        setTimeout(capture, 0);
+        return false;
+      }
+      if (decision.outsideSite) log.info(request.url);
+      return decision.kind === 'allow';
+    },
+    [capture, siteBase],
+  );
+
+  const onMessage = useCallback((event: WebViewMessageEvent) => {
+    log.info(event.nativeEvent.data);
+  }, []);
+
+  // The flow starts without any earlier cookie: the page is asked for once the store is clear.
+  useEffect(() => {
+    mounted.current = true;
+    cookieStore
+      .clearAll()
+      .then(async (result) => {
+        await cookieStore.flush();
+        log.info('Cookies cleared', result);
+      })
+      .catch((failure: unknown) => log.info('Cookies not cleared:', failureText(failure)))
+      .finally(() => {
+        if (mounted.current) setCookiesCleared(true);
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    navigation?.setOptions({
+      headerLeft: () => (
+        <View style={styles.headerLeft}>
+          <Pressable
+            style={styles.back}
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Tillbaka"
+          >
+            <Ionicons name="arrow-back" size={35} color="#fff" />
+          </Pressable>
+          <Pressable
+            onPress={goBack}
+            accessibilityRole="button"
+            accessibilityLabel="Kvistra, tillbaka"
+          >
+            <Image source={logo} style={styles.logo} resizeMode="contain" />
+          </Pressable>
+        </View>
+      ),
+    });
+  }, [navigation, goBack]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Login</Text>
+    <View style={styles.screen}>
+      {cookiesCleared ? (
+        <WebView
+          source={{ uri: `${siteBase}sso`, headers: { Referer: siteBase } }}
+          applicationNameForUserAgent="kvistra-app"
+          javaScriptEnabled
+          onShouldStartLoadWithRequest={_shouldNavigate}
+          onMessage={onMessage}
+          {...(isIos
+            ? {
+                sharedCookiesEnabled: true,
+                allowsInlineMediaPlayback: true,
+                bounces: false,
+                decelerationRate: 1,
+              }
+            : {})}
+          testID="login-webview"
+        />
+      ) : null}
+      {successMessage.status ? <Toast key={bannerKey} message={successMessage} /> : null}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    width: 45,
+    height: 45,
+    backgroundColor: '#D81F2F',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  logo: { height: 25, width: 25 },
+});

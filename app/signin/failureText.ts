@@ -15,3 +15,19 @@ export function failureText(failure: unknown): string {
   }
   return String(failure);
 }
+
+/** An answer for the console, with every text that holds one of the secrets hidden. */
+export function withoutSecrets(value: unknown, secrets: readonly (string | undefined)[]): unknown {
+  const hidden = secrets.filter(
+    (secret): secret is string => typeof secret === 'string' && secret !== '',
+  );
+  const walk = (item: unknown): unknown => {
+    if (typeof item === 'string') return hidden.some((s) => item.includes(s)) ? '[hidden]' : item;
+    if (Array.isArray(item)) return item.map(walk);
+    if (item !== null && typeof item === 'object') {
+      return Object.fromEntries(Object.entries(item).map(([key, inner]) => [key, walk(inner)]));
+    }
+    return item;
+  };
+  return walk(value);
+}

@@ -1,0 +1,59 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import type { SessionRecord } from '../../state';
+import { Container, Theme } from '../kit';
+import { isSignedIn } from '../subjects/useFollowedSubjects';
+
+export interface AccountLineProps {
+  session: SessionRecord;
+  onSignIn(): void;
+  onSignOut(): void;
+}
+
+/** The top line of both tabs: sign in, or the reader's name with a sign-out button. */
+export function AccountLine({ session, onSignIn, onSignOut }: AccountLineProps) {
+  if (isSignedIn(session)) {
+    return (
+      <View style={[styles.line, styles.signedIn]}>
+        <Text style={[Theme.text.general, styles.name]} numberOfLines={1}>
+          {`${session.firstname ?? ''} ${session.lastname ?? ''}`}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logga ut"
+          hitSlop={10}
+          onPress={onSignOut}
+        >
+          <FontAwesome name="sign-out" size={25} color={Theme.colors.text} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.line}
+      accessibilityRole="button"
+      accessibilityLabel={t('MENU_LEFT_SIGN_IN')}
+      onPress={onSignIn}
+    >
+      <Container variant="row" justify="between">
+        <Text style={Theme.text.general}>{t('MENU_LEFT_SIGN_IN')}</Text>
+        <FontAwesome name="sign-in" size={25} color={Theme.colors.text} />
+      </Container>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: {
+    height: 70,
+    backgroundColor: Theme.colors.gray.default,
+    paddingHorizontal: Theme.list.listItemPadding,
+    justifyContent: 'center',
+  },
+  signedIn: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, marginRight: 10 },
+});

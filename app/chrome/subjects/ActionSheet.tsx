@@ -1,0 +1,78 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React, { useEffect, useRef } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../i18n';
+import { log } from '../../log';
+import { backKey } from '../../platform/backKey';
+import type { SiteTag } from '../../services/SiteApi';
+import { Theme } from '../kit';
+
+export interface ActionSheetProps {
+  tag: SiteTag | Record<string, never>;
+  closeModal(): void;
+  unFollow(): void;
+}
+
+/** Asks before a subject is unfollowed. */
+export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
+  log.info('tag', tag);
+  const close = useRef(closeModal);
+  close.current = closeModal;
+
+  // The back key cancels, as "Avbryt" does.
+  useEffect(() => {
+    const subscription = backKey.subscribe(() => {
+      close.current();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <Modal visible transparent animationType="slide" onRequestClose={closeModal}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('MESSAGE_SUBJECT_UNFOLLOW')}
+          </Text>
+          <Pressable
+            style={styles.option}
+            accessibilityRole="button"
+            accessibilityLabel={t('BUTTON_UNFOLLOW')}
+            onPress={() => {
+              unFollow();
+              closeModal();
+            }}
+          >
+            <FontAwesome name="trash" size={25} color={Theme.colors.text} />
+            <Text style={styles.optionText}>{t('BUTTON_UNFOLLOW')}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.option}
+            accessibilityRole="button"
+            accessibilityLabel={t('BUTTON_CANCEL')}
+            onPress={closeModal}
+          >
+            <FontAwesome name="close" size={25} color={Theme.colors.text} />
+            <Text style={styles.optionText}>{t('BUTTON_CANCEL')}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
+  sheet: {
+    height: '25%',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    justifyContent: 'space-around',
+  },
+  title: { fontSize: 18, color: 'gray' },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  optionText: { marginLeft: 15, fontSize: 16, color: Theme.colors.text },
+});

@@ -1,0 +1,125 @@
+// The subject fields of the left drawer's state, with following, unfollowing and the loading of
+// the followed list. The site keeps the list; the app changes it only through its requests.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { t } from '../../i18n';
+import { log } from '../../log';
+import { SiteApi, type SiteTag } from '../../services/SiteApi';
+import { failureText } from '../../signin/failureText';
+import type { SessionRecord } from '../../state';
+import { addSubject, removeLastWithId } from './subjectList';
+
+export type ToastSetter = (status: string, text: string) => void;
+
+export function isSignedIn(session: SessionRecord): boolean {
+  return typeof session.token === 'string' && session.token !== '';
+}
+
+export interface FollowedSubjects {
+  usertags: SiteTag[];
+  isVisible: boolean;
+  selectedTag: SiteTag | Record<string, never>;
+  _onSelectTag(subject: SiteTag): void;
+  _unFollow(): void;
+  /** Asks whether `subject` should be unfollowed. */
+  confirmUnfollow(subject: SiteTag): void;
+  closeModal(): void;
+}
+
+export function useFollowedSubjects(
+  session: SessionRecord,
+  setToastMessage: ToastSetter,
+): FollowedSubjects {
+  const [usertags, setUsertags] = useState<SiteTag[]>([]);
+  const [isVisible, setIsVisible] = useState(false);
+  const [selectedTag, setSelectedTag] = useState<SiteTag | Record<string, never>>({});
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+  const token = session.token;
+
+  // At creation while signed in, and at every new non-empty token. An answer for a token that is
+  // no longer the reader's does not replace the list.
+  useEffect(() => {
+    if (typeof token !== 'string' || token === '') return;
+    let current = true;
+    SiteApi.getUserSubjects(
+      sessionRef.current,
+      (answer) => {
+        if (!current) return;
+        if (Array.isArray(answer)) setUsertags(answer);
+        else log.info('The followed subjects came as no list');
+      },
+      (failure) => log.info('Loading the followed subjects failed:', failureText(failure)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [token]);
+
+  const _onSelectTag = useCallback(
+    (subject: SiteTag) => {
+      const current = sessionRef.current;
+      if (!isSignedIn(current)) return;
+      setToastMessage('', '');
+      let answered = false;
+      SiteApi.followSubject(
+        current,
+        subject.id,
+        () => {
+          answered = true;
+          setUsertags((list) => addSubject(list, subject));
+          setToastMessage('success', t('SUBJECT_FOLLOW_SUCCESS'));
+        },
+        (failure) => {
+          if (answered) return;
+          log.info('Following a subject failed:', failureText(failure));
+          setToastMessage('error', t('SUBJECT_FOLLOW_FAILURE'));
+        },
+      );
+    },
+    [setToastMessage],
+  );
+
+  const selectedRef = useRef(selectedTag);
+  selectedRef.current = selectedTag;
+
+  const _unFollow = useCallback(() => {
+    const current = sessionRef.current;
+    const tag = selectedRef.current;
+    if (!isSignedIn(current) || !('id' in tag)) return;
+    let answered = false;
+    SiteApi.unFollowSubject(
+      current,
+      tag.id,
+      () => {
+        answered = true;
+        setUsertags((list) => removeLastWithId(list, tag.id));
+        setToastMessage('success', t('SUBJECT_UNFOLLOW_SUCCESS'));
+      },
+      (failure) => {
+        if (answered) return;
+        log.info('Unfollowing a subject failed:', failureText(failure));
+        setToastMessage('error', t('SUBJECT_UNFOLLOW_FAILURE'));
+      },
+    );
+    setToastMessage('', '');
+  }, [setToastMessage]);
+
+  const confirmUnfollow = useCallback((subject: SiteTag) => {
+    setSelectedTag(subject);
+    selectedRef.current = subject;
+    setIsVisible(true);
+  }, []);
+
+  const closeModal = useCallback(() => setIsVisible(false), []);
+
+  return {
+    usertags,
+    isVisible,
+    selectedTag,
+    _onSelectTag,
+    _unFollow,
+    confirmUnfollow,
+    closeModal,
+  };
+}
