@@ -6,7 +6,7 @@ import { t } from '../i18n';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
-import NavigationService from '../shell/NavigationService';
+import { NavigationService } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
 import { useAppSelector, useStoreCallbacks, type DrawerState } from '../state';
 import { Header, List } from './kit';

@@ -17,7 +17,9 @@ import { SiteApi } from '../services/SiteApi';
 import Toast from '../shell/Toast';
 import { containerDrawsToast, useContainerToast } from '../shell/toastContext';
 import type { ToastMessage } from '../shell/toastMessage';
-import { useAppSelector, useStoreCallbacks } from '../state';
+import { useStore } from 'react-redux';
+
+import { useStoreCallbacks, type RootState } from '../state';
 import { failureText } from './failureText';
 import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
@@ -40,7 +42,7 @@ export interface LoginProps {
  * to the site's start address, the login cookie becomes the app's session and the screen leaves.
  */
 export default function Login({ navigation }: LoginProps) {
-  const pushToken = useAppSelector((state) => state.pushtoken.token) ?? '';
+  const store = useStore<RootState>();
   const { setSession } = useStoreCallbacks();
   const containerToast = useContainerToast();
   const [successMessage, setSuccessMessage] = useState<ToastMessage>({});
@@ -52,19 +54,14 @@ export default function Login({ navigation }: LoginProps) {
   // One capture per visit: set when the flow comes back, cleared only when a failed attempt
   // leaves the reader on the sign-on pages to try again.
   const capturing = useRef(false);
-  const pushTokenRef = useRef(pushToken);
-  pushTokenRef.current = pushToken;
-  const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
 
   const siteBase = SiteApi.getServerAddress();
 
   const goBack = useCallback(() => {
-    const nav = navigationRef.current;
-    if (!mounted.current || !nav) return;
-    if (nav.canGoBack && !nav.canGoBack()) return;
-    nav.goBack();
-  }, []);
+    if (!mounted.current || !navigation) return;
+    if (navigation.canGoBack && !navigation.canGoBack()) return;
+    navigation.goBack();
+  }, [navigation]);
 
   /** A failure message: on the screen while it is shown, else where the reader now is. */
   const tellFailure = useCallback(
@@ -112,7 +109,7 @@ export default function Login({ navigation }: LoginProps) {
           return;
         }
         _signInUser(found.name, found.cookie, {
-          getPushToken: () => pushTokenRef.current,
+          getPushToken: () => store.getState().pushtoken.token ?? '',
           setSession,
           showMessage,
           goBack,
@@ -126,7 +123,7 @@ export default function Login({ navigation }: LoginProps) {
         failedCapture();
       },
     );
-  }, [failedCapture, goBack, setSession, showMessage, siteBase]);
+  }, [failedCapture, goBack, setSession, showMessage, siteBase, store]);
 
   const _shouldNavigate = useCallback(
     (request: ShouldStartLoadRequest): boolean => {

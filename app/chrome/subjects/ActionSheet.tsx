@@ -18,7 +18,9 @@ export interface ActionSheetProps {
 export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
   log.info('tag', tag);
   const close = useRef(closeModal);
-  close.current = closeModal;
+  useEffect(() => {
+    close.current = closeModal;
+  }, [closeModal]);
 
   // The back key cancels, as "Avbryt" does.
   useEffect(() => {

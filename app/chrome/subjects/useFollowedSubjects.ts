@@ -34,7 +34,9 @@ export function useFollowedSubjects(
   const [isVisible, setIsVisible] = useState(false);
   const [selectedTag, setSelectedTag] = useState<SiteTag | Record<string, never>>({});
   const sessionRef = useRef(session);
-  sessionRef.current = session;
+  useEffect(() => {
+    sessionRef.current = session;
+  }, [session]);
   const token = session.token;
 
   // At creation while signed in, and at every new non-empty token. An answer for a token that is
@@ -81,7 +83,9 @@ export function useFollowedSubjects(
   );
 
   const selectedRef = useRef(selectedTag);
-  selectedRef.current = selectedTag;
+  useEffect(() => {
+    selectedRef.current = selectedTag;
+  }, [selectedTag]);
 
   const _unFollow = useCallback(() => {
     const current = sessionRef.current;
