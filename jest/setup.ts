@@ -41,3 +41,10 @@ jest.mock('expo-application', () => ({
 (NativeModules as Record<string, unknown>).RNKantarSifo = {
   openURL: jest.fn((_url: string, success: (r?: unknown) => void) => success('ok')),
 };
+
+// Icon fonts count as loaded, so that icons draw at once instead of updating after a test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => undefined),
+}));

@@ -1,6 +1,14 @@
 // The page bridge: scripts the app gives the site's pages, what the pages post back, the scroll
 // counting and the measurement ping. Plain TypeScript without React Native, so the scripts run
 // in any browser.
+//
+// For the web screens:
+// - navigationStateScript(session, pageAddress) on every navigation-state event;
+//   tokenChangeScript(session, pageAddress) when `token` changes, then reload;
+//   searchRetargetScript alone before it on "?s" pages; zoomScript(zoomstate) alone on load end.
+// - readPageMessage(text) gives a PageMessage or null; scroll words go to scrollWatchFor('main')
+//   or scrollWatchFor('article'), whose count() says what to dispatch and what to do with enablePTR.
+// - sendMeasurementPing(onSuccess, onFailure, measurement) with the adapter of app/platform.
 export { analyticsLoaderAddress, analyticsScript, googleanalytics } from './analytics';
 export {
   clearcookies,
