@@ -1,0 +1,281 @@
+// The local stand-in of the magazine's WordPress site: its REST API under "wp-json/wp/v2/" with
+// state in memory, a journal of every request received and switches that make endpoints slow or
+// fail. Every other request is offered to the `pages` handler (web pages, sign-on, e-paper).
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { createJournal, pairHeaders, parseQuery, type Journal, type JournalEntry } from './journal';
+import { parseMultipart } from './rest/multipart';
+import type { RestRequest } from './rest/request';
+import { noRoute, RestError, sendHtml, sendJson, wordpressError } from './rest/respond';
+import { findRoute } from './rest/routes';
+import { createState, type DevSiteState } from './state';
+import { applySwitch, createSwitches, type Switches } from './switches';
+
+export type { Journal, JournalEntry, MultipartField } from './journal';
+export type { DevSiteState, Reader, ProfileRecord } from './state';
+export type { FailureKind, Switch, Switches } from './switches';
+export { ALL_ENDPOINTS } from './switches';
+export { REST_ENDPOINTS } from './rest/routes';
+export { sendHtml, sendJson, wordpressError } from './rest/respond';
+
+/** What the `pages` handler is given with each request that is not a REST call. */
+export interface PageContext {
+  /** The request's address on the site. */
+  url: URL;
+  /** The site base address, ending with "/". */
+  base: string;
+  /** The whole body, already read. */
+  body: Buffer;
+  /** The request's journal entry; set `endpoint` on it to name the page for tests. */
+  entry: JournalEntry;
+  state: DevSiteState;
+  journal: Journal;
+  switches: Switches;
+  /** Carries out the switch of a named page; true when it has answered for the page. */
+  applySwitch(name: string): Promise<boolean>;
+}
+
+/** Answers a request and gives true, or gives false for a request it does not know. */
+export type PageHandler = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  ctx: PageContext,
+) => boolean | Promise<boolean>;
+
+export interface DevSiteOptions {
+  /** 0 (the default) takes a free port. */
+  port?: number;
+  /** Address to listen on; 127.0.0.1 by default. */
+  host?: string;
+  pages?: PageHandler;
+  /** Base address to hand out when the site is reached under another name (ending with "/"). */
+  publicBase?: string;
+}
+
+export interface DevSite {
+  /** The site base address, ending with "/". */
+  url: string;
+  port: number;
+  journal: Journal;
+  switches: Switches;
+  state: DevSiteState;
+  close(): Promise<void>;
+}
+
+const MAX_BODY_BYTES = 1024 * 1024;
+const REST_PREFIX = '/wp-json/';
+
+class BodyTooLarge extends Error {}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) reject(new BodyTooLarge());
+      else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function journalEntry(req: IncomingMessage, body: Buffer): JournalEntry {
+  const target = req.url ?? '/';
+  const mark = target.indexOf('?');
+  const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
+  const entry: JournalEntry = {
+    method: req.method ?? 'GET',
+    path: mark < 0 ? target : target.slice(0, mark),
+    rawQuery,
+    query: parseQuery(rawQuery),
+    headers: req.headers,
+    rawHeaders: pairHeaders(req.rawHeaders),
+    body: body.toString('utf8'),
+    at: Date.now(),
+  };
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    try {
+      entry.fields = parseMultipart(body, req.headers['content-type']);
+    } catch (error) {
+      entry.multipartError = (error as Error).message;
+    }
+  } else if (type.includes('json') && entry.body.trim() !== '') {
+    try {
+      entry.json = JSON.parse(entry.body);
+    } catch {
+      // left absent: the handler answers with rest_invalid_json
+    }
+  }
+  return entry;
+}
+
+/** Decoded segments after "/wp-json/wp/v2/", or undefined for another namespace or bad escapes. */
+function restSegments(path: string): string[] | undefined {
+  const parts = path.slice(REST_PREFIX.length).split('/');
+  if (parts[0] !== 'wp' || parts[1] !== 'v2') return undefined;
+  try {
+    return parts.slice(2).map((part) => decodeURIComponent(part));
+  } catch {
+    return undefined;
+  }
+}
+
+/** The browser preview calls the REST API from another origin, as the site allows. */
+function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Access-Control-Allow-Credentials', 'true');
+  res.setHeader('Vary', 'Origin');
+}
+
+const NOT_FOUND_PAGE = `<!DOCTYPE html>
+<html lang="sv"><head><meta charset="utf-8"><title>Sidan hittades inte – Kvistra</title></head>
+<body><h1>Sidan hittades inte</h1></body></html>
+`;
+
+export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSite> {
+  const journal = createJournal();
+  const switches = createSwitches();
+  const timers = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
+  let state: DevSiteState | undefined;
+  let base = '';
+
+  async function answerRest(
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: JournalEntry,
+    site: DevSiteState,
+  ) {
+    allowOrigin(req, res);
+    const method = entry.method;
+    if (method === 'OPTIONS') {
+      journal.record(entry);
+      res.writeHead(200, {
+        'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
+        'Access-Control-Allow-Headers': String(
+          req.headers['access-control-request-headers'] ?? 'Content-Type',
+        ),
+        'Content-Length': '0',
+      });
+      res.end();
+      return;
+    }
+    const segments = restSegments(entry.path);
+    const match = segments && findRoute(method, segments);
+    if (match) entry.endpoint = match.route.endpoint;
+    journal.record(entry);
+    if (!match) throw noRoute();
+    if (await applySwitch(switches, match.route.endpoint, req, res, wait)) return;
+    const request: RestRequest = {
+      method,
+      args: match.args,
+      query: new URLSearchParams(entry.rawQuery),
+      headers: req.headers,
+      entry,
+      state: site,
+    };
+    sendJson(res, 200, await match.route.handle(request));
+  }
+
+  async function answerPage(
+    req: IncomingMessage,
+    res: ServerResponse,
+    entry: JournalEntry,
+    body: Buffer,
+    site: DevSiteState,
+  ) {
+    journal.record(entry);
+    const url = new URL(base);
+    url.pathname = entry.path;
+    url.search = entry.rawQuery;
+    const ctx: PageContext = {
+      url,
+      base,
+      body,
+      entry,
+      state: site,
+      journal,
+      switches,
+      applySwitch: (name) => applySwitch(switches, name, req, res, wait),
+    };
+    const handled = options.pages ? await options.pages(req, res, ctx) : false;
+    if (!handled) sendHtml(res, 404, NOT_FOUND_PAGE);
+  }
+
+  async function answer(req: IncomingMessage, res: ServerResponse) {
+    const isRest = (req.url ?? '').startsWith(REST_PREFIX) || req.url === '/wp-json';
+    try {
+      if (!state) {
+        sendJson(res, 503, wordpressError('rest_unavailable', 'Not ready yet.', 503));
+        return;
+      }
+      const body = await readBody(req);
+      const entry = journalEntry(req, body);
+      if (isRest) await answerRest(req, res, entry, state);
+      else await answerPage(req, res, entry, body, state);
+    } catch (error) {
+      if (error instanceof RestError) {
+        sendJson(res, error.record.data.status, error.record);
+      } else if (error instanceof BodyTooLarge) {
+        const record = wordpressError('rest_body_too_large', 'The request body is too large.', 413);
+        sendJson(res, 413, record);
+      } else if (!res.destroyed) {
+        console.error('The stand-in site failed on', req.method, req.url, error);
+        if (isRest) {
+          const message = '<p>There has been a critical error on this website.</p>';
+          sendJson(res, 500, wordpressError('internal_server_error', message, 500));
+        } else {
+          sendHtml(res, 500, NOT_FOUND_PAGE.replace(/Sidan hittades inte/g, 'Ett fel uppstod'));
+        }
+      }
+    }
+  }
+
+  const server = createServer((req, res) => void answer(req, res));
+  server.on('clientError', (_error, socket) => socket.destroy());
+
+  const host = options.host ?? '127.0.0.1';
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  base =
+    options.publicBase ??
+    `http://${shownHost.includes(':') ? `[${shownHost}]` : shownHost}:${port}/`;
+  state = createState(base);
+  const site = state;
+
+  return {
+    url: base,
+    port,
+    journal,
+    switches,
+    state: site,
+    close() {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+      return new Promise((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
