@@ -68,5 +68,6 @@ export function List(props: ListProps) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
+  // Grows into a bounded parent, sizes to its rows inside a scrolling one.
+  list: { flexGrow: 1, flexShrink: 1 },
 });
