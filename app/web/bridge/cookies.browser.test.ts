@@ -2,6 +2,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 import { clearcookies, sessionCookieScript } from './cookies';
 import { navigationStateScript, tokenChangeScript } from './injections';
@@ -30,6 +31,7 @@ afterAll(async () => {
 });
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
@@ -138,6 +140,7 @@ describe('custom cookies in the page', () => {
   });
 
   it('an expiry that reads as no date drops only that cookie', async () => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
     const { page, context } = await open();
     const custom = [
       { name: 'first', value: '1', expiry: 'not a date', path: '/' },
