@@ -1,11 +1,174 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Placeholder until the real screen lands.
-export default function BottomNavBar(_props: Record<string, unknown>) {
+import { t, type TextKey } from '../i18n';
+import { log } from '../log';
+import { dialogs } from '../platform/dialogs';
+import { isIos } from '../platform/flavour';
+import { SiteApi } from '../services/SiteApi';
+import { NavigationService } from '../shell/NavigationService';
+import {
+  useAppSelector,
+  useStoreCallbacks,
+  type DrawerState,
+  type SessionRecord,
+  type WebResource,
+} from '../state';
+import { SvgComponent } from './SvgComponent';
+
+/** The bar's height; the container hides it by sliding it down by exactly this much. */
+export const BOTTOM_BAR_HEIGHT = isIos ? 75 : 60;
+const APP_RED = '#d81f2f';
+
+// Each button copies the current record and changes only the fields it names.
+
+export function openLeftDrawer(current: DrawerState): DrawerState {
+  return { ...current, leftDrawerOpen: true };
+}
+
+export function openRightDrawer(current: DrawerState): DrawerState {
+  return { ...current, rightDrawerOpen: true };
+}
+
+/** The start page, made new by the time so that the main web view always loads it afresh. */
+export function homeResource(current: WebResource, siteBase: string, now: number): WebResource {
+  return {
+    ...current,
+    url: `${siteBase}?t=${now}`,
+    external: false,
+    mainresource: true,
+    manualpagechange: false,
+  };
+}
+
+export function pageResource(current: WebResource, siteBase: string, path: string): WebResource {
+  return { ...current, url: `${siteBase}${path}`, external: false, manualpagechange: false };
+}
+
+export const isSignedIn = (session: SessionRecord) => !!session.token;
+
+function ProfileIcon({ signedIn }: { signedIn: boolean }) {
+  if (!signedIn) return <FontAwesome name="user" size={24} color="#fff" />;
+  if (!isIos) return <FontAwesome5 name="user-check" size={24} color="#fff" />;
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>BottomNavBar</Text>
+    <View testID="profile-signed-in">
+      <FontAwesome name="user" size={22} color="#fff" />
+      <FontAwesome name="check" size={10} color="#fff" style={styles.check} />
     </View>
   );
 }
+
+interface BarButtonProps {
+  label: TextKey;
+  onPress: () => void;
+  icon: ReactNode;
+  profile?: boolean;
+}
+
+function BarButton({ label, onPress, icon, profile }: BarButtonProps) {
+  const text = t(label);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={[styles.button, profile && styles.profile]}
+    >
+      {icon}
+      <Text style={styles.label} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export default function BottomNavBar() {
+  const drawerstate = useAppSelector((state) => state.drawerstate);
+  const webresource = useAppSelector((state) => state.webresource);
+  const session = useAppSelector((state) => state.session);
+  const { setDrawerState, setWebResource } = useStoreCallbacks();
+  const signedIn = isSignedIn(session);
+
+  const _goToProfile = () => setDrawerState(openLeftDrawer(drawerstate));
+  const _goHome = () => {
+    setWebResource(homeResource(webresource, SiteApi.getServerAddress(), Date.now()));
+    NavigationService.goHome();
+  };
+  const _goToLatestNews = () =>
+    setWebResource(pageResource(webresource, SiteApi.getServerAddress(), 'nyhetsarkiv/'));
+  const _goToSaved = () => {
+    if (signedIn) {
+      setWebResource(pageResource(webresource, SiteApi.getServerAddress(), 'sparade-artiklar/'));
+      return;
+    }
+    dialogs.alert(
+      t('ALERT_TITLE'),
+      t('ALERT_MESSAGE_FOR_SAVE_ARTICLE'),
+      [
+        { text: t('BUTTON_CANCEL'), style: 'cancel', onPress: () => log.info('Cancel Pressed') },
+        { text: t('COMMON_LOGIN'), onPress: () => NavigationService.navigate('Login') },
+      ],
+      { cancelable: false },
+    );
+  };
+  const _openContent = () => setDrawerState(openRightDrawer(drawerstate));
+
+  return (
+    <View style={styles.bar}>
+      <BarButton
+        profile
+        label="MENU_ITEM_MY_PROFILE"
+        onPress={_goToProfile}
+        icon={<ProfileIcon signedIn={signedIn} />}
+      />
+      <BarButton
+        label="MENU_ITEM_HOME"
+        onPress={_goHome}
+        icon={<FontAwesome name="home" size={24} color="#fff" />}
+      />
+      <BarButton
+        label="MENU_ITEM_LATEST_NEWS"
+        onPress={_goToLatestNews}
+        icon={<FontAwesome name="bell" size={24} color="#fff" />}
+      />
+      <BarButton
+        label="MENU_ITEM_SAVED"
+        onPress={_goToSaved}
+        icon={<FontAwesome name="bookmark" size={24} color="#fff" />}
+      />
+      <BarButton
+        label="MENU_ITEM_CONTENT"
+        onPress={_openContent}
+        icon={<SvgComponent width={24} height={24} fill="#ffffff" />}
+      />
+    </View>
+  );
+}
+
+// On Apple phones the bar keeps an inset at the bottom and the sides, and the profile button's
+// red reaches into the left and bottom insets.
+const INSET_BOTTOM = isIos ? 15 : 0;
+const INSET_SIDE = isIos ? 10 : 0;
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    width: '100%',
+    height: BOTTOM_BAR_HEIGHT,
+    backgroundColor: '#ccc',
+    paddingBottom: INSET_BOTTOM,
+    paddingHorizontal: INSET_SIDE,
+  },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  profile: {
+    backgroundColor: APP_RED,
+    marginLeft: -INSET_SIDE,
+    marginBottom: -INSET_BOTTOM,
+    paddingLeft: INSET_SIDE,
+    paddingBottom: INSET_BOTTOM,
+  },
+  label: { color: '#fff', fontSize: 11, textAlign: 'center', marginTop: 4 },
+  check: { position: 'absolute', top: 1, right: -7 },
+});
