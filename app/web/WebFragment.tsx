@@ -1,11 +1,346 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+// The screen of the routes "InternalPage" and "ExternalPage": one page of the site or of another
+// host, opened from the store's web resource record, which the screen copies when it is built.
+import type { StackScreenProps } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { useStore } from 'react-redux';
 
-// Placeholder until the real screen lands.
-export default function WebFragment(_props: Record<string, unknown>) {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>WebFragment</Text>
-    </View>
+import { log } from '../log';
+import { backKey } from '../platform/backKey';
+import { dialogs } from '../platform/dialogs';
+import { flavour, isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { measurement } from '../platform/measurement';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from '../platform/WebView';
+import { NavigationService } from '../shell/NavigationService';
+import type { RootStackParamList } from '../shell/routes';
+import {
+  loadFontSettings,
+  useAppSelector,
+  useStoreCallbacks,
+  type RootState,
+  type WebResource,
+} from '../state';
+import {
+  isSignedIn,
+  navigationStateScript,
+  scrollevent,
+  scrollWatchFor,
+  searchRetargetScript,
+  sendMeasurementPing,
+  tokenChangeScript,
+  userAgentSuffix,
+  zoomScript,
+} from './bridge';
+import { decideArticleNavigation } from './articleNavigation';
+import {
+  BackButton,
+  EPaperButton,
+  HeaderLogo,
+  HeaderRow,
+  ShareButton,
+  TextSizeButton,
+} from './headerButtons';
+import type { NavigationEffect, NavigationRequest } from './navigationEffects';
+import { articleMessageEffects, shareAddress } from './pageMessages';
+import { ePaperEntryAddress, siteBase } from './siteAddresses';
+import { useWebPage } from './useWebPage';
+import { WebPageLayout } from './WebPageLayout';
+import { WEB_TEXTS } from './webTexts';
+
+type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
+
+/** The room kept free under the page for the bottom bar. */
+export const SPACER_HEIGHT = isIos ? 75 : 60;
+
+const tokenOf = (state: RootState) =>
+  isSignedIn(state.session) ? (state.session.token as string) : '';
+
+function ping(success: string, failure?: string): void {
+  sendMeasurementPing(
+    () => log.info(success),
+    (error) => log.info(failure ?? error),
+    measurement,
   );
 }
+
+export default function WebFragment({ navigation }: Props) {
+  const store = useStore<RootState>();
+  const callbacks = useStoreCallbacks();
+  const token = useAppSelector(tokenOf);
+  const fontPercentage = useAppSelector((state) => state.zoomstate.fontPercentage);
+  const trackingAllowed = useAppSelector((state) => state.trackingstate.trackingAllowed);
+  const scrollUp = useAppSelector((state) => state.scrollstate.up === true);
+  // Full-screen mode follows the store's record, which the screen copied when it was built.
+  const fullscreen = useAppSelector((state) => state.webresource.fullscreen === true);
+
+  const [base] = useState(siteBase);
+  // The screen's own record: its `url` is what the web view loads. Later records of the store
+  // never reach it; the guard changes it.
+  const [webresource, setScreenResource] = useState<WebResource>(() => ({
+    ...store.getState().webresource,
+  }));
+  const screenResource = useRef(webresource);
+  const [firstUrl] = useState(webresource.url);
+  const pageAddress = useRef(webresource.url ?? base);
+  // A new record for every navigation-state event, so that each one is followed by an update.
+  const [pageState, setPageState] = useState({ canGoBack: false });
+  const canGoBack = useRef(false);
+  const [enablePTR, setEnablePTR] = useState(true);
+  const {
+    webView,
+    progress,
+    key,
+    refreshing,
+    failure,
+    isConnected,
+    inject,
+    reload,
+    onRefresh,
+    retry,
+    loadEnded,
+    webViewEvents,
+  } = useWebPage();
+
+  const showInScreen = useCallback((record: WebResource) => {
+    screenResource.current = record;
+    setScreenResource(record);
+  }, []);
+
+  const applyZoom = useCallback(() => {
+    inject(zoomScript(store.getState().zoomstate));
+  }, [inject, store]);
+
+  const _goBack = useCallback(
+    (force?: boolean): boolean => {
+      if (canGoBack.current && !force) {
+        webView.current?.goBack();
+      } else {
+        callbacks.setWebResource({});
+        if (navigation.canGoBack()) navigation.pop();
+      }
+      return true;
+    },
+    [callbacks, navigation, webView],
+  );
+
+  const _share = useCallback(() => {
+    const message = shareAddress(store.getState().webresource, base);
+    dialogs
+      .share({ message, title: WEB_TEXTS.shareTitle }, { dialogTitle: WEB_TEXTS.shareTitle })
+      .catch((error: unknown) => log.info('Sharing failed', error));
+  }, [base, store]);
+
+  const _openEPaper = useCallback(() => {
+    callbacks.setWebResource({
+      ...store.getState().webresource,
+      url: ePaperEntryAddress(base),
+      external: false,
+      fullscreen: true,
+      manualpagechange: true,
+      excludeuseragent: true,
+    });
+  }, [base, callbacks, store]);
+
+  const _ZoomIn = useCallback(
+    () => callbacks.setZoomInState(store.getState().zoomstate),
+    [callbacks, store],
+  );
+  const _ZoomOut = useCallback(
+    () => callbacks.setZoomOutState(store.getState().zoomstate),
+    [callbacks, store],
+  );
+
+  const _updateNavigationParams = useCallback(() => {
+    const percentage = store.getState().zoomstate.fontPercentage ?? 100;
+    // On Android the logo leaves the page at once; on Apple phones it steps back like the arrow.
+    const logoForce = !isIos;
+    navigation.setOptions({
+      headerLeft: () => (
+        <HeaderRow>
+          <BackButton onPress={() => _goBack()} />
+          <HeaderLogo
+            label={logoForce ? WEB_TEXTS.logoClose : WEB_TEXTS.logoBack}
+            onPress={() => _goBack(logoForce)}
+          />
+        </HeaderRow>
+      ),
+      headerRight: () => (
+        <HeaderRow>
+          <EPaperButton onPress={_openEPaper} />
+          <TextSizeButton fontPercentage={percentage} onZoomIn={_ZoomIn} onZoomOut={_ZoomOut} />
+          <ShareButton onPress={_share} />
+        </HeaderRow>
+      ),
+    });
+  }, [navigation, store, _goBack, _openEPaper, _ZoomIn, _ZoomOut, _share]);
+
+  // Mount: the header and the one back-key subscription, which lasts until the screen goes.
+  useLayoutEffect(() => {
+    _updateNavigationParams();
+  }, [_updateNavigationParams]);
+
+  useEffect(() => {
+    const subscription = backKey.subscribe(() => {
+      // A screen pushed over this one (the sign-on screen) gets the key through the navigator.
+      if (!navigation.isFocused()) return false;
+      return _goBack();
+    });
+    return () => subscription.remove();
+  }, [navigation, _goBack]);
+
+  useEffect(() => {
+    let mounted = true;
+    applyZoom();
+    void loadFontSettings().then((saved) => {
+      if (!mounted) return;
+      if (saved) callbacks.setZoomState(saved);
+      callbacks.setScrollState({ up: true });
+    });
+    return () => {
+      mounted = false;
+    };
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // After every update of the screen: a change of its store slices or of its own state.
+  const seen = useRef<{ token: string; fontPercentage: number | undefined } | null>(null);
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { token, fontPercentage };
+    if (before === null) return; // the mount sequence has done its own
+    if (token !== before.token) {
+      inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
+      reload();
+    }
+    if (fontPercentage !== before.fontPercentage) _updateNavigationParams();
+    applyZoom();
+  }, [
+    token,
+    fontPercentage,
+    pageState,
+    webresource,
+    fullscreen,
+    scrollUp,
+    enablePTR,
+    refreshing,
+    key,
+    isConnected,
+    inject,
+    reload,
+    applyZoom,
+    _updateNavigationParams,
+    store,
+    base,
+  ]);
+
+  const carryOut = (effect: NavigationEffect) => {
+    switch (effect.kind) {
+      case 'ping':
+        ping('reg working');
+        return;
+      case 'openExternally':
+        links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
+        return;
+      case 'navigate':
+        NavigationService.navigate(effect.route);
+        return;
+      case 'dispatch':
+        callbacks.setWebResource(effect.webresource);
+        return;
+      case 'showInScreen':
+        showInScreen(effect.webresource);
+        return;
+      default: {
+        const unknown: never = effect;
+        log.info('Unknown navigation effect', unknown);
+      }
+    }
+  };
+
+  const _shouldNavigate = (request: NavigationRequest): boolean => {
+    const decision = decideArticleNavigation(request, {
+      flavour,
+      siteBase: base,
+      screen: screenResource.current,
+      firstUrl,
+    });
+    decision.then.forEach(carryOut);
+    return decision.kind === 'allow';
+  };
+
+  const _onNavigationChange = (event: WebViewNavigation) => {
+    const address = typeof event.url === 'string' ? event.url : pageAddress.current;
+    if (address.includes('?s')) inject(searchRetargetScript);
+    pageAddress.current = address;
+    inject(navigationStateScript(store.getState().session, address, base));
+    if (isIos && event.loading === false) ping('yay', 'nay');
+    canGoBack.current = event.canGoBack === true;
+    setPageState({ canGoBack: canGoBack.current });
+  };
+
+  const _manageMessage = (event: WebViewMessageEvent) => {
+    const { scrollstate, webresource: stored } = store.getState();
+    const effects = articleMessageEffects(event?.nativeEvent?.data, {
+      watch: scrollWatchFor('article'),
+      scrollstate,
+      webresource: stored,
+    });
+    for (const effect of effects) {
+      if (effect.kind === 'scrollstate') callbacks.setScrollState(effect.scrollstate);
+      else if (effect.kind === 'refresh') setEnablePTR(effect.enabled);
+      else if (effect.kind === 'title') navigation.setParams({ title: effect.title });
+      else if (effect.kind === 'dispatch') callbacks.setWebResource(effect.webresource);
+      else log.info(effect.line);
+    }
+  };
+
+  const suffix = webresource.excludeuseragent ? undefined : userAgentSuffix(trackingAllowed);
+  const address = webresource.url ?? base;
+  const source = useMemo(() => ({ uri: address, headers: { Referer: base } }), [address, base]);
+  const refreshEnabled = !fullscreen && (isIos || enablePTR);
+
+  return (
+    <WebPageLayout
+      refreshing={refreshing}
+      refreshEnabled={refreshEnabled}
+      onRefresh={onRefresh}
+      failure={failure}
+      onRetry={retry}
+      isConnected={isConnected}
+      progress={progress}
+      spacerHeight={scrollUp && !fullscreen ? SPACER_HEIGHT : 0}
+    >
+      <WebView
+        // The Apple web view takes its user agent only when it is built.
+        key={`${key}:${suffix ?? 'no-suffix'}`}
+        ref={webView as never}
+        style={styles.webView}
+        source={source}
+        applicationNameForUserAgent={suffix}
+        injectedJavaScript={webresource.external ? scrollevent(flavour) : 'null'}
+        javaScriptEnabled
+        allowsInlineMediaPlayback
+        allowsFullscreenVideo
+        originWhitelist={['*']}
+        sharedCookiesEnabled
+        bounces={false}
+        decelerationRate={1}
+        onShouldStartLoadWithRequest={_shouldNavigate}
+        onNavigationStateChange={_onNavigationChange}
+        onMessage={_manageMessage}
+        onLoadEnd={() => {
+          loadEnded();
+          applyZoom();
+        }}
+        renderError={() => <></>}
+        {...webViewEvents}
+      />
+    </WebPageLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

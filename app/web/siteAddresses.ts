@@ -5,12 +5,12 @@ import {
   EPAPER_RETURN_ADDRESS,
   MEMBERSHIP_PAYMENT_PATH,
   MEMBERSHIP_PORTAL,
-  SITE_BASE,
 } from '../config';
+import { SiteApi } from '../services/SiteApi';
 
 /** The site's root address, ending with "/". */
 export function siteBase(): string {
-  return SITE_BASE;
+  return SiteApi.getServerAddress();
 }
 
 /** The vendor's issue pages; a request for one of them opens the e-paper in full screen. */

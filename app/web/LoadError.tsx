@@ -1,0 +1,62 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APP_RED, WEB_TEXTS } from './webTexts';
+
+/** Why the page is not shown: no answer at all, or an error answer from the server. */
+export type LoadFailure = { kind: 'network' } | { kind: 'http'; status: number };
+
+interface Props {
+  failure: LoadFailure;
+  onRetry(): void;
+}
+
+/** Laid over the web view when its page cannot be loaded, so the reader never faces a blank view. */
+export function LoadError({ failure, onRetry }: Props) {
+  const detail = failure.kind === 'http' ? WEB_TEXTS.loadFailedServer : WEB_TEXTS.loadFailedNetwork;
+  return (
+    <View style={styles.cover} testID="page-load-error" accessibilityLiveRegion="polite">
+      <Feather name="alert-circle" size={40} color="#8a8a8a" />
+      <Text style={styles.title} accessibilityRole="header">
+        {WEB_TEXTS.loadFailedTitle}
+      </Text>
+      <Text style={styles.detail}>{detail}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={WEB_TEXTS.retry}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{WEB_TEXTS.retry}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: '#3f3f3f', marginTop: 12, textAlign: 'center' },
+  detail: { fontSize: 17, color: '#3f3f3f', marginTop: 8, textAlign: 'center', lineHeight: 24 },
+  button: {
+    marginTop: 20,
+    backgroundColor: APP_RED,
+    borderRadius: 4,
+    paddingHorizontal: 24,
+    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: 'white', fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,80 @@
+import React, { type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { isIos } from '../platform/flavour';
+import OfflineScreen from '../shell/OfflineScreen';
+import { LoadError, type LoadFailure } from './LoadError';
+import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
+
+interface Props {
+  /** The web view, stretched to fill the scroll container. */
+  children: ReactNode;
+  refreshing: boolean;
+  refreshEnabled: boolean;
+  onRefresh(): void;
+  failure: LoadFailure | null;
+  onRetry(): void;
+  isConnected: boolean;
+  progress: React.Ref<ProgressBarHandle>;
+  /** Height of the room kept free for the bottom bar under the page; 0 for none. */
+  spacerHeight?: number;
+}
+
+/**
+ * A web screen's body: the scroll container with the refresh control around the web view, the
+ * progress bar, and the notices laid over the page when it cannot be shown. The web view stays
+ * mounted under the notices, so that it keeps its history and can simply reload.
+ */
+export function WebPageLayout({
+  children,
+  refreshing,
+  refreshEnabled,
+  onRefresh,
+  failure,
+  onRetry,
+  isConnected,
+  progress,
+  spacerHeight = 0,
+}: Props) {
+  const covered = !isConnected || failure !== null;
+  return (
+    <View style={styles.screen}>
+      <View
+        style={styles.screen}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={covered}
+      >
+        <ScrollView
+          testID="web-scroll"
+          style={styles.screen}
+          contentContainerStyle={styles.screen}
+          // Only the Apple container scrolls (for the pull); on Android only the page scrolls.
+          scrollEnabled={isIos}
+          // The refresh control stays in place so the web view is never rebuilt by its coming
+          // and going; the Apple one is disarmed by taking away the pull.
+          bounces={isIos && refreshEnabled}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refreshEnabled ? onRefresh : undefined}
+              enabled={refreshEnabled}
+            />
+          }
+        >
+          {children}
+        </ScrollView>
+        {spacerHeight > 0 ? (
+          <View testID="bottom-bar-spacer" style={[styles.spacer, { height: spacerHeight }]} />
+        ) : null}
+      </View>
+      <ProgressBar ref={progress} />
+      {isConnected && failure ? <LoadError failure={failure} onRetry={onRetry} /> : null}
+      {isConnected ? null : <OfflineScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  spacer: { width: '100%' },
+});

@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Popover from 'react-native-popover-view';
+
+import { WEB_TEXTS } from './webTexts';
+
+/** At or below this the text cannot get smaller, at or above the other it cannot grow. */
+export const ZOOM_OUT_FLOOR = 60;
+export const ZOOM_IN_CEILING = 170;
+
+const ENABLED = '#3f3f3f';
+const DISABLED = '#d3d3d3';
+
+interface Props {
+  /** The percentage when the header was set; the buttons' states follow it. */
+  fontPercentage: number;
+  onZoomIn(): void;
+  onZoomOut(): void;
+}
+
+/** The text-size button of the header and the popover with the two zoom steps. */
+export function ZoomPopover({ fontPercentage, onZoomIn, onZoomOut }: Props) {
+  const [open, setOpen] = useState(false);
+  const canZoomOut = fontPercentage > ZOOM_OUT_FLOOR;
+  const canZoomIn = fontPercentage < ZOOM_IN_CEILING;
+  return (
+    <Popover
+      isVisible={open}
+      onRequestClose={() => setOpen(false)}
+      from={(sourceRef) => (
+        <Pressable
+          ref={sourceRef as React.Ref<View>}
+          onPress={() => setOpen(true)}
+          style={styles.headerButton}
+          accessibilityRole="button"
+          accessibilityLabel={WEB_TEXTS.textSize}
+          accessibilityState={{ expanded: open }}
+          hitSlop={6}
+        >
+          <MaterialIcons name="text-fields" size={22} color={ENABLED} />
+        </Pressable>
+      )}
+    >
+      <View style={styles.row}>
+        <Pressable
+          onPress={onZoomOut}
+          disabled={!canZoomOut}
+          style={styles.step}
+          accessibilityRole="button"
+          accessibilityLabel={WEB_TEXTS.zoomOut}
+          accessibilityState={{ disabled: !canZoomOut }}
+        >
+          <MaterialIcons name="zoom-out" size={22} color={canZoomOut ? ENABLED : DISABLED} />
+        </Pressable>
+        <View style={styles.divider} />
+        <Text style={styles.label} accessibilityLabel={`${WEB_TEXTS.textSize} ${fontPercentage}%`}>
+          {`${fontPercentage}%`}
+        </Text>
+        <View style={styles.divider} />
+        <Pressable
+          onPress={onZoomIn}
+          disabled={!canZoomIn}
+          style={styles.step}
+          accessibilityRole="button"
+          accessibilityLabel={WEB_TEXTS.zoomIn}
+          accessibilityState={{ disabled: !canZoomIn }}
+        >
+          <MaterialIcons name="zoom-in" size={22} color={canZoomIn ? ENABLED : DISABLED} />
+        </Pressable>
+      </View>
+    </Popover>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  step: { padding: 12 },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#c9c9c9' },
+  label: { minWidth: 56, textAlign: 'center', fontSize: 16, color: ENABLED },
+});

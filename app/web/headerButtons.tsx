@@ -1,0 +1,116 @@
+// The buttons the web screens put into the stack's header. Every icon button carries a label
+// for screen readers; the handlers come from the screen, which keeps them current.
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import React, { type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isSignedIn } from './bridge';
+import { useAppSelector } from '../state';
+import { WEB_TEXTS } from './webTexts';
+import { ZoomPopover } from './ZoomPopover';
+
+const ICON = '#3f3f3f';
+
+interface IconButtonProps {
+  label: string;
+  onPress(): void;
+  children: ReactNode;
+  square?: boolean;
+  testID?: string;
+}
+
+function IconButton({ label, onPress, children, square, testID }: IconButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      testID={testID}
+      style={({ pressed }) => [square ? styles.square : styles.button, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The magazine's name as the header's logo: 165 by 25 points. */
+export function HeaderLogo({ label, onPress }: { label: string; onPress(): void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={styles.logo}
+      testID="header-logo"
+    >
+      <Text style={styles.logoText} numberOfLines={1} adjustsFontSizeToFit>
+        KVISTRA
+      </Text>
+    </Pressable>
+  );
+}
+
+export function BackButton({ onPress }: { onPress(): void }) {
+  return (
+    <IconButton label={WEB_TEXTS.back} onPress={onPress} square testID="header-back">
+      <Ionicons name="arrow-back" size={35} color="white" />
+    </IconButton>
+  );
+}
+
+export function EPaperButton({ onPress }: { onPress(): void }) {
+  return (
+    <IconButton label={WEB_TEXTS.ePaper} onPress={onPress} testID="header-epaper">
+      <FontAwesome name="book" size={22} color={ICON} />
+    </IconButton>
+  );
+}
+
+export function ShareButton({ onPress }: { onPress(): void }) {
+  return (
+    <IconButton label={WEB_TEXTS.share} onPress={onPress} testID="header-share">
+      <Ionicons name="share-outline" size={24} color={ICON} />
+    </IconButton>
+  );
+}
+
+/** Shown only while nobody is signed in; decided each time the header draws. */
+export function SignInButton({ onPress }: { onPress(): void }) {
+  const signedIn = useAppSelector((state) => isSignedIn(state.session));
+  if (signedIn) return null;
+  return (
+    <IconButton label={WEB_TEXTS.signIn} onPress={onPress} testID="header-sign-in">
+      <FontAwesome name="lock" size={35} color={ICON} />
+    </IconButton>
+  );
+}
+
+export function TextSizeButton(props: {
+  fontPercentage: number;
+  onZoomIn(): void;
+  onZoomOut(): void;
+}) {
+  return <ZoomPopover {...props} />;
+}
+
+export function HeaderRow({ children }: { children: ReactNode }) {
+  return <View style={styles.row}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  button: { paddingHorizontal: 8, paddingVertical: 6, minWidth: 44, alignItems: 'center' },
+  square: {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#3f3f3f',
+    marginLeft: 4,
+  },
+  pressed: { opacity: 0.6 },
+  logo: { width: 165, height: 25, justifyContent: 'center', marginLeft: 8 },
+  logoText: { fontSize: 22, fontWeight: '700', letterSpacing: 3, color: '#d81f2f' },
+});

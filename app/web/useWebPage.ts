@@ -1,0 +1,133 @@
+// What both web screens need around their web view: the handle for injections and reloads, the
+// remount key, pull to refresh, the reachability listener, load failures, the progress bar and
+// the rebuild after the web view's content process has ended.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { log } from '../log';
+import { reachability } from '../platform/reachability';
+import type { LoadFailure } from './LoadError';
+import type { ProgressBarHandle } from './ProgressBar';
+
+/** The operations the screens call on their web view. */
+export interface WebViewHandle {
+  injectJavaScript(script: string): void;
+  reload(): void;
+  goBack(): void;
+}
+
+/** The refresh indicator shows this long after a pull. */
+export const REFRESH_INDICATOR_MS = 500;
+
+interface NativeEventOf<T> {
+  nativeEvent: T;
+}
+
+export function useWebPage() {
+  const webView = useRef<WebViewHandle | null>(null);
+  const progress = useRef<ProgressBarHandle | null>(null);
+  const [key, setKey] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<LoadFailure | null>(null);
+  const [isConnected, setConnected] = useState(true);
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const inject = useCallback((script: string) => {
+    webView.current?.injectJavaScript(script);
+  }, []);
+
+  const reload = useCallback(() => {
+    webView.current?.reload();
+  }, []);
+
+  /** A new key builds the web view anew; the new one loads the screen's source. */
+  const resetWebView = useCallback(() => {
+    setKey((old) => Math.max(Date.now(), old + 1));
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    reload();
+    resetWebView();
+    if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    refreshTimer.current = setTimeout(() => {
+      refreshTimer.current = null;
+      setRefreshing(false);
+    }, REFRESH_INDICATOR_MS);
+  }, [reload, resetWebView]);
+
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  // Without a connection the offline notice covers the page; when the connection comes back the
+  // page is shown again and loaded anew.
+  useEffect(() => {
+    let connected = true;
+    return reachability.subscribe((now) => {
+      if (now === connected) return;
+      connected = now;
+      setConnected(now);
+      if (now) {
+        setFailure(null);
+        webView.current?.reload();
+      }
+    });
+  }, []);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    webView.current?.reload();
+  }, []);
+
+  const webViewEvents = {
+    onLoadStart: () => setFailure(null),
+    onLoadProgress: (event: NativeEventOf<{ progress: number }>) =>
+      progress.current?.update(event.nativeEvent.progress),
+    onError: (event: NativeEventOf<{ code?: number; description?: string }>) => {
+      log.info(
+        'The page could not be loaded:',
+        event.nativeEvent.code,
+        event.nativeEvent.description,
+      );
+      progress.current?.done();
+      setFailure({ kind: 'network' });
+    },
+    onHttpError: (event: NativeEventOf<{ statusCode: number }>) => {
+      log.info('The page answered with status', event.nativeEvent.statusCode);
+      setFailure({ kind: 'http', status: event.nativeEvent.statusCode });
+    },
+    // The system ended the web view's content process (often while the app was in the
+    // background): build the web view anew, so that the page comes back instead of a blank view.
+    onContentProcessDidTerminate: () => {
+      log.info('The web view content process ended; rebuilding the web view');
+      resetWebView();
+    },
+    onRenderProcessGone: () => {
+      log.info('The web view render process is gone; rebuilding the web view');
+      resetWebView();
+      return true;
+    },
+  };
+
+  /** The page's load has ended, loaded or failed: the progress bar goes. */
+  const loadEnded = useCallback(() => progress.current?.done(), []);
+
+  return {
+    webView,
+    progress,
+    key,
+    refreshing,
+    failure,
+    isConnected,
+    inject,
+    reload,
+    resetWebView,
+    onRefresh,
+    retry,
+    loadEnded,
+    webViewEvents,
+  };
+}
