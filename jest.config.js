@@ -24,5 +24,6 @@ function project(preset, name) {
 }
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [project(ios, 'ios'), project(android, 'android')],
 };

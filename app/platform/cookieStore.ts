@@ -8,6 +8,8 @@ export interface StoredCookie {
   value: string;
   path?: string;
   domain?: string;
+  /** The cookie version attribute, as text ("1"). */
+  version?: string;
   expires?: string;
   secure?: boolean;
   httpOnly?: boolean;

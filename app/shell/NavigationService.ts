@@ -1,0 +1,33 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+
+import { ROUTES, type RootStackParamList, type RouteName } from './routes';
+
+/** The one navigation container reference of the app; the root view hands it to its container. */
+export const _navigator = createNavigationContainerRef<RootStackParamList>();
+
+/**
+ * Goes to a route by name. A route already on the stack is returned to, and the screens above
+ * it are dropped; any other route is pushed. Before the container is ready nothing happens.
+ */
+export function navigate(name: RouteName, params?: object): void {
+  if (!_navigator.isReady()) return;
+  _navigator.dispatch(CommonActions.navigate(name, params, { pop: true }));
+}
+
+/** Back to the start screen, dropping every screen above it. */
+export function goHome(): void {
+  navigate(ROUTES.Start);
+}
+
+/** Merges parameters into the current route's. */
+export function setParams(params: object): void {
+  if (!_navigator.isReady()) return;
+  _navigator.dispatch(CommonActions.setParams(params));
+}
+
+export function getNavigator(): typeof _navigator | undefined {
+  return _navigator ?? undefined;
+}
+
+export const NavigationService = { navigate, goHome, setParams, getNavigator };
+export default NavigationService;

@@ -1,0 +1,126 @@
+// The app container's decisions, as pure functions of what it was given before and now.
+import type { Flavour } from '../platform/flavour';
+import type { DrawerState, PushRecord, ScrollState, WebResource } from '../state';
+import { ROUTES } from './routes';
+
+/** What the container reacts to: four store slices and its own copy of `fullscreen`. */
+export interface ContainerInputs {
+  drawerstate: DrawerState;
+  webresource: WebResource;
+  push: PushRecord;
+  scrollstate: ScrollState;
+  fullscreen: boolean | undefined;
+}
+
+export type PageRoute = typeof ROUTES.InternalPage | typeof ROUTES.ExternalPage;
+
+export type UpdateEffect =
+  | { kind: 'openDrawer'; side: 'left' | 'right' }
+  | { kind: 'closeDrawer'; side: 'left' | 'right' }
+  | { kind: 'openPage'; route: PageRoute }
+  | { kind: 'copyFullscreen'; fullscreen: boolean | undefined }
+  | { kind: 'handlePush'; push: PushRecord }
+  | { kind: 'slideBar'; to: 'shown' | 'hidden' };
+
+/**
+ * The steps after an update, in order: the wanted drawers, a page request, full screen, a
+ * waiting push, the bottom bar. Each compares the new inputs with the previous ones, apart from
+ * the push and the full-screen bar rule, which act on the present state.
+ */
+export function planContainerUpdate(prev: ContainerInputs, next: ContainerInputs): UpdateEffect[] {
+  const effects: UpdateEffect[] = [];
+
+  const left = next.drawerstate.leftDrawerOpen;
+  if (left !== prev.drawerstate.leftDrawerOpen) {
+    effects.push({ kind: left === true ? 'openDrawer' : 'closeDrawer', side: 'left' });
+  }
+  const right = next.drawerstate.rightDrawerOpen;
+  if (right !== prev.drawerstate.rightDrawerOpen) {
+    effects.push({ kind: right === true ? 'openDrawer' : 'closeDrawer', side: 'right' });
+  }
+
+  const { url, mainresource, external, fullscreen } = next.webresource;
+  if (url !== prev.webresource.url && url && mainresource !== true) {
+    effects.push({
+      kind: 'openPage',
+      route: external === true ? ROUTES.ExternalPage : ROUTES.InternalPage,
+    });
+  }
+
+  if (fullscreen !== prev.webresource.fullscreen) {
+    effects.push({ kind: 'copyFullscreen', fullscreen });
+  }
+
+  if (next.push.title) effects.push({ kind: 'handlePush', push: next.push });
+
+  if (next.fullscreen) {
+    effects.push({ kind: 'slideBar', to: 'hidden' });
+  } else if (prev.fullscreen) {
+    // Full screen has ended: the bar comes back at once.
+    effects.push({ kind: 'slideBar', to: 'shown' });
+  } else if (next.scrollstate.up !== prev.scrollstate.up) {
+    effects.push({ kind: 'slideBar', to: next.scrollstate.up === true ? 'shown' : 'hidden' });
+  }
+
+  return effects;
+}
+
+export type PushDecision =
+  { kind: 'open'; target: WebResource } | { kind: 'ask'; target: WebResource } | { kind: 'notice' };
+
+/** The page a push names: its address, else the site's page for its post id. */
+export function pushTarget(push: PushRecord, siteBase: string): WebResource {
+  return { url: push.url ? push.url : `${siteBase}?p=${push.postid}`, external: false };
+}
+
+/**
+ * An opened notification that names a page opens it at once; one that arrived while the app
+ * runs asks first; one that names no page only shows its text with a close button.
+ */
+export function decidePush(push: PushRecord, siteBase: string): PushDecision {
+  const namesPage = Boolean(push.url || push.postid);
+  if (!namesPage) return { kind: 'notice' };
+  const target = pushTarget(push, siteBase);
+  return push.opendialog === true ? { kind: 'ask', target } : { kind: 'open', target };
+}
+
+export type BackKeyDecision = 'closeLeft' | 'closeRight' | 'pass';
+
+/** The hardware back key closes an open drawer, the left one first, before the stack goes back. */
+export function decideBackKey(drawerstate: DrawerState): BackKeyDecision {
+  if (drawerstate.leftDrawerOpen === true) return 'closeLeft';
+  if (drawerstate.rightDrawerOpen === true) return 'closeRight';
+  return 'pass';
+}
+
+/** Android: a drawer known to be open and dragged more than halfway shut closes. */
+export function slideCloses(offset: number, knownOpen: boolean): boolean {
+  return knownOpen && offset <= 0.5;
+}
+
+/** Apple phones: any settling of a drawer known to be open ends with it closed. */
+export function settlingCloses(state: DrawerMotion, knownOpen: boolean): boolean {
+  return knownOpen && state === 'settling';
+}
+
+export type DrawerMotion = 'idle' | 'dragging' | 'settling';
+
+/** Android locks a drawer closed where the other is wanted open or a page is in full screen. */
+export function drawerLocks(
+  flavour: Flavour,
+  lockLeftDrawer: boolean,
+  fullscreen: boolean | undefined,
+): { left: boolean; right: boolean } {
+  if (flavour !== 'android') return { left: false, right: false };
+  return { left: lockLeftDrawer || fullscreen === true, right: fullscreen === true };
+}
+
+/** The bottom bar's height, which is also how far it slides down to hide. */
+export function barHeight(flavour: Flavour): number {
+  return flavour === 'ios' ? 75 : 60;
+}
+
+/** Both drawers are 0.8 of the window's shorter side, the same in both orientations. */
+export function drawerWidth(width: number, height: number): number {
+  return 0.8 * Math.min(width, height);
+}
