@@ -19,11 +19,44 @@ interface Props {
   onZoomOut(): void;
 }
 
-/** The text-size button of the header and the popover with the two zoom steps. */
-export function ZoomPopover({ fontPercentage, onZoomIn, onZoomOut }: Props) {
-  const [open, setOpen] = useState(false);
+/** The popover's row: zoom out, the percentage, zoom in. */
+export function ZoomControls({ fontPercentage, onZoomIn, onZoomOut }: Props) {
   const canZoomOut = fontPercentage > ZOOM_OUT_FLOOR;
   const canZoomIn = fontPercentage < ZOOM_IN_CEILING;
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={onZoomOut}
+        disabled={!canZoomOut}
+        style={styles.step}
+        accessibilityRole="button"
+        accessibilityLabel={WEB_TEXTS.zoomOut}
+        accessibilityState={{ disabled: !canZoomOut }}
+      >
+        <MaterialIcons name="zoom-out" size={22} color={canZoomOut ? ENABLED : DISABLED} />
+      </Pressable>
+      <View style={styles.divider} />
+      <Text style={styles.label} accessibilityLabel={`${WEB_TEXTS.textSize} ${fontPercentage}%`}>
+        {`${fontPercentage}%`}
+      </Text>
+      <View style={styles.divider} />
+      <Pressable
+        onPress={onZoomIn}
+        disabled={!canZoomIn}
+        style={styles.step}
+        accessibilityRole="button"
+        accessibilityLabel={WEB_TEXTS.zoomIn}
+        accessibilityState={{ disabled: !canZoomIn }}
+      >
+        <MaterialIcons name="zoom-in" size={22} color={canZoomIn ? ENABLED : DISABLED} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The text-size button of the header and the popover with the two zoom steps. */
+export function ZoomPopover(props: Props) {
+  const [open, setOpen] = useState(false);
   return (
     <Popover
       isVisible={open}
@@ -42,33 +75,7 @@ export function ZoomPopover({ fontPercentage, onZoomIn, onZoomOut }: Props) {
         </Pressable>
       )}
     >
-      <View style={styles.row}>
-        <Pressable
-          onPress={onZoomOut}
-          disabled={!canZoomOut}
-          style={styles.step}
-          accessibilityRole="button"
-          accessibilityLabel={WEB_TEXTS.zoomOut}
-          accessibilityState={{ disabled: !canZoomOut }}
-        >
-          <MaterialIcons name="zoom-out" size={22} color={canZoomOut ? ENABLED : DISABLED} />
-        </Pressable>
-        <View style={styles.divider} />
-        <Text style={styles.label} accessibilityLabel={`${WEB_TEXTS.textSize} ${fontPercentage}%`}>
-          {`${fontPercentage}%`}
-        </Text>
-        <View style={styles.divider} />
-        <Pressable
-          onPress={onZoomIn}
-          disabled={!canZoomIn}
-          style={styles.step}
-          accessibilityRole="button"
-          accessibilityLabel={WEB_TEXTS.zoomIn}
-          accessibilityState={{ disabled: !canZoomIn }}
-        >
-          <MaterialIcons name="zoom-in" size={22} color={canZoomIn ? ENABLED : DISABLED} />
-        </Pressable>
-      </View>
+      <ZoomControls {...props} />
     </Popover>
   );
 }
