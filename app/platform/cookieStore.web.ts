@@ -1,0 +1,60 @@
+import { SITE_BASE } from '../config';
+import type { CookieStoreApi, StoredCookie } from './cookieStore';
+
+// In the preview the web views are frames of the site's own origin, so they share the page's
+// cookie jar. Scripts cannot see the HttpOnly cookies in it (the login cookie is one), so the
+// stand-in site has an endpoint that lists the cookies a request brings and sets or expires
+// cookies on the app's behalf. Cookies of other hosts stay out of reach, as in any browser.
+
+const ENDPOINT = `${SITE_BASE}__dev/cookies`;
+
+function siteOrigin(): string {
+  return new URL(SITE_BASE).origin;
+}
+
+function onSite(url: string): boolean {
+  try {
+    return new URL(url).origin === siteOrigin();
+  } catch {
+    return false;
+  }
+}
+
+async function call(method: 'GET' | 'POST', body?: unknown): Promise<unknown> {
+  const response = await fetch(ENDPOINT, {
+    method,
+    credentials: 'same-origin',
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`The cookie endpoint answered ${response.status}`);
+  return response.json();
+}
+
+async function siteCookies(): Promise<Record<string, StoredCookie>> {
+  const answer = (await call('GET')) as { cookies?: { name: string; value: string }[] };
+  const host = new URL(SITE_BASE).hostname;
+  const byName: Record<string, StoredCookie> = {};
+  for (const { name, value } of answer.cookies ?? []) {
+    // The first of two cookies with one name is the one with the longer path, as a request has it.
+    if (!(name in byName)) byName[name] = { name, value, domain: host, path: '/' };
+  }
+  return byName;
+}
+
+async function changed(body: unknown): Promise<boolean> {
+  const answer = (await call('POST', body)) as { ok?: boolean };
+  return answer.ok === true;
+}
+
+export const cookieStore = {
+  get: async (url: string) => (onSite(url) ? siteCookies() : {}),
+  getAll: () => siteCookies(),
+  set: async (url: string, cookie: StoredCookie) =>
+    onSite(url) ? changed({ set: cookie }) : false,
+  clearByName: async (url: string, name: string) =>
+    onSite(url) ? changed({ clear: name }) : false,
+  clearAll: () => changed({ clearAll: true }),
+  // The browser writes its cookies through; there is nothing to flush.
+  flush: async () => undefined,
+} satisfies CookieStoreApi;

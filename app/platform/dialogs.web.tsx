@@ -1,0 +1,318 @@
+import React, { useSyncExternalStore } from 'react';
+import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { log } from '../log';
+import { interceptBackKey } from './backKey.web';
+import type { AlertButton, DialogsApi } from './dialogs';
+
+// The browser has neither the system's alert dialogs nor its share sheet, so the preview draws
+// both in the page, over the app, in a root of their own: no screen has to host them, and a
+// reader (or a test) presses their buttons like any other control.
+
+interface AlertRequest {
+  kind: 'alert';
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+type ShareOutcome =
+  { action: 'sharedAction'; activityType?: string } | { action: 'dismissedAction' };
+
+interface ShareRequest {
+  kind: 'share';
+  id: number;
+  message: string;
+  title?: string;
+  dialogTitle?: string;
+  settle(outcome: ShareOutcome): void;
+}
+
+type Request = AlertRequest | ShareRequest;
+
+let queue: Request[] = [];
+let nextId = 1;
+const watchers = new Set<() => void>();
+
+function changed(next: Request[]): void {
+  queue = next;
+  for (const watcher of [...watchers]) watcher();
+}
+
+function show(request: Request): void {
+  mountHost();
+  changed([...queue, request]);
+}
+
+function close(id: number): void {
+  changed(queue.filter((request) => request.id !== id));
+}
+
+// While a dialog is up the back key is the dialog's: a cancelable alert goes away, any other
+// dialog keeps the key from the screens beneath it, as on a phone.
+interceptBackKey(() => {
+  const top = queue[0];
+  if (!top) return false;
+  if (top.kind === 'share') {
+    close(top.id);
+    top.settle({ action: 'dismissedAction' });
+  } else if (top.cancelable) {
+    close(top.id);
+  }
+  return true;
+});
+
+let hostMounted = false;
+
+function mountHost(): void {
+  if (hostMounted || typeof document === 'undefined') return;
+  hostMounted = true;
+  const rootTag = document.createElement('div');
+  rootTag.id = 'kvistra-dialogs';
+  Object.assign(rootTag.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    pointerEvents: 'none',
+    display: 'flex',
+  });
+  document.body.appendChild(rootTag);
+  AppRegistry.registerComponent('KvistraDialogs', () => DialogHost);
+  AppRegistry.runApplication('KvistraDialogs', { rootTag });
+}
+
+function press(request: AlertRequest, button: AlertButton | undefined): void {
+  close(request.id);
+  try {
+    button?.onPress?.();
+  } catch (error) {
+    log.error('An alert button failed: ', error);
+  }
+}
+
+function AlertCard({ request }: { request: AlertRequest }) {
+  const buttons: (AlertButton | undefined)[] =
+    request.buttons.length > 0 ? request.buttons.slice(0, 3) : [undefined];
+  return (
+    <Pressable
+      style={styles.backdrop}
+      accessible={false}
+      onPress={request.cancelable ? () => close(request.id) : undefined}
+    >
+      <Pressable
+        style={styles.card}
+        role="alertdialog"
+        aria-modal
+        accessibilityLabel={request.title}
+      >
+        {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
+        {request.message ? (
+          <Text style={[styles.message, request.title ? styles.afterTitle : null]}>
+            {request.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          {buttons.map((button, index) => {
+            const text = button?.text ?? 'OK';
+            return (
+              <Pressable
+                key={`${index}-${text}`}
+                role="button"
+                accessibilityRole="button"
+                accessibilityLabel={text}
+                testID="dialog-button"
+                onPress={() => press(request, button)}
+                style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
+              >
+                <Text
+                  style={[styles.buttonText, button?.style === 'cancel' ? styles.cancel : null]}
+                >
+                  {text.toUpperCase()}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function ShareSheet({ request }: { request: ShareRequest }) {
+  const finish = (outcome: ShareOutcome) => {
+    close(request.id);
+    request.settle(outcome);
+  };
+  const isAddress = /^https?:\/\//i.test(request.message);
+  const heading = request.dialogTitle || request.title || 'Dela';
+  return (
+    <Pressable
+      style={[styles.backdrop, styles.sheetBackdrop]}
+      accessible={false}
+      onPress={() => finish({ action: 'dismissedAction' })}
+    >
+      <Pressable style={styles.sheet} role="dialog" aria-modal accessibilityLabel={heading}>
+        <Text style={styles.title}>{heading}</Text>
+        <Text selectable style={styles.shared} testID="share-message">
+          {request.message}
+        </Text>
+        <View style={styles.sheetButtons}>
+          <SheetButton
+            text="Kopiera länk"
+            onPress={() => {
+              void copyText(request.message);
+              finish({ action: 'sharedAction', activityType: 'copy' });
+            }}
+          />
+          {isAddress ? (
+            <SheetButton
+              text="Öppna i webbläsaren"
+              onPress={() => {
+                window.open(request.message, '_blank', 'noopener');
+                finish({ action: 'sharedAction', activityType: 'browser' });
+              }}
+            />
+          ) : null}
+          <SheetButton text="Avbryt" onPress={() => finish({ action: 'dismissedAction' })} />
+        </View>
+      </Pressable>
+    </Pressable>
+  );
+}
+
+function SheetButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sheetButton, pressed ? styles.pressed : null]}
+    >
+      <Text style={styles.sheetButtonText}>{text}</Text>
+    </Pressable>
+  );
+}
+
+function DialogHost() {
+  const current = useSyncExternalStore(
+    (watch) => {
+      watchers.add(watch);
+      return () => void watchers.delete(watch);
+    },
+    () => queue,
+  );
+  const top = current[0];
+  if (!top) return null;
+  return top.kind === 'alert' ? (
+    <AlertCard key={top.id} request={top} />
+  ) : (
+    <ShareSheet key={top.id} request={top} />
+  );
+}
+
+export const dialogs = {
+  alert(title, message, buttons, options) {
+    show({
+      kind: 'alert',
+      id: nextId++,
+      title: title ?? '',
+      message,
+      buttons: buttons ?? [],
+      cancelable: options?.cancelable === true,
+    });
+  },
+  share(content, options) {
+    return new Promise<ShareOutcome>((settle) => {
+      show({
+        kind: 'share',
+        id: nextId++,
+        message: content.message || content.url || '',
+        title: content.title,
+        dialogTitle: options?.dialogTitle,
+        settle,
+      });
+    });
+  },
+} satisfies DialogsApi;
+
+const RED = '#d81f2f';
+
+const styles = StyleSheet.create({
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    pointerEvents: 'auto',
+    cursor: 'auto',
+  },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#ffffff',
+    borderRadius: 6,
+    paddingTop: 22,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+    boxShadow: '0 8px 28px rgba(0,0,0,0.35)',
+    cursor: 'auto',
+  },
+  title: { fontSize: 19, fontWeight: '700', color: '#1d1d1b' },
+  message: { fontSize: 16, lineHeight: 22, color: '#3f3f3f' },
+  afterTitle: { marginTop: 10 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    marginTop: 18,
+    marginRight: -10,
+  },
+  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, minHeight: 44 },
+  pressed: { backgroundColor: 'rgba(216,31,47,0.12)' },
+  buttonText: { color: RED, fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
+  cancel: { color: '#555555' },
+  sheetBackdrop: { justifyContent: 'flex-end', padding: 0 },
+  sheet: {
+    width: '100%',
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    padding: 20,
+    paddingBottom: 28,
+    boxShadow: '0 -6px 24px rgba(0,0,0,0.3)',
+    cursor: 'auto',
+  },
+  shared: {
+    marginTop: 12,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#f2f2f2',
+    color: '#1d1d1b',
+    fontSize: 15,
+  },
+  sheetButtons: { marginTop: 16 },
+  sheetButton: {
+    paddingVertical: 14,
+    paddingHorizontal: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#d0d0d0',
+  },
+  sheetButtonText: { fontSize: 17, color: '#1d1d1b' },
+});
