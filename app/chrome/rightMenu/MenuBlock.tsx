@@ -1,0 +1,115 @@
+import Feather from '@expo/vector-icons/Feather';
+import React from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { List, ListItem, type PreparedRow } from '../kit';
+import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
+import type { Menu, MenuItem } from './types';
+
+// The chevron and the search icon give up a tap once the finger has moved this far.
+export const TAP_MAX_DELTA = 25;
+
+/**
+ * A single tap with the drawer's movement limits. Made at each draw, so that it calls the
+ * current handler; the gesture handler takes the new callbacks over.
+ */
+export function singleTap(onTap: () => void, testId: string, enabled = true) {
+  return Gesture.Tap()
+    .maxDeltaX(TAP_MAX_DELTA)
+    .maxDeltaY(TAP_MAX_DELTA)
+    .enabled(enabled)
+    .runOnJS(true)
+    .withTestId(testId)
+    .onEnd((_event, success) => {
+      if (success) onTap();
+    });
+}
+
+export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
+
+interface ChevronProps {
+  open: boolean;
+  title: string;
+  onToggle: () => void;
+  testID: string;
+}
+
+function Chevron({ open, title, onToggle, testID }: ChevronProps) {
+  const tap = singleTap(onToggle, testID);
+  return (
+    <GestureDetector gesture={tap}>
+      <View
+        style={menuStyles.menuChevron}
+        accessible
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded: open }}
+        accessibilityActions={[{ name: 'activate' }]}
+        onAccessibilityAction={onToggle}
+      >
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={24} color="#A9A9A9" />
+      </View>
+    </GestureDetector>
+  );
+}
+
+export interface MenuBlockProps {
+  menu: Menu;
+  menuIndex: number;
+  openEntries: ReadonlySet<string>;
+  onToggle: (key: string) => void;
+  onGoToItem: (item: MenuItem) => void;
+}
+
+/** One menu: its top-level entries in order, each with its children while it is open. */
+export function MenuBlock({ menu, menuIndex, openEntries, onToggle, onGoToItem }: MenuBlockProps) {
+  const place = placeStyles(menuIndex);
+  return (
+    <View>
+      {menu
+        .filter((item) => !isHiddenByClass(item.classes))
+        .map((item) => {
+          const key = entryKey(menuIndex, item);
+          const open = openEntries.has(key);
+          const children = (item.children ?? []).filter((child) => !isHiddenByClass(child.classes));
+          const childRows: PreparedRow[] = children.map((child, position) => ({
+            id: `right_sub_menu${position}`,
+            content: (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={child.title}
+                onPress={() => onGoToItem(child)}
+                style={[place.child, ...classStyles(child.classes)]}
+              >
+                <Text style={place.childTitle}>{child.title}</Text>
+              </Pressable>
+            ),
+          }));
+          return (
+            <View key={item.ID} style={[place.entry, ...classStyles(item.classes)]}>
+              <ListItem borderBottom paddingKey="paddingLeft" paddingVal={24}>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={item.title}
+                  onPress={() => onGoToItem(item)}
+                  style={menuStyles.listText}
+                >
+                  <Text style={place.title}>{item.title}</Text>
+                </Pressable>
+                {children.length > 0 ? (
+                  <Chevron
+                    open={open}
+                    title={item.title}
+                    onToggle={() => onToggle(key)}
+                    testID={`chevron-${key}`}
+                  />
+                ) : null}
+              </ListItem>
+              {open ? <List rightDrawer data={childRows} /> : null}
+            </View>
+          );
+        })}
+    </View>
+  );
+}

@@ -1,0 +1,54 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import React from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
+
+import { singleTap } from './MenuBlock';
+import { menuStyles } from './menuStyles';
+
+export interface SearchBoxProps {
+  searchText: string;
+  onChangeText: (text: string) => void;
+  onSearch: () => void;
+}
+
+export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps) {
+  const hasText = searchText !== '';
+  const tap = singleTap(onSearch, 'search-icon', hasText);
+  return (
+    <View style={menuStyles.searchContainer}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Sök på Kvistra
+      </Text>
+      <View style={styles.row}>
+        <TextInput
+          style={menuStyles.searchInput}
+          value={searchText}
+          onChangeText={onChangeText}
+          onSubmitEditing={onSearch}
+          placeholder="Sök"
+          accessibilityLabel="Sök"
+          returnKeyType="search"
+          submitBehavior="blurAndSubmit"
+        />
+        <GestureDetector gesture={tap}>
+          <View
+            accessible
+            accessibilityRole="button"
+            accessibilityLabel="Sök"
+            accessibilityState={{ disabled: !hasText }}
+            accessibilityActions={[{ name: 'activate' }]}
+            onAccessibilityAction={onSearch}
+          >
+            <FontAwesome name="search" size={20} color={hasText ? '#000' : '#A9A9A9'} />
+          </View>
+        </GestureDetector>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontWeight: 'bold', fontSize: 20, color: '#000', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,61 @@
+import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+// The drawer's named styles. The site's class names pick them up too: "login" hides an entry,
+// "blimedlem" gives it a white background, and a class named like one of the drawer's own
+// styles gets that style.
+export const menuStyles = StyleSheet.create({
+  menuContainer: { flex: 1, backgroundColor: '#fff' },
+  searchContainer: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#fff' },
+  listText: { flex: 2, height: 45, justifyContent: 'center' },
+  topMenu: { backgroundColor: '#d4d0ca' },
+  topMenuText: { fontSize: 16, color: '#000' },
+  mainMenu: { backgroundColor: '#fff' },
+  mainMenuText: { fontSize: 16, color: '#636363' },
+  mainMenuChildren: {
+    backgroundColor: '#e8e8e7',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  mainMenuChildrenText: { fontSize: 16, color: '#636363' },
+  topMenuChildren: {
+    backgroundColor: '#5b8d98',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  topMenuChildrenText: { fontSize: 16, color: '#636363' },
+  menuChevron: { paddingHorizontal: 8, justifyContent: 'center' },
+  searchInput: { flex: 1, height: 40, fontSize: 16, color: '#000' },
+  login: { display: 'none' },
+  blimedlem: { backgroundColor: '#fff' },
+});
+
+export type MenuStyleName = keyof typeof menuStyles;
+
+/** The named styles that an entry's classes pick up, in the order of its classes. */
+export function classStyles(classes: readonly string[]): (ViewStyle | TextStyle)[] {
+  return classes
+    .filter((name): name is MenuStyleName => Object.prototype.hasOwnProperty.call(menuStyles, name))
+    .map((name) => menuStyles[name]);
+}
+
+/** "login" hides an entry, and a top-level entry's children with it. */
+export function isHiddenByClass(classes: readonly string[]): boolean {
+  return classes.includes('login');
+}
+
+/** The styles of each element by the menu's place: the first menu is drawn in the main style. */
+export function placeStyles(menuIndex: number) {
+  return menuIndex === 0
+    ? {
+        entry: menuStyles.mainMenu,
+        title: menuStyles.mainMenuText,
+        child: menuStyles.mainMenuChildren,
+        childTitle: menuStyles.mainMenuChildrenText,
+      }
+    : {
+        entry: menuStyles.topMenu,
+        title: menuStyles.topMenuText,
+        child: menuStyles.topMenuChildren,
+        childTitle: menuStyles.topMenuChildrenText,
+      };
+}
