@@ -1,0 +1,541 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { NativeModules, RefreshControl, ScrollView } from 'react-native';
+
+import { mountedWebViews } from '../../jest/fakes/webview';
+import { log } from '../log';
+import { isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { reachability } from '../platform/reachability';
+import type { SessionRecord } from '../state';
+import {
+  clearcookies,
+  googleanalytics,
+  isScrollWord,
+  scrollWatchFor,
+  sessionCookieScript,
+  zoomScript,
+} from './bridge';
+import { ZoomPopover } from './ZoomPopover';
+import {
+  currentRoute,
+  injected,
+  messageEvent,
+  navigationEvent,
+  raise,
+  renderWebScreen,
+  settle,
+  theWebView,
+} from './webScreenHarness';
+
+const base = 'https://www.kvistra.example/';
+const session: SessionRecord = {
+  userid: 7,
+  token: 'tok-1',
+  cookie: 'a|b',
+  cookiename: 'wordpress_logged_in_x',
+};
+const sifo = () => (NativeModules as { RNKantarSifo: { openURL: jest.Mock } }).RNKantarSifo.openURL;
+
+let infoLines: unknown[][];
+let connectionListener: ((connected: boolean) => void) | undefined;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  scrollWatchFor('main').reset();
+  sifo().mockClear();
+  infoLines = [];
+  jest.spyOn(log, 'info').mockImplementation((...parts) => void infoLines.push(parts));
+  jest.spyOn(log, 'error').mockImplementation(() => undefined);
+  jest.spyOn(links, 'openURL').mockResolvedValue(true);
+  connectionListener = undefined;
+  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
+    connectionListener = listener;
+    return () => {
+      connectionListener = undefined;
+    };
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function mount(preloadedState?: Parameters<typeof renderWebScreen>[0]['preloadedState']) {
+  const screen = renderWebScreen({ preloadedState });
+  await settle();
+  return screen;
+}
+
+const typesOf = (dispatched: unknown[]) => dispatched.map((a) => (a as { type: string }).type);
+
+describe('mount', () => {
+  it('takes the saved zoom, zooms, sets the cookies of a signed-in reader, reloads and pings', async () => {
+    await AsyncStorage.setItem(
+      'fontSettings',
+      JSON.stringify({ fontPercentage: 118, adjustFontSize: 0.6018 }),
+    );
+    const { dispatched, store, unmount } = await mount({ session });
+    expect(dispatched).toContainEqual({
+      type: 'INITIALIZE_ZOOM',
+      payload: { fontPercentage: 118, adjustFontSize: 0.6018 },
+    });
+    expect(store.getState().zoomstate.fontPercentage).toBe(118);
+    const scripts = injected();
+    const zoomAt = scripts.indexOf(zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }));
+    const cookiesAt = scripts.indexOf(`${sessionCookieScript(session, base, base)}; void(0);`);
+    expect(zoomAt).toBeGreaterThanOrEqual(0);
+    expect(cookiesAt).toBeGreaterThan(zoomAt);
+    expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+    expect(sifo()).toHaveBeenCalledWith('', expect.any(Function), expect.any(Function));
+    expect(infoLines).toContainEqual(['reg working']);
+    unmount();
+  });
+
+  it('leaves the cookies alone and does not reload when nobody is signed in', async () => {
+    const { unmount } = await mount();
+    expect(injected()).toEqual([zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 })]);
+    expect(theWebView().handle.reload).not.toHaveBeenCalled();
+    expect(sifo()).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('goes on with the store zoom when the saved zoom cannot be read', async () => {
+    await AsyncStorage.setItem('fontSettings', '{not json');
+    const { dispatched, unmount } = await mount();
+    expect(log.error).toHaveBeenCalledWith('Failed to load font settings', expect.anything());
+    expect(typesOf(dispatched)).not.toContain('INITIALIZE_ZOOM');
+    expect(injected()).toContain(zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }));
+    unmount();
+  });
+
+  it('logs a failed page-view report and goes on', async () => {
+    sifo().mockImplementationOnce((_u: string, _ok: unknown, fail: (e: unknown) => void) =>
+      fail('no module'),
+    );
+    const { unmount } = await mount();
+    expect(infoLines).toContainEqual(['no module']);
+    unmount();
+  });
+});
+
+describe('the web view', () => {
+  it('loads the start page with the app user agent and no extra headers', async () => {
+    const { unmount } = await mount();
+    const props = theWebView().props;
+    expect(props.source).toEqual({ uri: base });
+    expect(props.applicationNameForUserAgent).toBe('kvistra-app app-tracking-cookies-disallowed');
+    expect(props).toMatchObject({
+      javaScriptEnabled: true,
+      allowsInlineMediaPlayback: true,
+      allowsFullscreenVideo: true,
+      originWhitelist: ['*'],
+      bounces: false,
+      decelerationRate: 1,
+    });
+    expect(props.injectedJavaScript).toBeUndefined();
+    unmount();
+  });
+
+  it('names the tracking choice in the user agent', async () => {
+    const { unmount } = await mount({ trackingstate: { trackingAllowed: true } });
+    expect(theWebView().props.applicationNameForUserAgent).toBe(
+      'kvistra-app app-tracking-cookies-allowed',
+    );
+    unmount();
+  });
+
+  it('zooms the page at every load end', async () => {
+    const { unmount } = await mount();
+    const before = injected().length;
+    raise('onLoadEnd', { nativeEvent: {} });
+    raise('onLoadEnd', { nativeEvent: {} });
+    expect(injected().slice(before)).toEqual([
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }),
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }),
+    ]);
+    unmount();
+  });
+});
+
+describe('the guard', () => {
+  const request = (url: string, navigationType = 'click') => ({
+    url,
+    navigationType,
+    isTopFrame: true,
+  });
+
+  it('loads the start page itself and hands an article to the container', async () => {
+    const { dispatched, unmount } = await mount();
+    sifo().mockClear();
+    expect(raise('onShouldStartLoadWithRequest', request(base))).toBe(true);
+    expect(raise('onShouldStartLoadWithRequest', request(`${base}a/`))).toBe(false);
+    expect(dispatched).toContainEqual({
+      type: 'SET_WEB_RESOURCE',
+      webresource: { url: `${base}a/`, external: false },
+    });
+    expect(raise('onShouldStartLoadWithRequest', request('https://other.example/'))).toBe(false);
+    expect(dispatched).toContainEqual({
+      type: 'SET_WEB_RESOURCE',
+      webresource: { url: 'https://other.example/', external: true },
+    });
+    // Android reports a page view for each request past the mail rule; Apple phones never here.
+    expect(sifo()).toHaveBeenCalledTimes(isIos ? 0 : 3);
+    unmount();
+  });
+
+  it('opens the sign-on screen for the sign-in page', async () => {
+    const { unmount } = await mount();
+    expect(raise('onShouldStartLoadWithRequest', request(`${base}login/`))).toBe(false);
+    expect(currentRoute()).toBe('Login');
+    unmount();
+  });
+
+  it('hands mail links to the system', async () => {
+    const { dispatched, unmount } = await mount();
+    const count = dispatched.length;
+    expect(raise('onShouldStartLoadWithRequest', request('mailto:red@kvistra.example'))).toBe(
+      false,
+    );
+    expect(links.openURL).toHaveBeenCalledWith('mailto:red@kvistra.example');
+    expect(dispatched.length).toBe(count);
+    unmount();
+  });
+
+  it('lets the web view load its own source on Apple phones', async () => {
+    const { dispatched, unmount } = await mount();
+    const count = dispatched.length;
+    const allowed = raise(
+      'onShouldStartLoadWithRequest',
+      request('https://other.example/', 'other'),
+    );
+    expect(allowed).toBe(isIos);
+    expect(dispatched.length).toBe(isIos ? count : count + 1);
+    unmount();
+  });
+});
+
+describe('navigation-state events', () => {
+  it('inject the cookies into pages of the site, then the analytics loader', async () => {
+    const { unmount } = await mount({ session });
+    const before = injected().length;
+    raise('onNavigationStateChange', navigationEvent(`${base}?x=1`));
+    raise('onNavigationStateChange', navigationEvent('https://other.example/'));
+    expect(injected().slice(before)).toEqual([
+      `${sessionCookieScript(session, `${base}?x=1`, base)}${googleanalytics}; void(0);`,
+      `${googleanalytics}; void(0);`,
+    ]);
+    unmount();
+  });
+
+  it('inject only the analytics loader when nobody is signed in', async () => {
+    const { unmount } = await mount();
+    const before = injected().length;
+    raise('onNavigationStateChange', navigationEvent(base));
+    expect(injected().slice(before)).toEqual([`${googleanalytics}; void(0);`]);
+    unmount();
+  });
+});
+
+describe('page messages', () => {
+  const post = (text: unknown) => raise('onMessage', messageEvent(text));
+
+  it('hide the bottom bar on the sixth "scroll-down" and bring it back at the top', async () => {
+    const { dispatched, unmount } = await mount();
+    const scrollStates = () =>
+      dispatched.filter((a) => (a as { type: string }).type === 'SET_SCROLL_STATE');
+    for (let i = 0; i < 5; i += 1) post('scroll-down');
+    expect(scrollStates()).toEqual([]);
+    post('scroll-down');
+    expect(scrollStates()).toEqual([{ type: 'SET_SCROLL_STATE', scrollstate: { up: false } }]);
+    post('top');
+    expect(scrollStates()).toEqual([
+      { type: 'SET_SCROLL_STATE', scrollstate: { up: false } },
+      { type: 'SET_SCROLL_STATE', scrollstate: { up: true } },
+    ]);
+    unmount();
+  });
+
+  it('on Android turn pull to refresh off while scrolling and on at the top', async () => {
+    const screen = await mount();
+    const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;
+    post('scroll-down');
+    expect(enabled()).toBe(isIos);
+    post('top');
+    expect(enabled()).toBe(true);
+    screen.unmount();
+  });
+
+  it('take a sign-in report of a signed-out reader as a note only', async () => {
+    const { dispatched, store, unmount } = await mount({ session });
+    const count = dispatched.length;
+    post(JSON.stringify({ isLoggedIn: false }));
+    post(JSON.stringify({ isLoggedIn: true }));
+    expect(dispatched.length).toBe(count);
+    expect(store.getState().session.token).toBe('tok-1');
+    expect(infoLines.flat().join(' ')).not.toContain('tok-1');
+    unmount();
+  });
+
+  it('ignore title and address records', async () => {
+    const { dispatched, unmount } = await mount();
+    const count = dispatched.length;
+    post(JSON.stringify({ type: 'title', title: 'Nyhet - Kvistra' }));
+    post(JSON.stringify({ type: 'url', url: 'https://x.example/' }));
+    expect(dispatched.length).toBe(count);
+    unmount();
+  });
+
+  it('survive arbitrary texts and values, and only the scroll words act', async () => {
+    const { dispatched, unmount } = await mount();
+    const anyMessage = fc.oneof(
+      fc.string(),
+      fc.json(),
+      fc.jsonValue().map((v) => JSON.stringify(v)),
+      fc.jsonValue(),
+      fc.constantFrom('scroll-up', 'scroll-down', 'top', '"top"', 'null', '0', '[]'),
+    );
+    fc.assert(
+      fc.property(anyMessage, (text) => {
+        const count = dispatched.length;
+        expect(() => post(text)).not.toThrow();
+        const actions = dispatched.slice(count) as { type: string }[];
+        if (!isScrollWord(text)) expect(actions).toEqual([]);
+        else actions.forEach((a) => expect(a.type).toBe('SET_SCROLL_STATE'));
+      }),
+      { numRuns: 400 },
+    );
+    unmount();
+  });
+});
+
+describe('updates', () => {
+  it('signing in injects the cookies and reloads; signing out clears them and reloads', async () => {
+    const { store, unmount } = await mount();
+    const view = theWebView();
+    const before = injected().length;
+    act(() => void store.dispatch({ type: 'SET_SESSION', session }));
+    expect(injected().slice(before)).toEqual([
+      `${sessionCookieScript(session, base, base)}; void(0);`,
+    ]);
+    expect(view.handle.reload).toHaveBeenCalledTimes(1);
+    act(() => void store.dispatch({ type: 'SET_SESSION', session: {} }));
+    expect(injected().slice(before + 1)).toEqual([`${clearcookies}; void(0);`]);
+    expect(view.handle.reload).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
+  it('a zoom step sets the header anew and zooms the page', async () => {
+    const screen = await mount();
+    const popover = () => screen.UNSAFE_getByType(ZoomPopover);
+    expect(popover().props.fontPercentage).toBe(100);
+    const before = injected().length;
+    act(() => popover().props.onZoomIn());
+    expect(screen.dispatched).toContainEqual(expect.objectContaining({ type: 'ZOOM_IN' }));
+    expect(popover().props.fontPercentage).toBe(118);
+    expect(injected().slice(before)).toEqual([
+      zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }),
+    ]);
+    act(() => popover().props.onZoomOut());
+    expect(popover().props.fontPercentage).toBe(100);
+    screen.unmount();
+  });
+
+  it('a main resource becomes the source, brings the bar back and empties the record', async () => {
+    const { store, dispatched, unmount } = await mount();
+    const home = `${base}?t=123`;
+    act(
+      () =>
+        void store.dispatch({
+          type: 'SET_WEB_RESOURCE',
+          webresource: { url: home, mainresource: true },
+        }),
+    );
+    expect(theWebView().props.source).toEqual({ uri: home });
+    expect(dispatched.slice(-2)).toEqual([
+      { type: 'SET_SCROLL_STATE', scrollstate: { up: true } },
+      { type: 'SET_WEB_RESOURCE', webresource: {} },
+    ]);
+    expect(store.getState().webresource).toEqual({});
+    unmount();
+  });
+
+  it('a main-resource record with the address the record already holds changes nothing', async () => {
+    const { store, dispatched, unmount } = await mount({ webresource: { url: `${base}?t=1` } });
+    const count = dispatched.length;
+    act(
+      () =>
+        void store.dispatch({
+          type: 'SET_WEB_RESOURCE',
+          webresource: { url: `${base}?t=1`, mainresource: true },
+        }),
+    );
+    expect(dispatched.length).toBe(count + 1);
+    expect(theWebView().props.source).toEqual({ uri: base });
+    unmount();
+  });
+
+  it('an address without a main resource is left to the container', async () => {
+    const { store, dispatched, unmount } = await mount();
+    const count = dispatched.length;
+    act(() => void store.dispatch({ type: 'SET_WEB_RESOURCE', webresource: { url: `${base}a/` } }));
+    expect(dispatched.length).toBe(count + 1);
+    expect(theWebView().props.source).toEqual({ uri: base });
+    unmount();
+  });
+
+  it('with the e-paper open pull to refresh is off until full screen ends', async () => {
+    const screen = await mount();
+    const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+    const bounces = () => screen.UNSAFE_getByType(ScrollView).props.bounces;
+    act(
+      () =>
+        void screen.store.dispatch({
+          type: 'SET_WEB_RESOURCE',
+          webresource: { url: 'x', fullscreen: true },
+        }),
+    );
+    expect(refresh().enabled).toBe(false);
+    expect(bounces()).toBe(false);
+    act(() => void screen.store.dispatch({ type: 'SET_WEB_RESOURCE', webresource: { url: 'x' } }));
+    expect(refresh().enabled).toBe(true);
+    expect(bounces()).toBe(isIos);
+    screen.unmount();
+  });
+});
+
+describe('header', () => {
+  it('carries labelled buttons; sign in shows only while nobody is signed in', async () => {
+    const screen = await mount();
+    for (const label of ['Kvistra, till startsidan', 'E-tidning', 'Textstorlek', 'Logga in']) {
+      expect(screen.getByLabelText(label).props.accessibilityRole).toBe('button');
+    }
+    expect(screen.queryByLabelText('Dela')).toBeNull();
+    expect(screen.queryByLabelText('Tillbaka')).toBeNull();
+    act(() => void screen.store.dispatch({ type: 'SET_SESSION', session }));
+    expect(screen.queryByLabelText('Logga in')).toBeNull();
+    screen.unmount();
+  });
+
+  it('sign in opens the sign-on screen', async () => {
+    const screen = await mount();
+    fireEvent.press(screen.getByLabelText('Logga in'));
+    expect(currentRoute()).toBe('Login');
+    screen.unmount();
+  });
+
+  it('the logo returns to the start page and reloads it', async () => {
+    const screen = await mount();
+    act(
+      () =>
+        void screen.store.dispatch({
+          type: 'SET_WEB_RESOURCE',
+          webresource: { url: `${base}?t=9`, mainresource: true },
+        }),
+    );
+    fireEvent.press(screen.getByLabelText('Kvistra, till startsidan'));
+    expect(currentRoute()).toBe('Start');
+    expect(theWebView().props.source).toEqual({ uri: base });
+    expect(theWebView().handle.reload).toHaveBeenCalled();
+    screen.unmount();
+  });
+
+  it('the e-paper button asks for the e-paper in full screen', async () => {
+    const screen = await mount({ webresource: { url: '', title: 'Start', secondaryurl: 's' } });
+    fireEvent.press(screen.getByLabelText('E-tidning'));
+    expect(screen.dispatched).toContainEqual({
+      type: 'SET_WEB_RESOURCE',
+      webresource: {
+        url: `${base}?emagredir=true`,
+        title: 'Start',
+        secondaryurl: 's',
+        external: false,
+        fullscreen: true,
+        manualpagechange: true,
+        excludeuseragent: true,
+      },
+    });
+    screen.unmount();
+  });
+});
+
+describe('pull to refresh', () => {
+  it('reloads, rebuilds the web view and hides the indicator after 500 ms', async () => {
+    const screen = await mount();
+    const first = theWebView();
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(first.handle.reload).toHaveBeenCalled();
+    expect(theWebView()).not.toBe(first);
+    expect(theWebView().props.source).toEqual({ uri: base });
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(499));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    screen.unmount();
+  });
+});
+
+describe('when the page cannot be shown', () => {
+  it('shows the offline notice without a connection and reloads when it comes back', async () => {
+    const screen = await mount();
+    act(() => connectionListener?.(false));
+    expect(screen.getByTestId('offline-screen')).toBeTruthy();
+    act(() => connectionListener?.(true));
+    expect(screen.queryByTestId('offline-screen')).toBeNull();
+    expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    expect(connectionListener).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'onError',
+      { nativeEvent: { code: -1009, description: 'offline' } },
+      'Kontrollera att du är ansluten till internet och försök igen.',
+    ],
+    [
+      'onHttpError',
+      { nativeEvent: { statusCode: 503, description: '' } },
+      'Webbplatsen svarade med ett fel. Försök igen om en stund.',
+    ],
+  ])('%s shows a notice with a retry button', async (event, payload, detail) => {
+    const screen = await mount();
+    raise(event, payload);
+    expect(screen.getByText('Sidan kunde inte visas')).toBeTruthy();
+    expect(screen.getByText(detail)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Försök igen'));
+    expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
+    screen.unmount();
+  });
+
+  it.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
+    '%s rebuilds the web view, which loads the page again',
+    async (event) => {
+      const screen = await mount();
+      const first = theWebView();
+      raise(event, { nativeEvent: { didCrash: false } });
+      expect(theWebView()).not.toBe(first);
+      expect(mountedWebViews).toHaveLength(1);
+      expect(theWebView().props.source).toEqual({ uri: base });
+      screen.unmount();
+    },
+  );
+
+  it('shows a progress bar while the page loads', async () => {
+    const screen = await mount();
+    raise('onLoadProgress', { nativeEvent: { progress: 0.4 } });
+    expect(screen.getByTestId('page-progress').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 40,
+    });
+    raise('onLoadEnd', { nativeEvent: {} });
+    expect(screen.queryByTestId('page-progress')).toBeNull();
+    screen.unmount();
+  });
+});
