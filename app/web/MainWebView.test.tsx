@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { NativeModules, RefreshControl, ScrollView } from 'react-native';
 
 import { mountedWebViews } from '../../jest/fakes/webview';
@@ -20,6 +20,7 @@ import {
 import { ZoomPopover } from './ZoomPopover';
 import {
   currentRoute,
+  type HarnessOptions,
   injected,
   messageEvent,
   navigationEvent,
@@ -64,7 +65,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function mount(preloadedState?: Parameters<typeof renderWebScreen>[0]['preloadedState']) {
+async function mount(preloadedState?: HarnessOptions['preloadedState']) {
   const screen = renderWebScreen({ preloadedState });
   await settle();
   return screen;
