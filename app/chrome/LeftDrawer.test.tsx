@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { startDevSite, type DevSite, type Reader } from '../../devsite/server';
 import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
+import { renderWithProviders } from '../../jest/renderWithProviders';
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { log } from '../log';
 import { isAndroid, isIos } from '../platform/flavour';
@@ -56,10 +56,9 @@ function renderDrawer(preloaded: Partial<RootState> = {}) {
     actions.push(action as AppAction);
     return dispatch(action);
   });
-  render(
-    <Provider store={store}>
-      <LeftDrawer setToastMessage={(status, text) => toasts.push([status, text])} />
-    </Provider>,
+  renderWithProviders(
+    <LeftDrawer setToastMessage={(status, text) => toasts.push([status, text])} />,
+    { store },
   );
   return { store, actions };
 }

@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { startDevSite, type DevSite } from '../../devsite/server';
 import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
+import { renderWithProviders } from '../../jest/renderWithProviders';
 import { SIGN_ON_HOST } from '../config';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { setServerAddressForTests } from '../services/SiteApi';
 import { ContainerToastContext, containerDrawsToast } from '../shell/toastContext';
-import { createAppStore } from '../state';
 import Login, { type LoginNavigation } from './Login';
 
 let site: DevSite;
@@ -52,19 +51,15 @@ function navigationHandle(): jest.Mocked<Required<LoginNavigation>> {
 }
 
 async function renderLogin(pushToken = 'device-abc') {
-  const store = createAppStore({ pushtoken: { token: pushToken } });
   const navigation = navigationHandle();
-  const rendered = render(
-    <Provider store={store}>
-      <ContainerToastContext.Provider
-        value={(status, text) => containerToasts.push([status, text])}
-      >
-        <Login navigation={navigation} />
-      </ContainerToastContext.Provider>
-    </Provider>,
+  const rendered = renderWithProviders(
+    <ContainerToastContext.Provider value={(status, text) => containerToasts.push([status, text])}>
+      <Login navigation={navigation} />
+    </ContainerToastContext.Provider>,
+    { preloadedState: { pushtoken: { token: pushToken } } },
   );
   await waitFor(() => expect(mountedWebViews.length).toBe(1));
-  return { store, navigation, ...rendered };
+  return { navigation, ...rendered };
 }
 
 const guard = (url: string, navigationType = 'click'): boolean =>

@@ -1,16 +1,16 @@
 // The notifications tab of the left drawer against the stand-in site: the followed list, the
 // search with its quiet time, following, and unfollowing after confirmation. Only the app's
 // timers are faked; the server's latency switch runs on them too, so answer order is set here.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Provider } from 'react-redux';
 
 import { startDevSite, type DevSite } from '../../../devsite/server';
+import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import { SiteApi, setServerAddressForTests } from '../../services/SiteApi';
 import { NavigationService } from '../../shell/NavigationService';
-import { createAppStore, setSessionAction, type SessionRecord } from '../../state';
+import { setSessionAction, type SessionRecord } from '../../state';
 import LeftDrawer from '../LeftDrawer';
 
 let site: DevSite;
@@ -109,11 +109,9 @@ function sessionOf(username: string): SessionRecord {
 }
 
 function renderTab(session: SessionRecord | undefined) {
-  const store = createAppStore(session ? { session } : {});
-  render(
-    <Provider store={store}>
-      <LeftDrawer setToastMessage={(status, text) => toasts.push([status, text])} />
-    </Provider>,
+  const { store } = renderWithProviders(
+    <LeftDrawer setToastMessage={(status, text) => toasts.push([status, text])} />,
+    { preloadedState: session ? { session } : {} },
   );
   press('Mina notiser');
   return store;
