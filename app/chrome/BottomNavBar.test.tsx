@@ -1,28 +1,22 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { log } from '../log';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
-import { createAppStore, setSessionAction, setWebResourceAction, type RootState } from '../state';
+import { renderWithProviders } from '../../jest/renderWithProviders';
+import { setSessionAction, setWebResourceAction, type RootState } from '../state';
 import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
 
 const base = SiteApi.getServerAddress();
 
-function renderBar(preloaded: Partial<RootState> = {}) {
-  const store = createAppStore(preloaded);
-  render(
-    <Provider store={store}>
-      <BottomNavBar />
-    </Provider>,
-  );
-  return store;
+function renderBar(preloadedState: Partial<RootState> = {}) {
+  return renderWithProviders(<BottomNavBar />, { preloadedState }).store;
 }
 
 const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));

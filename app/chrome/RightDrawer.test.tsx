@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { Provider } from 'react-redux';
+import { renderWithProviders } from '../../jest/renderWithProviders';
 
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
@@ -12,7 +12,7 @@ import { reachability } from '../platform/reachability';
 import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../services/AppSettings';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
-import { createAppStore, type RootState } from '../state';
+import type { RootState } from '../state';
 import RightDrawer from './RightDrawer';
 import { buildMenus } from './rightMenu/buildMenus';
 import { annonsAnswer, mainAnswer, topAnswer } from './rightMenu/testFixtures';
@@ -71,14 +71,8 @@ function cachedRecord(dateUpdated: number | undefined, title = 'Från cachen') {
   return { dateUpdated, menuList: buildMenus(lists).menuList };
 }
 
-function renderDrawer(preloaded: Partial<RootState> = {}) {
-  const store = createAppStore(preloaded);
-  const view = render(
-    <Provider store={store}>
-      <RightDrawer />
-    </Provider>,
-  );
-  return { store, ...view };
+function renderDrawer(preloadedState: Partial<RootState> = {}) {
+  return renderWithProviders(<RightDrawer />, { preloadedState });
 }
 
 const flush = () =>
