@@ -7,9 +7,10 @@ import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
 import { PushTokenApi } from '../../services/PushTokenApi';
 import { SiteApi } from '../../services/SiteApi';
 import { failureText, withoutSecrets } from '../../signin/failureText';
+import type { SetToastMessage } from '../../shell/toastMessage';
 import type { DrawerState, SessionRecord } from '../../state';
 
-export type ToastSetter = (status: string, text: string) => void;
+export type ToastSetter = SetToastMessage;
 
 export interface SignOutSteps {
   session: SessionRecord;

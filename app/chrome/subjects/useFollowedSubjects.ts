@@ -6,10 +6,11 @@ import { t } from '../../i18n';
 import { log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { failureText } from '../../signin/failureText';
+import type { SetToastMessage } from '../../shell/toastMessage';
 import type { SessionRecord } from '../../state';
 import { addSubject, removeLastWithId } from './subjectList';
 
-export type ToastSetter = (status: string, text: string) => void;
+type ToastSetter = SetToastMessage;
 
 export function isSignedIn(session: SessionRecord): boolean {
   return typeof session.token === 'string' && session.token !== '';
