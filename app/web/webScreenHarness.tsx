@@ -24,9 +24,15 @@ export interface HarnessOptions {
   preloadedState?: Partial<RootState>;
   /** The screen the stack starts with; "Start" by default. */
   route?: RouteName;
+  /** Screens already under it, from the bottom (the start screen under an article). */
+  below?: RouteName[];
 }
 
-export function renderWebScreen({ preloadedState, route = 'Start' }: HarnessOptions = {}) {
+export function renderWebScreen({
+  preloadedState,
+  route = 'Start',
+  below = [],
+}: HarnessOptions = {}) {
   const store = createAppStore(preloadedState);
   const dispatched: unknown[] = [];
   const dispatch = store.dispatch;
@@ -36,7 +42,14 @@ export function renderWebScreen({ preloadedState, route = 'Start' }: HarnessOpti
   }) as typeof store.dispatch;
   const screen = render(
     <Provider store={store}>
-      <NavigationContainer ref={_navigator}>
+      <NavigationContainer
+        ref={_navigator}
+        initialState={
+          below.length > 0
+            ? { index: below.length, routes: [...below, route].map((name) => ({ name })) }
+            : undefined
+        }
+      >
         <Stack.Navigator initialRouteName={route}>
           <Stack.Screen name="Start" component={MainWebView} />
           <Stack.Screen name="Login" component={Placeholder} />
