@@ -1,13 +1,12 @@
 // Test harness of the web screens: the store, a real navigation container with the app's route
 // names, and the fake web view's record of what the screens did with it.
-import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
+import { renderWithProviders } from '../../jest/renderWithProviders';
 import { _navigator } from '../shell/NavigationService';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { createAppStore, type RootState } from '../state';
@@ -40,27 +39,19 @@ export function renderWebScreen({
     dispatched.push(action);
     return dispatch(action as never);
   }) as typeof store.dispatch;
-  const screen = render(
-    <Provider store={store}>
-      <NavigationContainer
-        ref={_navigator}
-        initialState={
-          below.length > 0
-            ? { index: below.length, routes: [...below, route].map((name) => ({ name })) }
-            : undefined
-        }
-      >
-        <Stack.Navigator initialRouteName={route}>
-          <Stack.Screen name="Start" component={MainWebView} />
-          <Stack.Screen name="Login" component={Placeholder} />
-          <Stack.Screen name="InternalPage" component={WebFragment} />
-          <Stack.Screen name="ExternalPage" component={WebFragment} />
-          <Stack.Screen name="Subscribe" component={Placeholder} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </Provider>,
+  const [first, ...rest] = [...below, route];
+  const screen = renderWithProviders(
+    <Stack.Navigator initialRouteName={first}>
+      <Stack.Screen name="Start" component={MainWebView} />
+      <Stack.Screen name="Login" component={Placeholder} />
+      <Stack.Screen name="InternalPage" component={WebFragment} />
+      <Stack.Screen name="ExternalPage" component={WebFragment} />
+      <Stack.Screen name="Subscribe" component={Placeholder} />
+    </Stack.Navigator>,
+    { store, navigation: _navigator as never },
   );
-  return { store, dispatched, ...screen };
+  for (const name of rest) act(() => _navigator.navigate(name));
+  return { ...screen, store, dispatched };
 }
 
 /** The one web view on screen (the tests mount one web screen at a time). */
