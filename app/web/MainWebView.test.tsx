@@ -307,7 +307,7 @@ describe('page messages', () => {
         if (!isScrollWord(text)) expect(actions).toEqual([]);
         else actions.forEach((a) => expect(a.type).toBe('SET_SCROLL_STATE'));
       }),
-      { numRuns: 400 },
+      { numRuns: 2000 },
     );
     unmount();
   });

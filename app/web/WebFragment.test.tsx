@@ -374,7 +374,7 @@ describe('page messages', () => {
         if (message?.kind === 'url')
           expect(actions.map((a) => a.type)).toEqual(['SET_WEB_RESOURCE']);
       }),
-      { numRuns: 300 },
+      { numRuns: 2000 },
     );
     expect(view().props.source.uri).toBe(articleUrl);
     unmount();
