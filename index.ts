@@ -1,6 +1,21 @@
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
+import { initTexts } from './app/i18n';
+import { flavour } from './app/platform/flavour';
+import { pushClient } from './app/platform/pushClient';
 import App from './app/shell/App';
+import { appStore } from './app/shell/appStore';
+import { startPushClient } from './app/shell/pushWiring';
 
-// The root view is registered under the app's name, "kvistra" (see app.json's native projects).
+// The texts first; importing the store module above has created the store.
+initTexts();
+
+// The root view goes by the app's name, which the native projects start (see app.config.ts).
+// Expo's own registration, under "main", is what the browser build runs.
+AppRegistry.registerComponent('kvistra', () => App);
 registerRootComponent(App);
+
+// Push client set-up and its two listeners sit here at module scope, so that the notification
+// that started the app is not missed.
+startPushClient(appStore, pushClient, flavour);

@@ -1,11 +1,39 @@
+import Feather from '@expo/vector-icons/Feather';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { NavigationContainer } from '@react-navigation/native';
+import * as Font from 'expo-font';
 import React from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 
-// Placeholder root view until the shell exists.
+import { log } from '../log';
+import { appStore } from './appStore';
+import Main from './Main';
+import { _navigator } from './NavigationService';
+
+// The three icon fonts every screen draws from, loaded as soon as the code loads.
+Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font, ...Feather.font }).catch((error: unknown) =>
+  log.info('Could not load the icon fonts: ', error),
+);
+
+/** The root view: gesture root, store, safe area, navigation container, start-up gate. */
 export default function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>kvistra</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={appStore}>
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.fill}>
+            <NavigationContainer ref={_navigator}>
+              <Main />
+            </NavigationContainer>
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </Provider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -3,8 +3,7 @@ import { oneCalendarDayBefore, shouldAnnounceUpdate } from './updateCheck';
 const HOUR = 3600 * 1000;
 
 // Local wall-clock times; the Jest run counts them in Stockholm (see jest/globalSetup.js).
-const local = (y: number, m: number, d: number, h = 12, min = 0) =>
-  new Date(y, m - 1, d, h, min);
+const local = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min);
 
 describe('the once-a-day rule for the update notice', () => {
   it('runs in Stockholm time, where the clocks move on the last Sundays of March and October', () => {

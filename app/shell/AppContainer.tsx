@@ -1,0 +1,351 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import BottomNavBar from '../chrome/BottomNavBar';
+import LeftDrawer from '../chrome/LeftDrawer';
+import RightDrawer from '../chrome/RightDrawer';
+import { t } from '../i18n';
+import { log } from '../log';
+import { backKey } from '../platform/backKey';
+import { cookieStore } from '../platform/cookieStore';
+import { dialogs, type AlertButton } from '../platform/dialogs';
+import { flavour, isAndroid, isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { SiteApi } from '../services/SiteApi';
+import {
+  useAppSelector,
+  useStoreCallbacks,
+  type DrawerState,
+  type PushRecord,
+  type RootState,
+} from '../state';
+import CloseButton from './CloseButton';
+import {
+  barHeight,
+  decideBackKey,
+  decidePush,
+  drawerLocks,
+  drawerWidth,
+  planContainerUpdate,
+  settlingCloses,
+  slideCloses,
+  type ContainerInputs,
+  type DrawerMotion,
+  type UpdateEffect,
+} from './containerUpdates';
+import { mapDeepLink } from './deepLink';
+import { clearLoadBalancerCookie } from './loadBalancerCookie';
+import { goHome, navigate } from './NavigationService';
+import SideDrawer from './SideDrawer';
+import type { SideDrawerHandle } from './sideDrawerTypes';
+import StackMenu from './StackMenu';
+import Toast from './Toast';
+import { ContainerToastContext, containerDrawsToast } from './toastContext';
+import { useToastHost } from './useToastHost';
+
+type Side = 'left' | 'right';
+
+const BAR_SLIDE_MS = 300;
+const CLOSE_FADE_MS = 500;
+
+const OPEN_FLAG: Record<Side, keyof DrawerState> = {
+  left: 'leftDrawerOpen',
+  right: 'rightDrawerOpen',
+};
+
+function windowSize(): { width: number; height: number } {
+  const { width, height } = Dimensions.get('window') ?? {};
+  return { width: width || 0, height: height || 0 };
+}
+
+/**
+ * The app's frame: the two drawers around the screen stack, the sliding bottom bar, the
+ * drawers' close buttons and the toast. It turns store changes into screens, drawer moves and
+ * push prompts, takes deep links, and handles the back key before the stack does.
+ */
+export default function AppContainer() {
+  const store = useStore<RootState>();
+  const drawerstate = useAppSelector((state) => state.drawerstate);
+  const webresource = useAppSelector((state) => state.webresource);
+  const push = useAppSelector((state) => state.push);
+  const scrollstate = useAppSelector((state) => state.scrollstate);
+  const { setDrawerState, setPush, setWebResource, setScrollState } = useStoreCallbacks();
+
+  const [size] = useState(windowSize);
+  const bottomAnim = useAnimatedValue(0);
+  const leftDrawerCloseOp = useAnimatedValue(0);
+  const rightDrawerCloseOp = useAnimatedValue(0);
+  const [lockLeftDrawer, setLockLeftDrawer] = useState(false);
+  const [fullscreen, setFullscreen] = useState<boolean | undefined>(webresource.fullscreen);
+  const toast = useToastHost();
+
+  const leftLayout = useRef<SideDrawerHandle>(null);
+  const rightLayout = useRef<SideDrawerHandle>(null);
+  /** The container knows the drawer to be open: only then do the slide and settle rules act. */
+  const slideOpened = useRef<Record<Side, boolean>>({ left: false, right: false });
+  /** The container has just opened the drawer itself; the settling report of that opening is ours. */
+  const ownOpening = useRef<Record<Side, boolean>>({ left: false, right: false });
+  /** The push record whose prompt is on screen. */
+  const prompted = useRef<PushRecord | null>(null);
+  const [, setPromptsAnswered] = useState(0);
+
+  const layoutOf = useCallback((side: Side) => (side === 'left' ? leftLayout : rightLayout), []);
+
+  const fade = useCallback(
+    (side: Side, toValue: 0 | 1) => {
+      Animated.timing(side === 'left' ? leftDrawerCloseOp : rightDrawerCloseOp, {
+        toValue,
+        duration: CLOSE_FADE_MS,
+        easing: Easing.elastic(1),
+        useNativeDriver: false,
+      }).start();
+    },
+    [leftDrawerCloseOp, rightDrawerCloseOp],
+  );
+
+  const markClosed = useCallback(
+    (side: Side) => {
+      setDrawerState({ ...store.getState().drawerstate, [OPEN_FLAG[side]]: false });
+      slideOpened.current[side] = false;
+    },
+    [setDrawerState, store],
+  );
+
+  const closeDrawer = useCallback(
+    (side: Side) => {
+      if (store.getState().drawerstate[OPEN_FLAG[side]] !== true) return;
+      fade(side, 0);
+      markClosed(side);
+      layoutOf(side).current?.close();
+    },
+    [fade, layoutOf, markClosed, store],
+  );
+
+  const onOpened = useCallback(
+    (side: Side) => {
+      fade(side, 1);
+      setDrawerState({ ...store.getState().drawerstate, [OPEN_FLAG[side]]: true });
+      setScrollState({ up: true });
+      slideOpened.current[side] = true;
+    },
+    [fade, setDrawerState, setScrollState, store],
+  );
+
+  const onSlide = useCallback(
+    (side: Side, offset: number) => {
+      if (isAndroid && slideCloses(offset, slideOpened.current[side])) markClosed(side);
+    },
+    [markClosed],
+  );
+
+  const onMotion = useCallback(
+    (side: Side, motion: DrawerMotion, willShow: boolean) => {
+      if (!isIos) return;
+      if (motion === 'settling' && willShow && ownOpening.current[side]) {
+        ownOpening.current[side] = false;
+        return;
+      }
+      if (motion === 'idle') ownOpening.current[side] = false;
+      if (settlingCloses(motion, slideOpened.current[side])) markClosed(side);
+    },
+    [markClosed],
+  );
+
+  const slideBar = useCallback(
+    (to: 'shown' | 'hidden') => {
+      Animated.timing(bottomAnim, {
+        toValue: to === 'shown' ? 0 : -barHeight(flavour),
+        duration: BAR_SLIDE_MS,
+        easing: Easing.elastic(1),
+        useNativeDriver: false,
+      }).start();
+    },
+    [bottomAnim],
+  );
+
+  const handlePush = useCallback(
+    (record: PushRecord) => {
+      // While a prompt is open, later updates raise no second one.
+      if (prompted.current) return;
+      const siteBase = SiteApi.getServerAddress();
+      clearLoadBalancerCookie(siteBase, flavour, cookieStore).catch((error: unknown) =>
+        log.info('Could not clear the load balancer cookie: ', error),
+      );
+      const decision = decidePush(record, siteBase);
+      if (decision.kind === 'open') {
+        setWebResource(decision.target);
+        setPush({});
+        return;
+      }
+      prompted.current = record;
+      const answer = (openPage: boolean) => () => {
+        prompted.current = null;
+        // A push that came while the prompt was open stays, and gets its own prompt.
+        if (store.getState().push === record) setPush({});
+        else setPromptsAnswered((count) => count + 1);
+        if (openPage && decision.kind === 'ask') setWebResource(decision.target);
+      };
+      const close: AlertButton = {
+        text: t('PUSH_BUTTON_CLOSE'),
+        style: 'cancel',
+        onPress: answer(false),
+      };
+      const buttons: AlertButton[] =
+        decision.kind === 'ask'
+          ? [{ text: t('PUSH_GO_TO_ARTICLE'), onPress: answer(true) }, close]
+          : [close];
+      dialogs.alert('', record.title, buttons, { cancelable: false });
+    },
+    [setPush, setWebResource, store],
+  );
+
+  const perform = useCallback(
+    (effect: UpdateEffect) => {
+      switch (effect.kind) {
+        case 'openDrawer': {
+          const { side } = effect;
+          if (side === 'right') setLockLeftDrawer(true);
+          if (isIos) {
+            slideOpened.current[side] = true;
+            ownOpening.current[side] = true;
+          }
+          layoutOf(side).current?.open();
+          fade(side, 1);
+          return;
+        }
+        case 'closeDrawer':
+          if (effect.side === 'right') setLockLeftDrawer(false);
+          fade(effect.side, 0);
+          layoutOf(effect.side).current?.close();
+          return;
+        case 'openPage':
+          goHome();
+          navigate(effect.route);
+          return;
+        case 'copyFullscreen':
+          setFullscreen(effect.fullscreen);
+          return;
+        case 'handlePush':
+          handlePush(effect.push);
+          return;
+        case 'slideBar':
+          slideBar(effect.to);
+          return;
+        default: {
+          const unknown: never = effect;
+          log.info('Unknown container step', unknown);
+        }
+      }
+    },
+    [fade, handlePush, layoutOf, slideBar],
+  );
+
+  // After every update: the steps, comparing what the container was given with what it had.
+  const inputs: ContainerInputs = { drawerstate, webresource, push, scrollstate, fullscreen };
+  const previous = useRef(inputs);
+  useEffect(() => {
+    const prev = previous.current;
+    previous.current = inputs;
+    for (const effect of planContainerUpdate(prev, inputs)) perform(effect);
+  });
+
+  // Deep links: the one that started the app, and every later one.
+  useEffect(() => {
+    const open = (link: string | null | undefined) => {
+      if (!link) return;
+      const resource = mapDeepLink(link, SiteApi.getServerAddress());
+      if (!resource) {
+        log.info('Deep link not opened: ', link);
+        return;
+      }
+      setWebResource(resource);
+    };
+    links.getInitialURL().then(open, (error: unknown) => log.error('An error occurred', error));
+    const subscription = links.subscribe(open);
+    return () => subscription.remove();
+  }, [setWebResource]);
+
+  // The back key closes a drawer before the stack gets it.
+  useEffect(() => {
+    if (!isAndroid) return;
+    const subscription = backKey.subscribe(() => {
+      switch (decideBackKey(store.getState().drawerstate)) {
+        case 'closeLeft':
+          closeDrawer('left');
+          return true;
+        case 'closeRight':
+          closeDrawer('right');
+          return true;
+        default:
+          setWebResource({});
+          return false;
+      }
+    });
+    return () => subscription.remove();
+  }, [closeDrawer, setWebResource, store]);
+
+  const width = drawerWidth(size.width, size.height);
+  const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen);
+  const { setToastMessage } = toast;
+
+  return (
+    <ContainerToastContext.Provider value={setToastMessage}>
+      <View style={styles.fill}>
+        <SideDrawer
+          ref={leftLayout}
+          side="left"
+          width={width}
+          locked={locks.left}
+          renderDrawer={() => <LeftDrawer setToastMessage={setToastMessage} />}
+          onOpened={() => onOpened('left')}
+          onClosed={() => closeDrawer('left')}
+          onSlide={(offset) => onSlide('left', offset)}
+          onMotion={(motion, willShow) => onMotion('left', motion, willShow)}
+        >
+          <SideDrawer
+            ref={rightLayout}
+            side="right"
+            width={width}
+            locked={locks.right}
+            renderDrawer={() => <RightDrawer />}
+            onOpened={() => onOpened('right')}
+            onClosed={() => closeDrawer('right')}
+            onSlide={(offset) => onSlide('right', offset)}
+            onMotion={(motion, willShow) => onMotion('right', motion, willShow)}
+          >
+            <View style={styles.fill}>
+              <StackMenu />
+              <Animated.View
+                testID="bottom-bar-holder"
+                style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim }]}
+              >
+                <BottomNavBar />
+              </Animated.View>
+            </View>
+          </SideDrawer>
+          <CloseButton
+            drawer="right"
+            opacity={rightDrawerCloseOp}
+            active={drawerstate.rightDrawerOpen === true}
+            onPress={() => closeDrawer('right')}
+          />
+        </SideDrawer>
+        <CloseButton
+          drawer="left"
+          opacity={leftDrawerCloseOp}
+          active={drawerstate.leftDrawerOpen === true}
+          onPress={() => closeDrawer('left')}
+        />
+        {containerDrawsToast && toast.message.status ? (
+          <Toast key={toast.toastKey} message={toast.message} />
+        ) : null}
+      </View>
+    </ContainerToastContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barHolder: { position: 'absolute', left: 0, right: 0 },
+});

@@ -1,0 +1,204 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { fakeSecureStore } from '../../jest/fakes/secureStore';
+import { renderWithProviders } from '../../jest/renderWithProviders';
+import { t } from '../i18n';
+import { log } from '../log';
+import { appState, type AppStateStatus } from '../platform/appState';
+import { flavour } from '../platform/flavour';
+import { storeVersion } from '../platform/storeVersion';
+import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
+import Main from './Main';
+
+// The screens in the container's slots have tests of their own; here they only stand in.
+jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
+jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
+jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
+jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../chrome/BottomNavBar', () =>
+  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+);
+
+const HOUR = 3600 * 1000;
+const session = { userid: 7, token: 'tok-7', cookie: 'c', cookiename: 'wordpress_logged_in_x' };
+
+function saveSetting(key: string, value: unknown): Promise<void> {
+  return new Promise((resolve, reject) => AppSettings.setSetting(key, value, resolve, reject));
+}
+
+function readSetting(key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => AppSettings.getSetting(key, resolve, reject));
+}
+
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+let lookUp: jest.SpyInstance;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  appStateListener = undefined;
+  jest.spyOn(appState, 'subscribe').mockImplementation((listener) => {
+    appStateListener = listener;
+    return { remove: jest.fn() };
+  });
+  // By default the store has nothing newer.
+  lookUp = jest
+    .spyOn(storeVersion, 'lookUpStoreVersion')
+    .mockResolvedValue({ version: '1.0.0', updateType: 'minor' });
+  jest.spyOn(storeVersion, 'installedVersion').mockReturnValue('1.0.0');
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const containerShown = () => screen.findByTestId('bottom-bar-holder');
+
+describe('session restore', () => {
+  it('shows the splash until the saved session is in the store, then the container', async () => {
+    await saveSetting(SESSION_KEY, JSON.stringify(session));
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    await containerShown();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(store.getState().session).toEqual(session);
+  });
+
+  it.each([
+    ['no settings at all', undefined],
+    ['a saved record with an empty token', JSON.stringify({ ...session, token: '' })],
+    ['a saved record without a token', JSON.stringify({ userid: 7 })],
+    ['a signed-out entry', null],
+  ])('%s: the container shows with nobody signed in', async (_name, saved) => {
+    if (saved !== undefined) await saveSetting(SESSION_KEY, saved);
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(store.getState().session.token).toBeUndefined();
+  });
+
+  it('a failed read is logged, without the record, and the container shows', async () => {
+    await saveSetting(SESSION_KEY, JSON.stringify(session));
+    fakeSecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(store.getState().session.token).toBeUndefined();
+    expect(log.info).toHaveBeenCalledWith('Could not read the saved session: ', expect.any(Error));
+    expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('tok-7');
+  });
+});
+
+describe('the version check', () => {
+  const updateText = () =>
+    screen.queryByText(t(flavour === 'ios' ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID'));
+
+  function storeHas(version: string, installed = '1.9.0') {
+    lookUp.mockResolvedValue({ version, updateType: 'minor' });
+    jest.mocked(storeVersion.installedVersion).mockReturnValue(installed);
+  }
+
+  it('first start with a newer version in the store: the notice shows and its time is stored', async () => {
+    storeHas('1.10.0');
+    const before = Date.now();
+    renderWithProviders(<Main />, { navigation: true });
+    await waitFor(() => expect(updateText()).toBeTruthy());
+    expect(log.info).toHaveBeenCalledWith('App has a minor update pending.');
+    await waitFor(async () =>
+      expect(Number(await readSetting(UPDATE_NOTIFICATION_KEY))).toBeGreaterThanOrEqual(before),
+    );
+  });
+
+  it('closing the notice hides it and stores the time again', async () => {
+    storeHas('1.10.0');
+    renderWithProviders(<Main />, { navigation: true });
+    await waitFor(() => expect(updateText()).toBeTruthy());
+    await saveSetting(UPDATE_NOTIFICATION_KEY, 5);
+    fireEvent.press(screen.getByRole('button', { name: t('UPDATE_INFO_BUTTON_CLOSE') }));
+    await waitFor(() => expect(updateText()).toBeNull());
+    await waitFor(async () =>
+      expect(Number(await readSetting(UPDATE_NOTIFICATION_KEY))).toBeGreaterThan(5),
+    );
+  });
+
+  it.each([
+    ['the last notice 23 hours ago', '1.9.0', '1.10.0', 23, false],
+    ['the last notice 25 hours ago', '1.9.0', '1.10.0', 25, true],
+    ['installed 1.10.0, store 1.9.0', '1.10.0', '1.9.0', undefined, false],
+    ['a malformed store version', '1.9.0', '1.x', undefined, false],
+  ])('%s', async (_name, installed, inStore, hoursAgo, shows) => {
+    if (hoursAgo !== undefined) {
+      await saveSetting(UPDATE_NOTIFICATION_KEY, Date.now() - hoursAgo * HOUR);
+    }
+    storeHas(inStore, installed);
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    await act(async () => undefined);
+    if (shows) await waitFor(() => expect(updateText()).toBeTruthy());
+    else expect(updateText()).toBeNull();
+  });
+
+  it('a store that cannot say: no notice and no line', async () => {
+    lookUp.mockRejectedValue(new Error('offline'));
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(updateText()).toBeNull();
+    expect(log.info).not.toHaveBeenCalledWith(expect.stringMatching(/update pending/));
+  });
+
+  it('a failed read of the last notice time is logged and shows no notice', async () => {
+    let answer: (found: { version: string; updateType: string }) => void = () => undefined;
+    lookUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    jest.mocked(storeVersion.installedVersion).mockReturnValue('1.9.0');
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await act(async () => answer({ version: '2.0.0', updateType: 'major' }));
+    await waitFor(() =>
+      expect(log.info).toHaveBeenCalledWith(
+        'Could not read the time of the last update notice: ',
+        expect.any(Error),
+      ),
+    );
+    expect(updateText()).toBeNull();
+  });
+});
+
+describe('foreground changes', () => {
+  it('are logged; the state at mount starts nothing', async () => {
+    const check = jest.spyOn(AppSettings, 'checkAppTrackingPermissions');
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(check).not.toHaveBeenCalled();
+    act(() => appStateListener?.('background'));
+    expect(log.info).toHaveBeenCalledWith('App state changed to', 'background');
+  });
+
+  type Answer = 'granted' | 'refused';
+  it.each<[string, Answer, Answer | null, boolean, string]>([
+    ['already allowed', 'granted', null, true, 'Cookies enabled'],
+    ['allowed when asked', 'refused', 'granted', true, 'Cookies enabled'],
+    ['refused when asked', 'refused', 'refused', false, 'Cookies disabled'],
+  ])('tracking %s', async (_name, checked, requested, allowed, line) => {
+    const settle = (answer: Answer | null) =>
+      answer === 'granted' ? Promise.resolve() : Promise.reject(new Error('no'));
+    const check = jest
+      .spyOn(AppSettings, 'checkAppTrackingPermissions')
+      .mockImplementation(() => settle(checked));
+    const request = jest
+      .spyOn(AppSettings, 'requestAppTrackingPermissions')
+      .mockImplementation(() => settle(requested));
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    await act(async () => appStateListener?.('active'));
+
+    if (flavour === 'android') {
+      // The hooks never settle on Android: the flow does not run there.
+      expect(check).not.toHaveBeenCalled();
+      expect(request).not.toHaveBeenCalled();
+      expect(store.getState().trackingstate.trackingAllowed).toBe(false);
+      return;
+    }
+    await waitFor(() => expect(log.info).toHaveBeenCalledWith(line));
+    expect(store.getState().trackingstate.trackingAllowed).toBe(allowed);
+    expect(request).toHaveBeenCalledTimes(requested === null ? 0 : 1);
+  });
+});

@@ -1,0 +1,124 @@
+import React, { useCallback, useEffect, useState } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+import { log } from '../log';
+import { appState, type AppStateStatus } from '../platform/appState';
+import { isIos } from '../platform/flavour';
+import { storeVersion } from '../platform/storeVersion';
+import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
+import { useStoreCallbacks, type SessionRecord } from '../state';
+import AppContainer from './AppContainer';
+import Splash from './Splash';
+import UpdateInfo from './UpdateInfo';
+import { shouldAnnounceUpdate } from './updateCheck';
+
+const ignore = () => undefined;
+
+function storeAnnouncementTime(): void {
+  AppSettings.setSetting(UPDATE_NOTIFICATION_KEY, Date.now(), ignore, ignore);
+}
+
+/** A restorable session: a record with a non-empty token. */
+export function restorableSession(value: unknown): SessionRecord | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const { token } = value as SessionRecord;
+  return typeof token === 'string' && token !== '' ? (value as SessionRecord) : null;
+}
+
+/**
+ * The start-up gate: the splash view until the saved session is back in the store, then the
+ * app container. It also looks up the store's version once and follows the app's foreground
+ * changes (on Apple phones each change to "active" asks about tracking).
+ */
+export default function Main() {
+  const { setSession, setTrackingAllowed } = useStoreCallbacks();
+  const [sessionVerified, setSessionVerified] = useState(false);
+  const [modalVisible, setModalVisible] = useState(false);
+
+  useEffect(() => {
+    let mounted = true;
+
+    const allowTracking = () => {
+      setTrackingAllowed({ trackingAllowed: true });
+      log.info('Cookies enabled');
+    };
+    const runTrackingFlow = () => {
+      AppSettings.checkAppTrackingPermissions().then(allowTracking, () =>
+        AppSettings.requestAppTrackingPermissions().then(allowTracking, () => {
+          setTrackingAllowed({ trackingAllowed: false });
+          log.info('Cookies disabled');
+        }),
+      );
+    };
+    const subscription = appState.subscribe((next: AppStateStatus) => {
+      log.info('App state changed to', next);
+      if (isIos && next === 'active') runTrackingFlow();
+    });
+
+    storeVersion.lookUpStoreVersion().then(
+      ({ version, updateType }) => {
+        const installed = storeVersion.installedVersion() ?? '';
+        if (!(AppSettings.versionCompare(installed, version) < 0)) return;
+        AppSettings.getSetting(
+          UPDATE_NOTIFICATION_KEY,
+          (stored) => {
+            if (!mounted || !shouldAnnounceUpdate(stored, new Date())) return;
+            setModalVisible(true);
+            storeAnnouncementTime();
+          },
+          (error) => log.info('Could not read the time of the last update notice: ', error),
+        );
+        log.info(`App has a ${updateType} update pending.`);
+      },
+      // A store that cannot say is no news.
+      ignore,
+    );
+
+    // The container must show whatever the saved session turns out to be.
+    const verified = () => {
+      if (mounted) setSessionVerified(true);
+    };
+    try {
+      AppSettings.getSetting(
+        SESSION_KEY,
+        (value) => {
+          try {
+            const session = restorableSession(value);
+            if (session) setSession(session);
+          } finally {
+            verified();
+          }
+        },
+        (error) => {
+          log.info('Could not read the saved session: ', error);
+          verified();
+        },
+      );
+    } catch (error) {
+      log.info('Could not read the saved session: ', error);
+      verified();
+    }
+
+    return () => {
+      mounted = false;
+      subscription.remove();
+    };
+  }, [setSession, setTrackingAllowed]);
+
+  const closeUpdateInfo = useCallback(() => {
+    setModalVisible(false);
+    storeAnnouncementTime();
+  }, []);
+
+  if (!sessionVerified) return <Splash />;
+  return (
+    <View style={styles.fill}>
+      <AppContainer />
+      <Modal animationType="slide" visible={modalVisible} onRequestClose={closeUpdateInfo}>
+        <UpdateInfo onClose={closeUpdateInfo} />
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

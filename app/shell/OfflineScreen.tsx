@@ -1,0 +1,70 @@
+import Feather from '@expo/vector-icons/Feather';
+import React, { useEffect, useState } from 'react';
+import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../i18n';
+import { LIGHT_GREY } from './theme';
+
+const PICTURE_COLOUR = '#d6d6d6';
+
+/** Replaces a screen's content while the device has no internet connection. */
+export default function OfflineScreen() {
+  const [size, setSize] = useState(() => {
+    const { width, height } = Dimensions.get('window');
+    return { width, height };
+  });
+  const [iconSource, setIconSource] = useState('');
+
+  useEffect(() => {
+    let mounted = true;
+    // The large picture is a nicety: without it the notice still shows.
+    Feather.getImageSource('wifi-off', 600, PICTURE_COLOUR).then(
+      (source) => {
+        if (mounted && source?.uri) setIconSource(source.uri);
+      },
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  const onPictureLayout = () => {
+    const { width, height } = Dimensions.get('window');
+    setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+  };
+
+  return (
+    <View style={styles.cover} testID="offline-screen">
+      <View style={styles.picture} onLayout={onPictureLayout}>
+        {iconSource ? (
+          <Image
+            source={{ uri: iconSource }}
+            style={{ width: size.width, height: size.height }}
+            accessibilityElementsHidden
+            importantForAccessibility="no"
+          />
+        ) : null}
+      </View>
+      <Text style={styles.message}>{t('OFFLINE_COMMON_MESSAGE')}</Text>
+      <Feather
+        name="wifi-off"
+        size={25}
+        color="#555555"
+        accessibilityElementsHidden
+        importantForAccessibility="no"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: LIGHT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: '#333333' },
+});

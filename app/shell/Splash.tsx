@@ -1,0 +1,25 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { SPLASH_BACKGROUND } from './theme';
+
+const logo = require('../images/icon.png');
+
+/** The logo on a light background while the saved session is restored. */
+export default function Splash() {
+  return (
+    <View style={styles.fill} testID="splash">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kvistra" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    backgroundColor: SPLASH_BACKGROUND,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: { height: '30%', width: '100%' },
+});

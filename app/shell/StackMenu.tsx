@@ -1,0 +1,46 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+
+import { t } from '../i18n';
+import { flavour } from '../platform/flavour';
+import Login from '../signin/Login';
+import MainWebView from '../web/MainWebView';
+import WebFragment from '../web/WebFragment';
+import { ROUTES, type RootStackParamList } from './routes';
+import { routeHeaderOptions, sharedHeaderOptions } from './stackOptions';
+import Subscribe from './Subscribe';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+/** The stack of screens, starting at "Start". */
+export default function StackMenu() {
+  return (
+    <Stack.Navigator initialRouteName={ROUTES.Start} screenOptions={sharedHeaderOptions(flavour)}>
+      <Stack.Screen
+        name={ROUTES.Start}
+        component={MainWebView}
+        options={() => routeHeaderOptions(ROUTES.Start, flavour, t)}
+      />
+      <Stack.Screen
+        name={ROUTES.Login}
+        component={Login}
+        options={() => routeHeaderOptions(ROUTES.Login, flavour, t)}
+      />
+      <Stack.Screen
+        name={ROUTES.InternalPage}
+        component={WebFragment}
+        options={() => routeHeaderOptions(ROUTES.InternalPage, flavour, t)}
+      />
+      <Stack.Screen
+        name={ROUTES.ExternalPage}
+        component={WebFragment}
+        options={() => routeHeaderOptions(ROUTES.ExternalPage, flavour, t)}
+      />
+      <Stack.Screen
+        name={ROUTES.Subscribe}
+        component={Subscribe}
+        options={() => routeHeaderOptions(ROUTES.Subscribe, flavour, t)}
+      />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,203 @@
+import {
+  decideBackKey,
+  decidePush,
+  drawerLocks,
+  drawerWidth,
+  planContainerUpdate,
+  pushTarget,
+  settlingCloses,
+  slideCloses,
+  type ContainerInputs,
+} from './containerUpdates';
+
+const BASE = 'https://www.kvistra.example/';
+
+const initial: ContainerInputs = {
+  drawerstate: { leftDrawerOpen: false, rightDrawerOpen: false },
+  webresource: { url: '' },
+  push: {},
+  scrollstate: { up: true },
+  fullscreen: undefined,
+};
+
+function next(change: Partial<ContainerInputs>): ContainerInputs {
+  return { ...initial, ...change };
+}
+
+describe('the steps after an update', () => {
+  it('an update that changes nothing does nothing', () => {
+    expect(planContainerUpdate(initial, { ...initial })).toEqual([]);
+  });
+
+  it.each([
+    [
+      'left wanted open',
+      { leftDrawerOpen: true, rightDrawerOpen: false },
+      [{ kind: 'openDrawer', side: 'left' }],
+    ],
+    [
+      'right wanted open',
+      { leftDrawerOpen: false, rightDrawerOpen: true },
+      [{ kind: 'openDrawer', side: 'right' }],
+    ],
+    [
+      'both wanted open: left first',
+      { leftDrawerOpen: true, rightDrawerOpen: true },
+      [
+        { kind: 'openDrawer', side: 'left' },
+        { kind: 'openDrawer', side: 'right' },
+      ],
+    ],
+    [
+      'left flag absent after false: closes again',
+      { rightDrawerOpen: false },
+      [{ kind: 'closeDrawer', side: 'left' }],
+    ],
+  ])('drawers: %s', (_name, drawerstate, effects) => {
+    expect(planContainerUpdate(initial, next({ drawerstate }))).toEqual(effects);
+  });
+
+  it('a drawer wanted closed after open closes', () => {
+    const open = next({ drawerstate: { leftDrawerOpen: true, rightDrawerOpen: true } });
+    expect(planContainerUpdate(open, initial)).toEqual([
+      { kind: 'closeDrawer', side: 'left' },
+      { kind: 'closeDrawer', side: 'right' },
+    ]);
+  });
+
+  it.each([
+    ['a new site address', { url: `${BASE}a/`, external: false }, 'InternalPage'],
+    ['a new outside address', { url: 'https://other.example/', external: true }, 'ExternalPage'],
+  ])('%s opens a page screen', (_name, webresource, route) => {
+    expect(planContainerUpdate(initial, next({ webresource }))).toEqual([
+      { kind: 'openPage', route },
+    ]);
+  });
+
+  it.each([
+    ['the address it already holds', { url: `${BASE}a/` }, { url: `${BASE}a/`, title: 'x' }],
+    ['a main resource', {}, { url: `${BASE}?t=1`, mainresource: true }],
+    ['an emptied record', { url: `${BASE}a/` }, {}],
+  ])('%s opens no page', (_name, before, after) => {
+    const effects = planContainerUpdate(
+      next({ webresource: before }),
+      next({ webresource: after }),
+    );
+    expect(effects.filter((e) => e.kind === 'openPage')).toEqual([]);
+  });
+
+  it('a change of full screen is copied; the bar follows in the update after', () => {
+    const asked = next({ webresource: { url: 'x', fullscreen: true } });
+    expect(planContainerUpdate(initial, asked)).toContainEqual({
+      kind: 'copyFullscreen',
+      fullscreen: true,
+    });
+    const copied = { ...asked, fullscreen: true };
+    expect(planContainerUpdate(asked, copied)).toEqual([{ kind: 'slideBar', to: 'hidden' }]);
+  });
+
+  it('in full screen every update hides the bar, whatever the scroll direction', () => {
+    const full = next({ fullscreen: true, webresource: { fullscreen: true } });
+    expect(planContainerUpdate(full, { ...full })).toEqual([{ kind: 'slideBar', to: 'hidden' }]);
+    expect(planContainerUpdate(full, { ...full, scrollstate: { up: false } })).toEqual([
+      { kind: 'slideBar', to: 'hidden' },
+    ]);
+  });
+
+  it('when full screen ends the bar comes back at once, even scrolled down', () => {
+    const full = next({ fullscreen: true, scrollstate: { up: false } });
+    expect(planContainerUpdate(full, { ...full, fullscreen: false })).toEqual([
+      { kind: 'slideBar', to: 'shown' },
+    ]);
+  });
+
+  it.each([
+    [false, 'hidden'],
+    [undefined, 'hidden'],
+  ])('scrolling down (up %p) slides the bar %s; up again shows it', (up, to) => {
+    const down = next({ scrollstate: { up } });
+    expect(planContainerUpdate(initial, down)).toEqual([{ kind: 'slideBar', to }]);
+    expect(planContainerUpdate(down, initial)).toEqual([{ kind: 'slideBar', to: 'shown' }]);
+  });
+
+  it('a waiting push is handled on every update, after the page step', () => {
+    const push = { title: 'Nytt', postid: 5, opendialog: true };
+    const waiting = next({ push, webresource: { url: `${BASE}b/` } });
+    expect(planContainerUpdate(initial, waiting)).toEqual([
+      { kind: 'openPage', route: 'InternalPage' },
+      { kind: 'handlePush', push },
+    ]);
+    expect(planContainerUpdate(waiting, { ...waiting })).toEqual([{ kind: 'handlePush', push }]);
+  });
+
+  it('a push without a title waits for nothing', () => {
+    expect(planContainerUpdate(initial, next({ push: { postid: 5 } }))).toEqual([]);
+  });
+});
+
+describe('push handling', () => {
+  it.each([
+    ['url and post id: the url wins', { url: `${BASE}x/`, postid: 3 }, `${BASE}x/`],
+    ['post id only', { postid: 3 }, `${BASE}?p=3`],
+    ['the post id text "0"', { postid: '0' }, `${BASE}?p=0`],
+  ])('target with %s', (_name, push, url) => {
+    expect(pushTarget(push, BASE)).toEqual({ url, external: false });
+  });
+
+  it.each([
+    ['opened, names a page', { title: 't', postid: 3, opendialog: false }, 'open'],
+    ['opened, flag absent', { title: 't', url: `${BASE}x/` }, 'open'],
+    ['arrived, names a page', { title: 't', postid: 3, opendialog: true }, 'ask'],
+    ['arrived, names nothing', { title: 't', postid: null, url: null, opendialog: true }, 'notice'],
+    ['opened, names nothing', { title: 't', opendialog: false }, 'notice'],
+  ])('%s: %s', (_name, push, kind) => {
+    expect(decidePush(push, BASE).kind).toBe(kind);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    [{ leftDrawerOpen: true, rightDrawerOpen: true }, 'closeLeft'],
+    [{ leftDrawerOpen: true }, 'closeLeft'],
+    [{ leftDrawerOpen: false, rightDrawerOpen: true }, 'closeRight'],
+    [{ leftDrawerOpen: false, rightDrawerOpen: false }, 'pass'],
+    [{}, 'pass'],
+  ])('with drawers %o: %s', (drawerstate, decision) => {
+    expect(decideBackKey(drawerstate)).toBe(decision);
+  });
+});
+
+describe('drawer motion', () => {
+  it.each([
+    [0.5, true, true],
+    [0.2, true, true],
+    [0.51, true, false],
+    [0.2, false, false],
+  ])('Android slide to %p, known open %p: closes %p', (offset, known, closes) => {
+    expect(slideCloses(offset, known)).toBe(closes);
+  });
+
+  it.each([
+    ['settling', true, true],
+    ['settling', false, false],
+    ['dragging', true, false],
+    ['idle', true, false],
+  ] as const)('Apple %s, known open %p: closes %p', (motion, known, closes) => {
+    expect(settlingCloses(motion, known)).toBe(closes);
+  });
+
+  it.each([
+    ['android', false, false, { left: false, right: false }],
+    ['android', true, false, { left: true, right: false }],
+    ['android', false, true, { left: true, right: true }],
+    ['ios', true, true, { left: false, right: false }],
+  ] as const)('%s locks, left lock %p, full screen %p: %o', (fl, lockLeft, full, locks) => {
+    expect(drawerLocks(fl, lockLeft, full)).toEqual(locks);
+  });
+
+  it('drawers are 0.8 of the shorter side in both orientations', () => {
+    expect(drawerWidth(400, 800)).toBe(320);
+    expect(drawerWidth(800, 400)).toBe(320);
+    expect(drawerWidth(0, 0)).toBe(0);
+  });
+});

@@ -1,0 +1,67 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { TextStyle } from 'react-native';
+
+import type { TextKey } from '../i18n';
+import type { Flavour } from '../platform/flavour';
+import type { RouteName } from './routes';
+import { APP_RED, TEXT_DARK } from './theme';
+
+interface RouteHeader {
+  /** The title's text key; the web and sign-in routes have no title of their own. */
+  titleKey?: TextKey;
+  titleFontSize?: number;
+}
+
+const HEADERS: Record<RouteName, RouteHeader> = {
+  Start: {},
+  Login: { titleFontSize: 25 },
+  InternalPage: { titleFontSize: 20 },
+  ExternalPage: { titleFontSize: 25 },
+  Subscribe: { titleKey: 'COMMON_SUBSCRIBE', titleFontSize: 25 },
+};
+
+/** Options every route shares: a white header without a bottom border, 45 high on Android. */
+export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
+  return {
+    headerStyle: {
+      backgroundColor: '#ffffff',
+      borderBottomWidth: 0,
+      elevation: 0,
+      shadowOpacity: 0,
+      ...(flavour === 'android' ? { height: 45 } : null),
+    },
+    headerTintColor: '#ffffff',
+    // The root view's safe-area view already keeps the header clear of the status bar.
+    headerStatusBarHeight: 0,
+    headerTitleAlign: 'center',
+    headerBackButtonDisplayMode: 'minimal',
+  };
+}
+
+/**
+ * A route's header options. The web screens and the sign-in screen put their own buttons and
+ * may set their own title through `navigation.setOptions`, which overrides these.
+ */
+export function routeHeaderOptions(
+  route: RouteName,
+  flavour: Flavour,
+  lookUp: (key: TextKey) => string,
+): StackNavigationOptions {
+  const { titleKey, titleFontSize } = HEADERS[route];
+  const options: StackNavigationOptions = { title: titleKey ? lookUp(titleKey) : '' };
+  if (titleFontSize !== undefined) {
+    const titleStyle: TextStyle = {
+      fontFamily: flavour === 'android' ? 'Roboto_medium' : 'System',
+      fontWeight: '300',
+      fontSize: titleFontSize,
+    };
+    options.headerTitleStyle = titleStyle;
+  }
+  if (route === 'Subscribe') {
+    // This screen has no buttons of its own: its title and the stack's back arrow must be
+    // seen on the white header.
+    options.headerTintColor = APP_RED;
+    options.headerTitleStyle = { ...options.headerTitleStyle, color: TEXT_DARK };
+  }
+  return options;
+}

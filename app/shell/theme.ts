@@ -1,0 +1,6 @@
+// Colours the shell's own views share.
+export const APP_RED = '#D81F2F';
+export const LIGHT_GREY = '#f2f2f2';
+export const SPLASH_BACKGROUND = '#fcfcfc';
+export const BADGE_TEAL = '#008b8b';
+export const TEXT_DARK = '#222222';

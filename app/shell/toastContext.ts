@@ -1,0 +1,15 @@
+import { createContext, useContext } from 'react';
+
+import { isAndroid } from '../platform/flavour';
+import type { SetToastMessage } from './toastMessage';
+
+/** The app container's toast; outside the container it does nothing. */
+export const ContainerToastContext = createContext<SetToastMessage>(() => undefined);
+
+/** `setToastMessage(status, text)` of the app container, for screens deep in the stack. */
+export function useContainerToast(): SetToastMessage {
+  return useContext(ContainerToastContext);
+}
+
+/** The container draws its toast on Android only; on Apple phones its messages stay unseen. */
+export const containerDrawsToast = isAndroid;

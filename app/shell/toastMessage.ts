@@ -1,0 +1,20 @@
+/** A toast's message: "success", "error" or an empty status (no message), and its text. */
+export interface ToastMessage {
+  status?: string;
+  text?: string;
+}
+
+export type SetToastMessage = (status: string, text: string) => void;
+
+/** Both a status and a text make a message; anything else clears it. */
+export function toastMessageFor(status: unknown, text: unknown): ToastMessage {
+  return typeof status === 'string' && status !== '' && typeof text === 'string' && text !== ''
+    ? { status, text }
+    : {};
+}
+
+const BACKGROUNDS: Record<string, string> = { success: '#5cb85c', error: '#d9534f' };
+
+export function toastBackground(status: string | undefined): string {
+  return (status && BACKGROUNDS[status]) || '#62B1F6';
+}
