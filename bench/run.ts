@@ -1,0 +1,32 @@
+// The benchmark runner: `npm run bench` runs them all, `npm run bench -- bundle` runs one.
+// Benchmarks are never part of the pass/fail tests.
+import { run as bundle } from './bundle';
+
+const BENCHMARKS: Record<string, () => Promise<void>> = {
+  bundle,
+};
+
+async function main(): Promise<void> {
+  const asked = process.argv.slice(2);
+  const unknown = asked.filter((name) => !(name in BENCHMARKS));
+  if (unknown.length) {
+    console.error(
+      `Unknown benchmark ${unknown.join(', ')}; known: ${Object.keys(BENCHMARKS).join(', ')}`,
+    );
+    process.exit(2);
+  }
+  const names = asked.length ? asked : Object.keys(BENCHMARKS);
+  let failed = false;
+  for (const name of names) {
+    console.log(`\n=== ${name}`);
+    try {
+      await BENCHMARKS[name]();
+    } catch (error) {
+      failed = true;
+      console.error(`${name} could not run:`, error);
+    }
+  }
+  if (failed) process.exit(1);
+}
+
+void main();
