@@ -222,7 +222,7 @@ function DialogHost() {
   );
 }
 
-export const dialogs = {
+export const dialogs: DialogsApi = {
   alert(title, message, buttons, options) {
     show({
       kind: 'alert',

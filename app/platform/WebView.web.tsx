@@ -1,0 +1,104 @@
+// The embedded web view in the browser preview: a frame over the stand-in site's pages, which
+// are served from the app's own origin (see webFrame.web.ts for what it can and cannot do).
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { WebView as NativeWebView } from 'react-native-webview';
+
+import { WEB_FLAVOUR } from '../config';
+import { FrameController, type FrameProps } from './webFrame.web';
+
+export type {
+  WebViewMessageEvent,
+  WebViewNavigation,
+  ShouldStartLoadRequest,
+} from 'react-native-webview/lib/WebViewTypes';
+export type { WebViewProps } from 'react-native-webview';
+
+/** The handle's operations that the screens call. */
+export type WebViewHandle = Pick<
+  NativeWebView,
+  | 'injectJavaScript'
+  | 'reload'
+  | 'goBack'
+  | 'goForward'
+  | 'stopLoading'
+  | 'requestFocus'
+  | 'postMessage'
+>;
+
+export interface WebViewTwinProps extends FrameProps {
+  source?: { uri?: string; html?: string; headers?: Record<string, string> };
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  accessibilityLabel?: string;
+}
+// Every other prop of the native view (bounces, originWhitelist, ...) means nothing here.
+
+const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView(props, ref) {
+  const controller = useRef<FrameController | null>(null);
+  controller.current ??= new FrameController(props, {
+    opensBlankInBrowser: WEB_FLAVOUR !== 'ios',
+  });
+  const frame = controller.current;
+  frame.props = props;
+
+  useEffect(() => () => frame.dispose(), [frame]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      injectJavaScript: (script: string) => frame.injectJavaScript(script),
+      reload: () => frame.reload(),
+      goBack: () => frame.goBack(),
+      goForward: () => frame.goForward(),
+      stopLoading: () => frame.stopLoading(),
+      requestFocus: () => frame.requestFocus(),
+      postMessage: (data: string) => frame.postMessage(data),
+    }),
+    [frame],
+  );
+
+  const uri = props.source?.uri;
+  const markup = props.source?.html;
+  const element = useRef<HTMLIFrameElement | null>(null);
+  useEffect(() => {
+    if (uri) frame.loadSource(uri);
+    else if (markup !== undefined && element.current) element.current.srcdoc = markup;
+  }, [frame, uri, markup]);
+
+  return (
+    <View style={[styles.box, props.style]} testID={props.testID}>
+      {React.createElement('iframe', {
+        ref: (node: HTMLIFrameElement | null) => {
+          element.current = node;
+          frame.setFrame(node);
+        },
+        'data-kvistra-webview': '',
+        title: props.accessibilityLabel ?? 'Webbsida',
+        // The site sees the app's origin, the site base address, as the referrer.
+        referrerPolicy: 'origin',
+        allow: 'fullscreen; autoplay; clipboard-write',
+        allowFullScreen: true,
+        style: frameStyle,
+      })}
+    </View>
+  );
+});
+
+export const WebView = WebViewTwin satisfies React.ForwardRefExoticComponent<
+  WebViewTwinProps & React.RefAttributes<WebViewHandle>
+>;
+
+const frameStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: '#ffffff',
+} as const;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+});

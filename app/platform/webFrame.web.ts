@@ -1,0 +1,522 @@
+// The browser preview's web view: an iframe, run by this controller. Pages of the app's own
+// origin (the stand-in site) are reached into: scripts are injected, the page-to-app channel
+// is set up, every navigation the page starts is put to the screen's guard first and loads only
+// when the guard allows it, and load, navigation-state and load-end events are raised. A page
+// of another host only shows; the stand-in's pages there tell the frame where they are (see the
+// stand-in's frame hook), so that the screen still learns the address.
+//
+// The page history is the controller's own list of this view's pages. The browser's history is
+// shared by every frame of the tab, so going back moves this frame alone to the page before.
+import { log } from '../log';
+import { isBackKey } from './backKey.web';
+import { recordOpenedUrl } from './previewControls.web';
+
+export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'other';
+
+/** What a navigation-state, load or message event tells about the view. */
+export interface ViewState {
+  url: string;
+  title: string;
+  loading: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  lockIdentifier: number;
+  navigationType?: NavigationType;
+}
+
+export interface GuardRequest extends ViewState {
+  navigationType: NavigationType;
+  isTopFrame: boolean;
+  mainDocumentURL: string;
+  hasTargetFrame: boolean;
+}
+
+/** The web view's props as the controller uses them; every callback may be absent. */
+export interface FrameProps {
+  injectedJavaScript?: string;
+  userAgent?: string;
+  applicationNameForUserAgent?: string;
+  onShouldStartLoadWithRequest?: (request: GuardRequest) => boolean;
+  onNavigationStateChange?: (state: ViewState) => void;
+  onLoadStart?: (event: { nativeEvent: ViewState }) => void;
+  onLoad?: (event: { nativeEvent: ViewState }) => void;
+  onLoadEnd?: (event: { nativeEvent: ViewState }) => void;
+  onLoadProgress?: (event: { nativeEvent: ViewState & { progress: number } }) => void;
+  onMessage?: (event: { nativeEvent: ViewState & { data: string } }) => void;
+  onError?: (event: {
+    nativeEvent: ViewState & { code: number; description: string; domain: string };
+  }) => void;
+  onHttpError?: (event: {
+    nativeEvent: ViewState & { statusCode: number; description: string };
+  }) => void;
+}
+
+type HistoryMove = 'push' | 'replace' | 'traverse' | 'reload';
+
+interface Pending {
+  /** Where the navigation goes, when known. */
+  url: string | null;
+  navigationType: NavigationType;
+  move: HistoryMove;
+}
+
+interface HookMessage {
+  kvistraFrame: 1;
+  event: 'location' | 'leaving';
+  url?: string;
+  title?: string;
+  navigationType?: NavigationType;
+}
+
+type AttachableFrame = HTMLIFrameElement & { __kvistraAttach?: (win: Window) => void };
+
+/** How long a frame of another host has to say where it is before its load counts as failed. */
+const REPORT_WAIT_MS = 300;
+
+function same(a: string | null, b: string | null): boolean {
+  if (a === null || b === null) return false;
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+function isWebAddress(url: string): boolean {
+  return /^https?:/i.test(url);
+}
+
+function isHookMessage(data: unknown): data is HookMessage {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    (data as { kvistraFrame?: unknown }).kvistraFrame === 1 &&
+    typeof (data as { event?: unknown }).event === 'string'
+  );
+}
+
+export class FrameController {
+  props: FrameProps;
+  private readonly opensBlankInBrowser: boolean;
+  private frame: AttachableFrame | null = null;
+  private entries: string[] = [];
+  private index = -1;
+  private pending: Pending | null = null;
+  /** The address of the view's own load under way, which the guard is not asked about. */
+  private ownTarget: string | null = null;
+  private currentUrl = '';
+  private title = '';
+  private loading = false;
+  private readonly attached = new WeakSet<Window>();
+  /** What the page of another host in the frame last said about itself. */
+  private report: { url: string; title: string } | null = null;
+  private waitingForReport: ReturnType<typeof setTimeout> | null = null;
+  private messages = 0;
+  private disposed = false;
+
+  constructor(props: FrameProps, options: { opensBlankInBrowser: boolean }) {
+    this.props = props;
+    this.opensBlankInBrowser = options.opensBlankInBrowser;
+    window.addEventListener('message', this.onWindowMessage);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    window.removeEventListener('message', this.onWindowMessage);
+    if (this.waitingForReport) clearTimeout(this.waitingForReport);
+    if (this.frame) {
+      this.frame.removeEventListener('load', this.onFrameLoad);
+      delete this.frame.__kvistraAttach;
+    }
+    this.frame = null;
+  }
+
+  setFrame(frame: HTMLIFrameElement | null): void {
+    if (frame === this.frame) return;
+    if (this.frame) this.frame.removeEventListener('load', this.onFrameLoad);
+    this.frame = frame as AttachableFrame | null;
+    if (!this.frame) return;
+    this.frame.__kvistraAttach = (win: Window) => this.attach(win);
+    this.frame.addEventListener('load', this.onFrameLoad);
+  }
+
+  // ---- what the screen asks of the view
+
+  /** The screen's source: loaded as a new page of this view, without asking the guard. */
+  loadSource(url: string): void {
+    this.begin({ url, navigationType: 'other', move: 'push' });
+    this.ownTarget = url;
+    if (this.frame) this.frame.src = url;
+  }
+
+  injectJavaScript(script: string): void {
+    const win = this.sameOriginWindow();
+    if (!win) return;
+    try {
+      (win as Window & { eval(code: string): unknown }).eval(script);
+    } catch (error) {
+      // As on a phone, the app does not hear of a script that fails inside the page.
+      log.info('An injected script failed in the page:', String(error));
+    }
+  }
+
+  reload(): void {
+    if (this.index < 0) return;
+    const url = this.currentUrl;
+    this.begin({ url, navigationType: 'reload', move: 'reload' });
+    this.ownTarget = url;
+    const win = this.sameOriginWindow();
+    if (win) win.location.reload();
+    else this.moveFrameTo(url);
+  }
+
+  goBack(): void {
+    if (this.index <= 0) return;
+    this.traverse(this.index - 1, -1);
+  }
+
+  goForward(): void {
+    if (this.index >= this.entries.length - 1) return;
+    this.traverse(this.index + 1, 1);
+  }
+
+  stopLoading(): void {
+    this.sameOriginWindow()?.stop();
+    this.pending = null;
+    this.ownTarget = null;
+    this.loading = false;
+  }
+
+  requestFocus(): void {
+    this.frame?.focus();
+  }
+
+  /** Hands a message to the page, as its window's "message" event. */
+  postMessage(data: string): void {
+    const win = this.sameOriginWindow();
+    if (win) win.dispatchEvent(new (win as typeof window).MessageEvent('message', { data }));
+  }
+
+  // ---- inside the page
+
+  private sameOriginWindow(): Window | null {
+    const win = this.frame?.contentWindow ?? null;
+    if (!win) return null;
+    try {
+      void win.location.href;
+      return win;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Sets the page up before its own scripts run (the stand-in's pages call this first). */
+  private attach(win: Window): void {
+    if (this.disposed || this.attached.has(win)) return;
+    this.attached.add(win);
+    const page = win as Window & typeof globalThis & { ReactNativeWebView?: unknown };
+
+    const agent =
+      this.props.userAgent ??
+      (this.props.applicationNameForUserAgent
+        ? `${page.navigator.userAgent} ${this.props.applicationNameForUserAgent}`
+        : undefined);
+    if (agent) {
+      try {
+        Object.defineProperty(page.navigator, 'userAgent', { value: agent, configurable: true });
+      } catch {
+        // A browser that will not let the user agent be set keeps its own.
+      }
+    }
+
+    // The page-to-app channel exists only while the screen listens, as with the native view.
+    if (this.props.onMessage) {
+      page.ReactNativeWebView = {
+        postMessage: (data: unknown) => this.deliverMessage(String(data)),
+      };
+    }
+
+    const navigation = (page as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => this.onPageNavigate(event));
+
+    // Links that would open a new window: on Android the view hands them to the browser, on
+    // Apple phones it loads them itself, as a tapped link.
+    page.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor || event.defaultPrevented) return;
+        const where = (anchor.getAttribute('target') ?? '').toLowerCase();
+        if (where !== '_blank' && where !== '_new') return;
+        event.preventDefault();
+        this.openNewWindow(anchor.href, 'click');
+      },
+      true,
+    );
+    page.open = ((url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') {
+        this.openNewWindow(new URL(String(url), page.location.href).href, 'other');
+      }
+      return null;
+    }) as typeof window.open;
+
+    // The back key works while a page has the focus, too.
+    page.addEventListener('keydown', (event) => {
+      if (!isBackKey(event)) return;
+      event.preventDefault();
+      window.dispatchEvent(
+        new KeyboardEvent('keydown', { key: event.key, altKey: event.altKey, bubbles: true }),
+      );
+    });
+  }
+
+  private openNewWindow(url: string, navigationType: NavigationType): void {
+    if (this.opensBlankInBrowser) {
+      recordOpenedUrl(url);
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
+    if (this.ask(url, navigationType)) this.navigateInView(url, navigationType);
+  }
+
+  /** A page-started navigation to `url` that the guard has allowed, carried out by the view. */
+  private navigateInView(url: string, navigationType: NavigationType): void {
+    this.begin({ url, navigationType, move: 'push' });
+    this.ownTarget = url;
+    if (this.frame) this.frame.src = url;
+  }
+
+  private onPageNavigate(event: Event): void {
+    const navigate = event as Event & {
+      destination: { url: string; sameDocument: boolean };
+      navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+      userInitiated: boolean;
+      hashChange: boolean;
+      formData: FormData | null;
+      downloadRequest: string | null;
+      cancelable: boolean;
+    };
+    const url = navigate.destination.url;
+    if (this.ownTarget !== null && same(url, this.ownTarget)) return;
+    // History moves and reloads are the view's own doing; jumps within a page load nothing.
+    if (navigate.navigationType === 'traverse' || navigate.navigationType === 'reload') return;
+    if (navigate.hashChange || navigate.destination.sameDocument) return;
+    if (navigate.downloadRequest !== null) return;
+    const navigationType: NavigationType = navigate.formData
+      ? 'formsubmit'
+      : navigate.userInitiated
+        ? 'click'
+        : 'other';
+    let allowed = false;
+    try {
+      allowed = this.ask(url, navigationType);
+    } finally {
+      if (!allowed && navigate.cancelable) navigate.preventDefault();
+    }
+    // Mail and phone links leave the view to the system; nothing loads here.
+    if (allowed && isWebAddress(url)) {
+      this.begin({
+        url,
+        navigationType,
+        move: navigate.navigationType === 'replace' ? 'replace' : 'push',
+      });
+    }
+  }
+
+  private deliverMessage(data: string): void {
+    this.messages += 1;
+    if (this.frame) this.frame.dataset.messages = String(this.messages);
+    const nativeEvent = { ...this.state(), data };
+    // The native view hands messages over asynchronously, too.
+    setTimeout(() => {
+      if (!this.disposed) this.props.onMessage?.({ nativeEvent });
+    }, 0);
+  }
+
+  // ---- loads
+
+  private state(navigationType?: NavigationType): ViewState {
+    return {
+      url: this.currentUrl,
+      title: this.title,
+      loading: this.loading,
+      canGoBack: this.index > 0,
+      canGoForward: this.index >= 0 && this.index < this.entries.length - 1,
+      lockIdentifier: 0,
+      ...(navigationType ? { navigationType } : {}),
+    };
+  }
+
+  private ask(url: string, navigationType: NavigationType): boolean {
+    const guard = this.props.onShouldStartLoadWithRequest;
+    if (!guard) return true;
+    return (
+      guard({
+        ...this.state(),
+        url,
+        navigationType,
+        isTopFrame: true,
+        mainDocumentURL: url,
+        hasTargetFrame: true,
+      }) !== false
+    );
+  }
+
+  private begin(pending: Pending): void {
+    this.pending = pending;
+    this.report = null;
+    this.loading = true;
+    if (this.waitingForReport) {
+      clearTimeout(this.waitingForReport);
+      this.waitingForReport = null;
+    }
+    const nativeEvent = {
+      ...this.state(pending.navigationType),
+      url: pending.url ?? this.currentUrl,
+    };
+    this.props.onLoadStart?.({ nativeEvent });
+    this.props.onNavigationStateChange?.(nativeEvent);
+    this.props.onLoadProgress?.({ nativeEvent: { ...nativeEvent, progress: 0.1 } });
+  }
+
+  private traverse(to: number, delta: number): void {
+    const url = this.entries[to];
+    this.index = to;
+    this.begin({ url, navigationType: 'backforward', move: 'traverse' });
+    this.ownTarget = url;
+    const win = this.sameOriginWindow() as (Window & { navigation?: NavigationLike }) | null;
+    const history = win?.navigation;
+    const neighbour = history?.entries()[(history.currentEntry?.index ?? -2) + delta];
+    if (history && neighbour && same(neighbour.url, url)) {
+      if (delta < 0) history.back();
+      else history.forward();
+    } else {
+      this.moveFrameTo(url);
+    }
+  }
+
+  /** Sends the frame to an address without a new entry in the browser's history. */
+  private moveFrameTo(url: string): void {
+    const win = this.frame?.contentWindow;
+    try {
+      win?.location.replace(url);
+    } catch {
+      if (this.frame) this.frame.src = url;
+    }
+  }
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    if (!isHookMessage(event.data)) return;
+    const message = event.data;
+    if (message.event === 'location' && typeof message.url === 'string') {
+      this.report = {
+        url: message.url,
+        title: typeof message.title === 'string' ? message.title : '',
+      };
+      if (this.waitingForReport) {
+        clearTimeout(this.waitingForReport);
+        this.waitingForReport = null;
+        this.finish(this.report.url, this.report.title, false);
+      }
+    } else if (message.event === 'leaving' && !this.pending) {
+      // The page of another host is about to go elsewhere; where to, the view learns on arrival.
+      const navigationType = message.navigationType === 'formsubmit' ? 'formsubmit' : 'click';
+      this.begin({ url: null, navigationType, move: 'push' });
+    }
+  };
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed || !this.frame) return;
+    const win = this.sameOriginWindow();
+    if (win) {
+      const url = win.location.href;
+      // The empty document a frame starts with is no page of this view.
+      if (url === 'about:blank' && this.pending?.url !== 'about:blank') return;
+      this.attach(win);
+      this.finish(url, win.document.title, true);
+      return;
+    }
+    if (this.report) {
+      this.finish(this.report.url, this.report.title, false);
+      return;
+    }
+    if (this.waitingForReport) clearTimeout(this.waitingForReport);
+    this.waitingForReport = setTimeout(() => {
+      this.waitingForReport = null;
+      this.finishUnknown();
+    }, REPORT_WAIT_MS);
+  };
+
+  /** A page of another host that said nothing: a foreign page, or the browser's error page. */
+  private finishUnknown(): void {
+    const expected = this.pending?.url ?? null;
+    if (expected !== null && new URL(expected).origin === window.location.origin) {
+      // A page of the app's own origin would have been readable: the load failed.
+      const failed = { ...this.state(), url: expected, loading: false };
+      this.pending = null;
+      this.ownTarget = null;
+      this.loading = false;
+      this.props.onError?.({
+        nativeEvent: { ...failed, code: -2, description: 'net::ERR_FAILED', domain: 'net' },
+      });
+      this.props.onLoadEnd?.({ nativeEvent: failed });
+      return;
+    }
+    this.finish(expected ?? this.currentUrl, '', false);
+  }
+
+  private finish(url: string, title: string, sameOrigin: boolean): void {
+    const pending: Pending = this.pending ?? { url: null, navigationType: 'other', move: 'push' };
+    this.pending = null;
+    this.ownTarget = null;
+    // A redirect, or a move the view did not see coming: the guard hears of it now. The page
+    // has already loaded; a blocked one raises no load events.
+    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, pending.navigationType)) {
+      this.loading = false;
+      return;
+    }
+    if (pending.move === 'push' || this.index < 0) {
+      this.entries = [...this.entries.slice(0, this.index + 1), url];
+      this.index = this.entries.length - 1;
+    } else {
+      this.entries[this.index] = url;
+    }
+    this.currentUrl = url;
+    this.title = title;
+    this.loading = false;
+    if (this.frame) {
+      this.frame.dataset.url = url;
+      this.frame.title = title || 'Webbsida';
+    }
+    const nativeEvent = this.state(pending.navigationType);
+    this.props.onNavigationStateChange?.(nativeEvent);
+    if (sameOrigin && this.props.injectedJavaScript) {
+      this.injectJavaScript(this.props.injectedJavaScript);
+    }
+    const status = sameOrigin ? this.responseStatus() : 0;
+    if (status >= 400) {
+      this.props.onHttpError?.({
+        nativeEvent: { ...nativeEvent, statusCode: status, description: `HTTP ${status}` },
+      });
+    }
+    this.props.onLoadProgress?.({ nativeEvent: { ...nativeEvent, progress: 1 } });
+    this.props.onLoad?.({ nativeEvent });
+    this.props.onLoadEnd?.({ nativeEvent });
+  }
+
+  private responseStatus(): number {
+    const win = this.sameOriginWindow();
+    const entry = win?.performance.getEntriesByType('navigation')[0] as
+      (PerformanceEntry & { responseStatus?: number }) | undefined;
+    return entry?.responseStatus ?? 0;
+  }
+}
+
+interface NavigationLike {
+  entries(): { url: string | null }[];
+  currentEntry: { index: number } | null;
+  back(): unknown;
+  forward(): unknown;
+}

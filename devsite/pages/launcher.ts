@@ -1,0 +1,97 @@
+// The page that `npm run preview` prints: the app in a phone-sized frame and, beside it, the
+// controls for what a phone does by itself (push notifications, the back key, deep links). The
+// controls call the app's browser twins through `window.__kvistraPreview` of the app's frame.
+import type { PreviewAddresses, PreviewFlavour } from './addresses';
+import { esc, scriptValue } from './html';
+
+const CSS = `
+*{box-sizing:border-box}
+html,body{height:100%}
+body{margin:0;font:14px/1.45 system-ui,-apple-system,"Segoe UI",sans-serif;background:#e9e6e1;color:#222}
+.layout{display:flex;gap:24px;align-items:flex-start;justify-content:center;padding:16px;min-height:100%}
+.phone{flex:none;width:390px;height:min(844px,calc(100vh - 32px));min-height:560px;border-radius:22px;background:#111;padding:10px;box-shadow:0 10px 30px rgba(0,0,0,.35)}
+.phone iframe{width:100%;height:100%;border:0;border-radius:14px;background:#fff}
+.panel{flex:0 1 340px;max-width:360px}
+.panel h1{font-size:20px;margin:6px 0 4px}
+.panel p{margin:0 0 10px;color:#444}
+fieldset{border:1px solid #c9c3ba;border-radius:8px;margin:0 0 12px;padding:10px 12px;background:#fff}
+legend{font-weight:700;padding:0 4px}
+label{display:block;margin:6px 0 2px;font-weight:600}
+input{width:100%;padding:7px 8px;font:14px system-ui,sans-serif;border:1px solid #b5ada2;border-radius:5px}
+button{margin:8px 6px 0 0;padding:8px 10px;font:600 14px system-ui,sans-serif;border:0;border-radius:5px;background:#d81f2f;color:#fff;cursor:pointer}
+button.secondary{background:#4a4a4a}
+kbd{font:12px ui-monospace,monospace;background:#eee;border:1px solid #bbb;border-radius:3px;padding:0 4px}
+#opened{margin:6px 0 0;padding-left:18px;max-height:120px;overflow:auto;word-break:break-all}
+.hint{font-size:13px;color:#555}
+@media (max-width:780px){.layout{flex-direction:column;align-items:center}.panel{max-width:390px;width:100%}}
+`;
+
+const SCRIPT = `(function(config){
+var frame=document.getElementById('app');
+function preview(){try{return frame.contentWindow.__kvistraPreview||null;}catch(e){return null;}}
+function status(text){document.getElementById('status').textContent=text;}
+function act(fn){var p=preview();if(!p){status('Appen har inte startat än.');return;}fn(p);}
+function field(id){return document.getElementById(id).value.trim();}
+function notification(){return {title:field('push-title'),postId:field('push-post'),url:field('push-url')};}
+function watchOpened(){var p=preview();if(!p)return;var list=document.getElementById('opened');
+function add(url){var li=document.createElement('li');li.textContent=url;list.appendChild(li);}
+p.onOpenUrl=add;}
+frame.addEventListener('load',function(){setTimeout(watchOpened,0);});
+document.getElementById('push-opened').addEventListener('click',function(){act(function(p){p.notify('pushOpened',notification());status('Notisen öppnades (pushOpened).');});});
+document.getElementById('push-received').addEventListener('click',function(){act(function(p){p.notify('pushReceived',notification());status('Notisen kom fram medan appen körs (pushReceived).');});});
+document.getElementById('back').addEventListener('click',function(){act(function(p){status(p.pressBack()?'Bakåtknappen: hanterad av appen.':'Bakåtknappen: inget att gå tillbaka till.');});});
+document.getElementById('link-open').addEventListener('click',function(){act(function(p){p.openLink(field('link'));status('Länken skickades till appen.');});});
+document.getElementById('restart').addEventListener('click',function(){frame.src=config.app;status('Appen startades om.');});
+window.addEventListener('keydown',function(e){if(e.key==='Escape'||(e.altKey&&e.key==='ArrowLeft')){e.preventDefault();act(function(p){p.pressBack();});}});
+})`;
+
+export function launcherPage(
+  addresses: PreviewAddresses,
+  flavour: PreviewFlavour,
+  appQuery: string,
+): string {
+  const appAddress = `${addresses.app}${appQuery ? `?${appQuery}` : ''}`;
+  const flavourName = flavour === 'ios' ? 'iPhone' : 'Android';
+  return `<!doctype html>
+<html lang="sv">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Kvistra – förhandsvisning</title>
+<style>${CSS}</style>
+</head>
+<body>
+<div class="layout">
+<div class="phone"><iframe id="app" title="Kvistra-appen" src="${esc(appAddress)}" allow="clipboard-write"></iframe></div>
+<section class="panel" aria-label="Förhandsvisningens kontroller">
+<h1>Kvistra i webbläsaren</h1>
+<p>Appen som på en ${esc(flavourName)}-telefon, mot en lokal kopia av sajten. Här gör du det som telefonen annars gör själv.</p>
+<fieldset><legend>Pushnotis</legend>
+<label for="push-title">Text</label><input id="push-title" value="Nytt avtal klart för sågverken">
+<label for="push-post">Artikelns id (post_id)</label><input id="push-post" value="102" inputmode="numeric">
+<label for="push-url">Eller adress (url)</label><input id="push-url" placeholder="${esc(addresses.site)}artikel/…">
+<button id="push-opened" type="button">Läsaren öppnar notisen</button><button id="push-received" type="button" class="secondary">Notisen kommer medan appen körs</button>
+</fieldset>
+<fieldset><legend>Bakåtknappen</legend>
+<button id="back" type="button">Tryck på bakåtknappen</button>
+<p class="hint">Eller tryck <kbd>Esc</kbd> (eller <kbd>Alt</kbd>+<kbd>←</kbd>) i appen.</p>
+</fieldset>
+<fieldset><legend>Djuplänk</legend>
+<label for="link">Länk</label><input id="link" value="kvistra://nyhetsarkiv/">
+<button id="link-open" type="button">Öppna länken i appen</button>
+<p class="hint">Vid start: lägg <kbd>?link=kvistra://…</kbd> till förhandsvisningens adress.</p>
+</fieldset>
+<fieldset><legend>Öppnat utanför appen</legend>
+<p class="hint">Mejllänkar och sidor som telefonen skulle öppna i en annan app.</p>
+<ul id="opened"></ul>
+</fieldset>
+<p class="hint">Utan nät: koppla från nätverket i webbläsarens utvecklarverktyg (Network → Offline).</p>
+<button id="restart" type="button" class="secondary">Starta om appen</button>
+<p id="status" role="status" class="hint"></p>
+</section>
+</div>
+<script>${SCRIPT}(${scriptValue({ app: appAddress })});</script>
+</body>
+</html>
+`;
+}

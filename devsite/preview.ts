@@ -1,0 +1,243 @@
+// `npm run preview`: builds the app for the browser with its constants pointed at the stand-in,
+// starts the stand-in's hosts (the site with its REST API, the sign-on host, the e-paper vendor
+// and one external host, all on one port, told apart by their names under ".localhost") and
+// prints the one address to open. Ctrl-C stops it.
+//
+//   npm run preview -- [--port 8080] [--flavour android|ios] [--no-update] [--skip-build]
+import { spawn } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join, resolve } from 'node:path';
+
+import { createEPaperPages } from './epaper';
+import { createExternalPages } from './external';
+import {
+  appEnvironment,
+  hostOfRequest,
+  previewAddresses,
+  type PreviewAddresses,
+  type PreviewFlavour,
+} from './pages/addresses';
+import { createAppFiles } from './pages/appFiles';
+import { createCookieEndpoint } from './pages/devCookies';
+import { launcherPage } from './pages/launcher';
+import { createSitePages, send } from './pages/site';
+import { startDevSite, type DevSite, type PageContext } from './server';
+import { createSignOnPages } from './sso';
+import { createTickets } from './sso/tickets';
+
+const ROOT = resolve(__dirname, '..');
+
+export interface PreviewSiteOptions {
+  port: number;
+  /** Where the app's web build lies (the folder with its index.html). */
+  distDir?: string;
+  flavour?: PreviewFlavour;
+  /** The version that the stand-in store reports; a newer one than the app's raises the alert. */
+  storeVersion?: string;
+}
+
+export interface PreviewSite {
+  addresses: PreviewAddresses;
+  site: DevSite;
+  /** Changes the version the stand-in store reports. */
+  setStoreVersion(version: string): void;
+  /** Fixtures back as at start: tokens, followed subjects, push registrations. */
+  resetState(): void;
+  close(): Promise<void>;
+}
+
+// The menus' links to other hosts lead to the preview's external host.
+function pointMenusAtPreview(site: DevSite, addresses: PreviewAddresses): void {
+  const hosts: [RegExp, string][] = [
+    [/^https?:\/\/annons\.[^/]+\//, `${addresses.extern}annons/`],
+    [/^https?:\/\/medlem\.[^/]+\//, addresses.extern],
+  ];
+  for (const items of Object.values(site.state.menus)) {
+    for (const item of items) {
+      for (const [pattern, replacement] of hosts) item.url = item.url.replace(pattern, replacement);
+    }
+  }
+}
+
+export async function startPreviewSite(options: PreviewSiteOptions): Promise<PreviewSite> {
+  const addresses = previewAddresses(options.port);
+  const flavour = options.flavour ?? 'android';
+  let storeVersion = options.storeVersion ?? '1.0.0';
+  const tickets = createTickets();
+  const sitePages = createSitePages({ addresses, tickets });
+  const signOnPages = createSignOnPages({ addresses, tickets });
+  const ePaperPages = createEPaperPages({ addresses });
+  const externalPages = createExternalPages({ addresses });
+  const cookieEndpoint = createCookieEndpoint(addresses);
+  const appFiles = createAppFiles(() => options.distDir);
+
+  function devPages(req: IncomingMessage, res: ServerResponse, ctx: PageContext): boolean {
+    const { pathname } = ctx.url;
+    if (pathname === '/__dev/cookies') {
+      cookieEndpoint(req, res, ctx);
+      return true;
+    }
+    if (pathname === '/__dev/store-version') {
+      const body = JSON.stringify({ version: storeVersion, updateType: 'minor' });
+      res.writeHead(200, {
+        'Content-Type': 'application/json; charset=UTF-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(body);
+      return true;
+    }
+    if (pathname === '/preview/' || pathname === '/preview') {
+      send(res, 200, launcherPage(addresses, flavour, ctx.url.search.slice(1)));
+      return true;
+    }
+    return appFiles(req, res, pathname);
+  }
+
+  const site = await startDevSite({
+    port: options.port,
+    host: '127.0.0.1',
+    publicBase: addresses.site,
+    pages(req, res, ctx) {
+      switch (hostOfRequest(addresses, req.headers.host)) {
+        case 'sso':
+          return signOnPages(req, res, ctx);
+        case 'epaper':
+          return ePaperPages(req, res, ctx);
+        case 'extern':
+          return externalPages(req, res, ctx);
+        default:
+          return devPages(req, res, ctx) || sitePages(req, res, ctx);
+      }
+    },
+  });
+  pointMenusAtPreview(site, addresses);
+
+  return {
+    addresses,
+    site,
+    setStoreVersion: (version) => {
+      storeVersion = version;
+    },
+    resetState() {
+      site.state.reset();
+      pointMenusAtPreview(site, addresses);
+      site.journal.reset();
+      site.switches.clear();
+    },
+    close: () => site.close(),
+  };
+}
+
+/** A free port on 127.0.0.1: the wanted one when it is free, else one the system picks. */
+export async function freePort(wanted = 0): Promise<number> {
+  const tryPort = (port: number) =>
+    new Promise<number | undefined>((done) => {
+      const probe = createServer();
+      probe.once('error', () => done(undefined));
+      probe.listen(port, '127.0.0.1', () => {
+        const { port: taken } = probe.address() as AddressInfo;
+        probe.close(() => done(taken));
+      });
+    });
+  return (wanted ? await tryPort(wanted) : undefined) ?? (await tryPort(0)) ?? 0;
+}
+
+/** Builds the app for the browser into `outDir`, pointed at the preview's hosts. */
+export function buildWebApp(options: {
+  addresses: PreviewAddresses;
+  flavour: PreviewFlavour;
+  outDir: string;
+  quiet?: boolean;
+}): Promise<void> {
+  const env = { ...process.env, ...appEnvironment(options.addresses, options.flavour), CI: '1' };
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', options.outDir, '--clear'],
+      { cwd: ROOT, env, stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' },
+    );
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('error', fail);
+    child.once('exit', (code) => {
+      if (code === 0 && existsSync(join(options.outDir, 'index.html'))) done();
+      else fail(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
+    });
+  });
+}
+
+interface CliOptions {
+  port: number;
+  flavour: PreviewFlavour;
+  update: boolean;
+  build: boolean;
+}
+
+function readArguments(args: string[]): CliOptions {
+  const options: CliOptions = {
+    port: Number(process.env.PORT) || 8080,
+    flavour: process.env.EXPO_PUBLIC_FLAVOUR === 'ios' ? 'ios' : 'android',
+    update: true,
+    build: true,
+  };
+  for (let i = 0; i < args.length; i += 1) {
+    const arg = args[i];
+    if (arg === '--port') options.port = Number(args[++i]);
+    else if (arg === '--flavour') options.flavour = args[++i] === 'ios' ? 'ios' : 'android';
+    else if (arg === '--no-update') options.update = false;
+    else if (arg === '--skip-build') options.build = false;
+    else throw new Error(`Unknown option ${arg}`);
+  }
+  if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) {
+    throw new Error('--port takes a port number');
+  }
+  return options;
+}
+
+async function main(): Promise<void> {
+  const options = readArguments(process.argv.slice(2));
+  const port = await freePort(options.port);
+  if (port !== options.port) console.log(`Port ${options.port} is taken; using ${port}.`);
+  const addresses = previewAddresses(port);
+  const outDir = join(ROOT, 'dist', `preview-${options.flavour}-${port}`);
+  if (options.build || !existsSync(join(outDir, 'index.html'))) {
+    console.log(`Building the app for the browser (${options.flavour} flavour)…`);
+    await buildWebApp({ addresses, flavour: options.flavour, outDir });
+  }
+  // The stand-in store reports a newer version than the app's, so the update notice shows once
+  // a day, as it would for a reader with an old app.
+  const preview = await startPreviewSite({
+    port,
+    distDir: outDir,
+    flavour: options.flavour,
+    storeVersion: options.update ? '9.9.9' : '1.0.0',
+  });
+
+  console.log('');
+  console.log(`  Kvistra preview: ${preview.addresses.launcher}`);
+  console.log('');
+  console.log('  Open it in Chromium or Chrome (names under .localhost reach this machine).');
+  console.log(`  Sign-on host ${preview.addresses.sso}, e-paper ${preview.addresses.epaper},`);
+  console.log(`  external host ${preview.addresses.extern}. Ctrl-C stops the preview.`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    console.log('\nStopping the preview…');
+    void preview.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), 2000).unref();
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,135 @@
+// The association's sign-on host: a small form that signs one of the fixture readers in and
+// sends them back through the site, which sets the WordPress login cookie. The form checks the
+// reader's password, takes back addresses on the site only, and hands the site a one-time
+// ticket rather than anything the browser could forge.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { PreviewAddresses } from '../pages/addresses';
+import { html } from '../pages/html';
+import { renderHostPage } from '../pages/layout';
+import { redirect, send } from '../pages/site';
+import type { PageContext } from '../server';
+import type { SignOnTickets } from './tickets';
+
+export interface SignOnOptions {
+  addresses: PreviewAddresses;
+  tickets: SignOnTickets;
+}
+
+const CSS = `
+*{box-sizing:border-box}
+body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",sans-serif;background:#eef2f0;color:#1f2a24}
+.bar{background:#1f5c3a;color:#fff;padding:14px 18px;font-weight:700;letter-spacing:.3px}
+main{max-width:420px;margin:0 auto;padding:20px 18px 40px}
+h1{font-size:22px;margin:8px 0 6px}
+p{margin:0 0 14px}
+form{background:#fff;border-radius:8px;padding:18px;box-shadow:0 1px 4px rgba(0,0,0,.12)}
+label{display:block;font-weight:600;margin:10px 0 4px}
+input{width:100%;padding:11px 12px;font-size:16px;border:1px solid #9aa8a0;border-radius:5px}
+button{margin-top:16px;width:100%;padding:12px;font-size:16px;font-weight:700;color:#fff;background:#1f5c3a;border:0;border-radius:5px}
+.error{background:#fde8e8;color:#8a1c1c;border-radius:5px;padding:10px 12px}
+.readers{margin-top:22px;font-size:14px;color:#3b4a42}
+.readers button{width:auto;margin:6px 6px 0 0;padding:7px 10px;font-size:14px;font-weight:600;background:#dfe8e3;color:#1f2a24}
+`;
+
+function form(
+  addresses: PreviewAddresses,
+  ctx: PageContext,
+  back: string,
+  error?: string,
+  username = '',
+): string {
+  const readers = ctx.state.readers;
+  return renderHostPage({
+    appOrigin: addresses.siteOrigin,
+    title: 'Logga in – Förbundet',
+    css: CSS,
+    body: html`<div class="bar">Förbundet · Inloggning</div>
+      <main>
+        <h1>Logga in</h1>
+        <p>Logga in med ditt medlemskonto för att läsa Kvistra.</p>
+        ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
+        <form method="post" action="${addresses.sso}login">
+          <input type="hidden" name="return" value="${back}" />
+          <label for="username">Användarnamn</label>
+          <input
+            id="username"
+            name="username"
+            autocomplete="username"
+            value="${username}"
+            required
+          />
+          <label for="password">Lösenord</label>
+          <input
+            id="password"
+            name="password"
+            type="password"
+            autocomplete="current-password"
+            required
+          />
+          <button type="submit">Logga in</button>
+        </form>
+        <div class="readers">
+          <strong>Testläsare i förhandsvisningen</strong> (fyller i formuläret):<br />${readers.map(
+            (reader) =>
+              html`<button
+                type="button"
+                data-username="${reader.username}"
+                data-password="${reader.password}"
+              >
+                ${reader.first_name} ${reader.last_name}
+              </button>`,
+          )}
+        </div>
+      </main>`,
+    script: `document.querySelectorAll('.readers button').forEach(function(b){b.addEventListener('click',function(){
+document.getElementById('username').value=b.dataset.username;document.getElementById('password').value=b.dataset.password;});});`,
+  });
+}
+
+/** Where the flow may go back to: the site's own end of the sign-on flow. */
+function backAddress(addresses: PreviewAddresses, wanted: string | null): string | undefined {
+  const end = `${addresses.site}sso/return`;
+  return wanted === end ? end : undefined;
+}
+
+export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
+  return function signOnPages(
+    req: IncomingMessage,
+    res: ServerResponse,
+    ctx: PageContext,
+  ): boolean {
+    const path = ctx.url.pathname;
+    if (path === '/' || path === '/login') {
+      if (req.method === 'POST') {
+        const fields = new URLSearchParams(ctx.body.toString('utf8'));
+        const back = backAddress(addresses, fields.get('return'));
+        if (!back) {
+          send(res, 400, form(addresses, ctx, `${addresses.site}sso/return`, 'Okänd återadress.'));
+          return true;
+        }
+        const username = (fields.get('username') ?? '').trim();
+        const reader = ctx.state.readerByCredentials(username, fields.get('password') ?? '');
+        if (!reader) {
+          send(res, 200, form(addresses, ctx, back, 'Fel användarnamn eller lösenord.', username));
+          return true;
+        }
+        redirect(res, `${back}?ticket=${encodeURIComponent(tickets.issue(reader.user_id))}`);
+        return true;
+      }
+      const back = backAddress(addresses, ctx.url.searchParams.get('return'));
+      send(
+        res,
+        back ? 200 : 400,
+        form(
+          addresses,
+          ctx,
+          back ?? `${addresses.site}sso/return`,
+          back ? undefined : 'Okänd återadress.',
+        ),
+      );
+      return true;
+    }
+    return false;
+  };
+}
