@@ -1,24 +1,24 @@
 // Renders a view the way the app hosts it: inside the store's provider and, when asked, inside a
 // navigation container (optionally the app's own, so that NavigationService reaches it).
-import {
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import React, { type ReactElement, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import type { _navigator } from '../app/shell/NavigationService';
 import { createAppStore, type AppStore, type RootState } from '../app/state';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: Partial<RootState>;
   /** A store of the test's own; made from `preloadedState` when absent. */
   store?: AppStore;
-  /** true: a navigation container of its own; a ref: a container handed that ref. */
-  navigation?: boolean | NavigationContainerRefWithCurrent<ParamListBase>;
+  /**
+   * true: a navigation container of its own; the app's `_navigator`: a container handed that
+   * reference, so that NavigationService reaches the stack under test.
+   */
+  navigation?: boolean | typeof _navigator;
 }
 
 export function renderWithProviders(

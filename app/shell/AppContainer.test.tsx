@@ -79,7 +79,7 @@ async function settle(ms = 600) {
 async function mount(preloadedState = {}) {
   const view = renderWithProviders(<AppContainer />, {
     preloadedState,
-    navigation: _navigator as never,
+    navigation: _navigator,
   });
   await settle();
   return view;

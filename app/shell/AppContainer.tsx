@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Dimensions, Easing, StyleSheet, useAnimatedValue, View } from 'react-native';
+import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import BottomNavBar from '../chrome/BottomNavBar';
@@ -54,6 +54,12 @@ const OPEN_FLAG: Record<Side, keyof DrawerState> = {
   right: 'rightDrawerOpen',
 };
 
+// One animated value for the life of the view (react-native-web lacks useAnimatedValue).
+function useLastingAnimatedValue(initial: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  return value;
+}
+
 function windowSize(): { width: number; height: number } {
   const { width, height } = Dimensions.get('window') ?? {};
   return { width: width || 0, height: height || 0 };
@@ -73,9 +79,9 @@ export default function AppContainer() {
   const { setDrawerState, setPush, setWebResource, setScrollState } = useStoreCallbacks();
 
   const [size] = useState(windowSize);
-  const bottomAnim = useAnimatedValue(0);
-  const leftDrawerCloseOp = useAnimatedValue(0);
-  const rightDrawerCloseOp = useAnimatedValue(0);
+  const bottomAnim = useLastingAnimatedValue(0);
+  const leftDrawerCloseOp = useLastingAnimatedValue(0);
+  const rightDrawerCloseOp = useLastingAnimatedValue(0);
   const [lockLeftDrawer, setLockLeftDrawer] = useState(false);
   const [fullscreen, setFullscreen] = useState<boolean | undefined>(webresource.fullscreen);
   const toast = useToastHost();
