@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import App from './App';
+import { _navigator } from './NavigationService';
+
+jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
+jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
+jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
+jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../chrome/BottomNavBar', () =>
+  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+);
+
+it('the root view starts on the splash, then shows the container with the start screen', async () => {
+  render(<App />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  expect(await screen.findByTestId('slot-MainWebView')).toBeTruthy();
+  for (const slot of ['LeftDrawer', 'RightDrawer', 'BottomNavBar']) {
+    expect(screen.getByTestId(`slot-${slot}`, { includeHiddenElements: true })).toBeTruthy();
+  }
+  expect(_navigator.isReady()).toBe(true);
+  expect(_navigator.getCurrentRoute()?.name).toBe('Start');
+});

@@ -1,0 +1,75 @@
+import { act } from '@testing-library/react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../jest/renderWithProviders';
+import { NavigationService, _navigator } from './NavigationService';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+const screen = (name: string) =>
+  function Screen() {
+    return <Text>{name}</Text>;
+  };
+
+function mountStack() {
+  return renderWithProviders(
+    <Stack.Navigator initialRouteName="Start">
+      <Stack.Screen name="Start" component={screen('Start')} />
+      <Stack.Screen name="Login" component={screen('Login')} />
+      <Stack.Screen name="InternalPage" component={screen('InternalPage')} />
+      <Stack.Screen name="ExternalPage" component={screen('ExternalPage')} />
+      <Stack.Screen name="Subscribe" component={screen('Subscribe')} />
+    </Stack.Navigator>,
+    { navigation: _navigator },
+  );
+}
+
+const routes = () => _navigator.getRootState().routes.map((route) => route.name);
+
+describe('NavigationService', () => {
+  it('does nothing, and reports nothing, before the container is ready', () => {
+    expect(_navigator.isReady()).toBe(false);
+    expect(() => {
+      NavigationService.navigate('Login');
+      NavigationService.goHome();
+      NavigationService.setParams({ title: 'x' });
+    }).not.toThrow();
+    mountStack();
+    expect(routes()).toEqual(['Start']);
+  });
+
+  it('pushes a route not on the stack and returns to one that is, dropping those above', () => {
+    mountStack();
+    act(() => NavigationService.navigate('InternalPage'));
+    act(() => NavigationService.navigate('Subscribe'));
+    expect(routes()).toEqual(['Start', 'InternalPage', 'Subscribe']);
+    act(() => NavigationService.navigate('InternalPage'));
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+    act(() => NavigationService.goHome());
+    expect(routes()).toEqual(['Start']);
+  });
+
+  it('goHome then navigate in one go replaces an open page screen', () => {
+    mountStack();
+    act(() => NavigationService.navigate('InternalPage'));
+    act(() => {
+      NavigationService.goHome();
+      NavigationService.navigate('ExternalPage');
+    });
+    expect(routes()).toEqual(['Start', 'ExternalPage']);
+  });
+
+  it('merges parameters into the current route', () => {
+    mountStack();
+    act(() => NavigationService.navigate('InternalPage'));
+    act(() => NavigationService.setParams({ title: 'Artikel' }));
+    const state = _navigator.getRootState();
+    expect(state.routes[state.index].params).toEqual({ title: 'Artikel' });
+  });
+
+  it('hands out the container reference', () => {
+    expect(NavigationService.getNavigator()).toBe(_navigator);
+  });
+});
