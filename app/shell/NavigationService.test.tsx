@@ -26,7 +26,7 @@ function mountStack() {
   );
 }
 
-const routes = () => _navigator.getRootState().routes.map((route) => route.name);
+const routes = () => _navigator.getRootState()?.routes.map((route) => route.name);
 
 describe('NavigationService', () => {
   it('does nothing, and reports nothing, before the container is ready', () => {
@@ -66,7 +66,7 @@ describe('NavigationService', () => {
     act(() => NavigationService.navigate('InternalPage'));
     act(() => NavigationService.setParams({ title: 'Artikel' }));
     const state = _navigator.getRootState();
-    expect(state.routes[state.index].params).toEqual({ title: 'Artikel' });
+    expect(state?.routes[state.index].params).toEqual({ title: 'Artikel' });
   });
 
   it('hands out the container reference', () => {
