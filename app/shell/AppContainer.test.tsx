@@ -376,6 +376,12 @@ describe('push handling', () => {
     expect(routes()).toEqual(['Start', 'InternalPage']);
   });
 
+  it('a push that waited in the store before the container showed is dealt with at once', async () => {
+    const { store } = await mount({ push: { title: 'Nytt', postid: 4, opendialog: false } });
+    expect(store.getState().push).toEqual({});
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+  });
+
   it('a url wins over a post id', async () => {
     const { store } = await mount();
     await dispatch(store, setPushAction({ title: 'Nytt', postid: 12, url: `${BASE}x/` }));
