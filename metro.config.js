@@ -1,0 +1,37 @@
+// Metro: Expo's defaults, with two things kept out of the Android bundle that do nothing there.
+const path = require('path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const inPackage = (file, name) =>
+  file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'android') {
+    // Gesture Handler requires Reanimated whenever it is installed, to run gesture callbacks as
+    // worklets on the UI thread. The app has no such callbacks and its Android drawer is the
+    // platform's own, so nothing on Android needs Reanimated: the handler gets an empty module
+    // and takes its plain path, as where Reanimated is not installed. That keeps about 1 MB of
+    // Reanimated and Worklets bytecode out of the Android bundle. (The iOS drawer uses it.)
+    if (
+      moduleName === 'react-native-reanimated' &&
+      inPackage(context.originModulePath, 'react-native-gesture-handler')
+    ) {
+      return { type: 'empty' };
+    }
+    if (
+      moduleName === 'deprecated-react-native-prop-types' &&
+      inPackage(context.originModulePath, 'react-native-popover-view')
+    ) {
+      return {
+        type: 'sourceFile',
+        filePath: path.join(__dirname, 'scripts/metro/viewPropTypes.js'),
+      };
+    }
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;
