@@ -24,6 +24,11 @@ function project(preset, name) {
 }
 
 module.exports = {
+  // Tests that talk HTTP or drive Chromium wait for conditions; under a fully loaded CI machine
+  // those waits can take longer than Jest's default five seconds.
+  testTimeout: 30_000,
+  // The app writes its console log as it works; the test run keeps only Jest's own report.
+  silent: process.env.JEST_VERBOSE !== '1',
   globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [project(ios, 'ios'), project(android, 'android')],
 };

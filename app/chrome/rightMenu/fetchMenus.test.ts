@@ -61,6 +61,10 @@ describe('fetching the menus from the stand-in site', () => {
   it('fails as a whole when one of the three fails', async () => {
     site.switches.set('getMenu', { failure: 'server-error', times: 1 });
     await expect(fetchMenus(getMenu)).rejects.toBeDefined();
+    // The set fails at the first failure; the other two requests may still be on their way.
+    for (let i = 0; i < 400 && site.journal.entries().length < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
     expect(site.journal.entries()).toHaveLength(3);
   });
 });
