@@ -2,71 +2,21 @@ import React, { useSyncExternalStore } from 'react';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
-import { interceptBackKey } from './backKey.web';
-import type { AlertButton, DialogsApi } from './dialogs';
+import {
+  closeDialog,
+  dialogsShown,
+  watchDialogs,
+  type AlertRequest,
+  type ShareOutcome,
+  type ShareRequest,
+} from './dialogQueue.web';
+import type { AlertButton } from './dialogs';
 
-// The browser has neither the system's alert dialogs nor its share sheet, so the preview draws
-// both in the page, over the app, in a root of their own: no screen has to host them, and a
-// reader (or a test) presses their buttons like any other control.
-
-interface AlertRequest {
-  kind: 'alert';
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-}
-
-type ShareOutcome =
-  { action: 'sharedAction'; activityType?: string } | { action: 'dismissedAction' };
-
-interface ShareRequest {
-  kind: 'share';
-  id: number;
-  message: string;
-  title?: string;
-  dialogTitle?: string;
-  settle(outcome: ShareOutcome): void;
-}
-
-type Request = AlertRequest | ShareRequest;
-
-let queue: Request[] = [];
-let nextId = 1;
-const watchers = new Set<() => void>();
-
-function changed(next: Request[]): void {
-  queue = next;
-  for (const watcher of [...watchers]) watcher();
-}
-
-function show(request: Request): void {
-  mountHost();
-  changed([...queue, request]);
-}
-
-function close(id: number): void {
-  changed(queue.filter((request) => request.id !== id));
-}
-
-// While a dialog is up the back key is the dialog's: a cancelable alert goes away, any other
-// dialog keeps the key from the screens beneath it, as on a phone.
-interceptBackKey(() => {
-  const top = queue[0];
-  if (!top) return false;
-  if (top.kind === 'share') {
-    close(top.id);
-    top.settle({ action: 'dismissedAction' });
-  } else if (top.cancelable) {
-    close(top.id);
-  }
-  return true;
-});
+// The preview's alerts and share sheet, drawn over the app in a root of their own.
 
 let hostMounted = false;
 
-function mountHost(): void {
+export function mountDialogHost(): void {
   if (hostMounted || typeof document === 'undefined') return;
   hostMounted = true;
   const rootTag = document.createElement('div');
@@ -84,7 +34,7 @@ function mountHost(): void {
 }
 
 function press(request: AlertRequest, button: AlertButton | undefined): void {
-  close(request.id);
+  closeDialog(request.id);
   try {
     button?.onPress?.();
   } catch (error) {
@@ -99,7 +49,7 @@ function AlertCard({ request }: { request: AlertRequest }) {
     <Pressable
       style={styles.backdrop}
       accessible={false}
-      onPress={request.cancelable ? () => close(request.id) : undefined}
+      onPress={request.cancelable ? () => closeDialog(request.id) : undefined}
     >
       <Pressable
         style={styles.card}
@@ -151,7 +101,7 @@ async function copyText(text: string): Promise<boolean> {
 
 function ShareSheet({ request }: { request: ShareRequest }) {
   const finish = (outcome: ShareOutcome) => {
-    close(request.id);
+    closeDialog(request.id);
     request.settle(outcome);
   };
   const isAddress = /^https?:\/\//i.test(request.message);
@@ -206,13 +156,7 @@ function SheetButton({ text, onPress }: { text: string; onPress: () => void }) {
 }
 
 function DialogHost() {
-  const current = useSyncExternalStore(
-    (watch) => {
-      watchers.add(watch);
-      return () => void watchers.delete(watch);
-    },
-    () => queue,
-  );
+  const current = useSyncExternalStore(watchDialogs, dialogsShown);
   const top = current[0];
   if (!top) return null;
   return top.kind === 'alert' ? (
@@ -221,31 +165,6 @@ function DialogHost() {
     <ShareSheet key={top.id} request={top} />
   );
 }
-
-export const dialogs: DialogsApi = {
-  alert(title, message, buttons, options) {
-    show({
-      kind: 'alert',
-      id: nextId++,
-      title: title ?? '',
-      message,
-      buttons: buttons ?? [],
-      cancelable: options?.cancelable === true,
-    });
-  },
-  share(content, options) {
-    return new Promise<ShareOutcome>((settle) => {
-      show({
-        kind: 'share',
-        id: nextId++,
-        message: content.message || content.url || '',
-        title: content.title,
-        dialogTitle: options?.dialogTitle,
-        settle,
-      });
-    });
-  },
-} satisfies DialogsApi;
 
 const RED = '#d81f2f';
 

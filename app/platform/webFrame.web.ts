@@ -107,7 +107,8 @@ export class FrameController {
   private currentUrl = '';
   private title = '';
   private loading = false;
-  private readonly attached = new WeakSet<Window>();
+  /** The documents already set up; the frame's window object stays the same across pages. */
+  private readonly attached = new WeakSet<Document>();
   /** What the page of another host in the frame last said about itself. */
   private report: { url: string; title: string } | null = null;
   private waitingForReport: ReturnType<typeof setTimeout> | null = null;
@@ -212,8 +213,8 @@ export class FrameController {
 
   /** Sets the page up before its own scripts run (the stand-in's pages call this first). */
   private attach(win: Window): void {
-    if (this.disposed || this.attached.has(win)) return;
-    this.attached.add(win);
+    if (this.disposed || this.attached.has(win.document)) return;
+    this.attached.add(win.document);
     const page = win as Window & typeof globalThis & { ReactNativeWebView?: unknown };
 
     const agent =
@@ -260,6 +261,11 @@ export class FrameController {
       }
       return null;
     }) as typeof window.open;
+
+    // A page that the browser brings back from its cache fires no load event.
+    page.addEventListener('pageshow', (event) => {
+      if ((event as PageTransitionEvent).persisted) this.onFrameLoad();
+    });
 
     // The back key works while a page has the focus, too.
     page.addEventListener('keydown', (event) => {

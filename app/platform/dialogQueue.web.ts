@@ -1,0 +1,55 @@
+// The dialogs that the preview draws in the page, first come first shown (see dialogs.web.ts).
+import type { AlertButton } from './dialogs';
+
+export interface AlertRequest {
+  kind: 'alert';
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  cancelable: boolean;
+}
+
+export type ShareOutcome =
+  { action: 'sharedAction'; activityType?: string } | { action: 'dismissedAction' };
+
+export interface ShareRequest {
+  kind: 'share';
+  id: number;
+  message: string;
+  title?: string;
+  dialogTitle?: string;
+  settle(outcome: ShareOutcome): void;
+}
+
+export type DialogRequest = AlertRequest | ShareRequest;
+
+let queue: DialogRequest[] = [];
+let nextId = 1;
+const watchers = new Set<() => void>();
+
+function changed(next: DialogRequest[]): void {
+  queue = next;
+  for (const watcher of [...watchers]) watcher();
+}
+
+export function newDialogId(): number {
+  return nextId++;
+}
+
+export function enqueueDialog(request: DialogRequest): void {
+  changed([...queue, request]);
+}
+
+export function closeDialog(id: number): void {
+  changed(queue.filter((request) => request.id !== id));
+}
+
+export function dialogsShown(): DialogRequest[] {
+  return queue;
+}
+
+export function watchDialogs(watch: () => void): () => void {
+  watchers.add(watch);
+  return () => void watchers.delete(watch);
+}

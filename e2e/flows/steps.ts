@@ -1,0 +1,54 @@
+// Steps that several flows take: the start page shown, a link followed in it, signing in.
+import assert from 'node:assert/strict';
+
+import type { Frame } from 'playwright-core';
+
+import { waitFor, type AppSession } from '../harness';
+
+export const ANNA = { username: 'anna.berg', password: 'granskog-7', name: 'Anna Berg', userId: 7 };
+
+/** The start page, loaded in the main web view. */
+export async function startPage(session: AppSession): Promise<Frame> {
+  const page = await session.webPage('the start page', (url) => url === session.addresses.site);
+  await page.waitForLoadState('load');
+  return page;
+}
+
+/** Taps a link of the page shown, found by its text. */
+export async function tapLink(page: Frame, text: string | RegExp): Promise<void> {
+  await page.getByRole('link', { name: text }).first().click();
+}
+
+/** An article screen on top, showing the page at `path` of the site. */
+export async function sitePageShown(session: AppSession, path: string): Promise<Frame> {
+  const wanted = `${session.addresses.site}${path}`;
+  const page = await session.webPage(wanted, (url) => url === wanted);
+  await page.waitForLoadState('load');
+  return page;
+}
+
+/** Signs a fixture reader in through the sign-on host, from the start screen's lock button. */
+export async function signIn(session: AppSession, reader = ANNA): Promise<void> {
+  await startPage(session);
+  await session.press(session.byTestId('header-sign-in'));
+  const form = await session.webPage('the sign-on form', (url) =>
+    url.startsWith(`${session.addresses.sso}login`),
+  );
+  await form.getByLabel('Användarnamn').fill(reader.username);
+  await form.getByLabel('Lösenord').fill(reader.password);
+  await form.getByRole('button', { name: 'Logga in' }).click();
+  await session.journal.waitFor(
+    (entry) => entry.endpoint === 'registerToken' && entry.query.user_id === String(reader.userId),
+    15_000,
+  );
+  // Back on the start page, which the site now shows to the signed-in reader.
+  const page = await startPage(session);
+  await waitFor(`the start page for ${reader.name}`, () =>
+    page.getByText(`Inloggad som ${reader.name}`).first().isVisible(),
+  );
+  assert.equal(
+    await session.app.getByTestId('header-sign-in').count(),
+    0,
+    'no lock once signed in',
+  );
+}

@@ -1,0 +1,35 @@
+// The browser flows of the preview: `npm run e2e` (also the last step of `npm test`). One
+// build of the app and one stand-in site serve the run; every flow gets a fresh browser
+// context and fails on any uncaught error in the app's page. Screenshots of the main states go
+// to e2e/screenshots/ (not committed). `E2E_ONLY=zoom,article` runs some flows alone.
+import { after, before, test } from 'node:test';
+
+import { endRun, inApp, startRun, type Run } from './harness';
+import { articleFlow, scrollFlow, startPageFlow, zoomFlow } from './flows/reading';
+import type { Flow } from './flows/types';
+
+const FLOWS: Flow[] = [startPageFlow, articleFlow, scrollFlow, zoomFlow];
+
+const only = (process.env.E2E_ONLY ?? '')
+  .split(',')
+  .map((id: string) => id.trim())
+  .filter(Boolean);
+
+let run: Run | undefined;
+
+before(
+  async () => {
+    run = await startRun();
+  },
+  { timeout: 10 * 60_000 },
+);
+
+after(() => endRun(run));
+
+for (const flow of FLOWS) {
+  const skip = only.length > 0 && !only.includes(flow.id);
+  test(flow.title, { timeout: 120_000, skip }, async () => {
+    if (!run) throw new Error('The preview did not start');
+    await inApp(run, flow.id, (session) => flow.run(session), flow.query);
+  });
+}
