@@ -1,0 +1,17 @@
+// Jest for the benchmarks that run the app tree in Node: the same two flavour projects as the
+// tests (same setup and fakes), but matching only `bench/**/*.bench.tsx`.
+const path = require('path');
+const tests = require('../jest.config');
+
+const rootDir = path.dirname(require.resolve('../package.json'));
+
+module.exports = {
+  ...tests,
+  rootDir,
+  projects: tests.projects.map((project) => ({
+    ...project,
+    rootDir,
+    testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+    testPathIgnorePatterns: ['/node_modules/'],
+  })),
+};
