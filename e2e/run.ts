@@ -5,10 +5,31 @@
 import { after, before, test } from 'node:test';
 
 import { endRun, inApp, startRun, type Run } from './harness';
+import { signInFlow, signOutFlow, subjectsFlow } from './flows/account';
+import {
+  deepLinkFlow,
+  ePaperFlow,
+  offlineFlow,
+  pushFlow,
+  rightDrawerFlow,
+} from './flows/navigation';
 import { articleFlow, scrollFlow, startPageFlow, zoomFlow } from './flows/reading';
 import type { Flow } from './flows/types';
 
-const FLOWS: Flow[] = [startPageFlow, articleFlow, scrollFlow, zoomFlow];
+const FLOWS: Flow[] = [
+  startPageFlow,
+  articleFlow,
+  scrollFlow,
+  zoomFlow,
+  signInFlow,
+  subjectsFlow,
+  signOutFlow,
+  rightDrawerFlow,
+  ePaperFlow,
+  pushFlow,
+  deepLinkFlow,
+  offlineFlow,
+];
 
 const only = (process.env.E2E_ONLY ?? '')
   .split(',')

@@ -37,11 +37,24 @@ function fileIn(root: string, path: string): string | undefined {
   return existsSync(file) && statSync(file).isFile() ? file : undefined;
 }
 
+// The phones' own fonts, which the app names, stand for the browser's sans-serif faces here;
+// without them a browser would draw those texts in its serif default.
+const SANS =
+  "local('Roboto'), local('Segoe UI'), local('Helvetica Neue'), local('Arial'), local('Liberation Sans'), local('DejaVu Sans')";
+const MEDIUM =
+  "local('Roboto Medium'), local('Segoe UI Semibold'), local('Helvetica Neue Medium'), local('Arial'), local('Liberation Sans'), local('DejaVu Sans')";
+const PHONE_FONTS = `<style id="phone-fonts">
+@font-face{font-family:'Roboto';src:${SANS}}
+@font-face{font-family:'Roboto_medium';src:${MEDIUM}}
+@font-face{font-family:'System';src:${SANS}}
+</style>`;
+
 /** The build's page, in the app's language. */
 function appPage(root: string): string {
   return readFileSync(join(root, 'index.html'), 'utf8')
     .replace('<html lang="en">', '<html lang="sv">')
-    .replace(/<title>[^<]*<\/title>/, '<title>Kvistra</title>');
+    .replace(/<title>[^<]*<\/title>/, '<title>Kvistra</title>')
+    .replace('</head>', `${PHONE_FONTS}</head>`);
 }
 
 export function createAppFiles(distDir: () => string | undefined) {

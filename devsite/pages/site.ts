@@ -369,10 +369,14 @@ export function createSitePages(options: SiteOptions) {
       return;
     }
     const cookie = ctx.state.loginCookie(reader);
+    // The preview's web views are frames, and this answer ends a chain of redirects that came
+    // through the sign-on host, another site: the browser keeps a cookie from it only when the
+    // cookie is marked for use across sites (on a phone the view is a page of its own and the
+    // site's usual cookie would do). Names under ".localhost" count as secure.
     const expires = new Date(Date.now() + LOGIN_COOKIE_DAYS * 24 * 3600 * 1000).toUTCString();
     redirect(res, site, {
       'Set-Cookie': [
-        `${cookie.name}=${cookie.value}; Path=/; Expires=${expires}; HttpOnly; SameSite=Lax`,
+        `${cookie.name}=${cookie.value}; Path=/; Expires=${expires}; HttpOnly; Secure; SameSite=None`,
       ],
     });
   }
