@@ -33,7 +33,7 @@ a{color:#a3121f}
 .site-nav a{margin-left:12px}
 html.in-app .site-header,html.in-app .site-footer{display:none}
 main{max-width:720px;margin:0 auto;padding:16px 16px 96px}
-h1,h2,h3{font-family:Georgia,serif;line-height:1.2;margin:.6em 0 .3em}
+h1,h2,h3{font-family:Georgia,serif;line-height:normal;margin:.6em 0 .3em}
 h1{font-size:28px}h2{font-size:21px}h3{font-size:18px}
 .kicker{font:600 12px/1 system-ui,sans-serif;text-transform:uppercase;letter-spacing:1px;color:#a3121f}
 .meta{font:13px/1.4 system-ui,sans-serif;color:#5f5f5f}

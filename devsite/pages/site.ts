@@ -129,7 +129,8 @@ function articlePage(
   site: string,
   article: Article,
   addresses: PreviewAddresses,
-  reader?: Reader,
+  reader: Reader | undefined,
+  tagName: (slug: string) => string,
 ): SitePage {
   const locked = article.premium && !reader;
   return {
@@ -151,7 +152,7 @@ function articlePage(
         }
         <p class="meta">
           Ämnen:
-          ${article.tags.map((slug, i) => html`${i > 0 ? ', ' : ''}<a href="${site}tag/${slug}/">${slug}</a>`)}
+          ${article.tags.map((slug, i) => html`${i > 0 ? ', ' : ''}<a href="${site}tag/${slug}/">${tagName(slug)}</a>`)}
         </p>
       </article>
       <h2>Läs också</h2>
@@ -385,6 +386,10 @@ export function createSitePages(options: SiteOptions) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const { pathname, searchParams } = ctx.url;
     const reader = signedInReader(req, ctx.state);
+    const tagName = (slug: string) => {
+      const tag = ctx.state.tags.find((candidate) => candidate.slug === slug);
+      return tag ? decode(tag.name) : slug;
+    };
 
     if (pathname === '/') {
       if (searchParams.get('emagredir') === 'true') {
@@ -401,7 +406,7 @@ export function createSitePages(options: SiteOptions) {
         show(
           req,
           res,
-          article ? articlePage(site, article, addresses, reader) : notFound(reader),
+          article ? articlePage(site, article, addresses, reader, tagName) : notFound(reader),
           reader,
         );
         return true;
@@ -437,7 +442,7 @@ export function createSitePages(options: SiteOptions) {
       show(
         req,
         res,
-        found ? articlePage(site, found, addresses, reader) : notFound(reader),
+        found ? articlePage(site, found, addresses, reader, tagName) : notFound(reader),
         reader,
       );
       return true;
@@ -512,8 +517,7 @@ export function createSitePages(options: SiteOptions) {
     }
     const tag = /^\/tag\/([a-z0-9-]+)\/?$/.exec(pathname);
     if (tag) {
-      const known = ctx.state.tags.find((t) => t.slug === tag[1]);
-      const title = known ? decode(known.name) : tag[1];
+      const title = tagName(tag[1]);
       show(
         req,
         res,
