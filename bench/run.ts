@@ -1,11 +1,13 @@
 // The benchmark runner: `npm run bench` runs them all, `npm run bench -- bundle` runs one.
 // Benchmarks are never part of the pass/fail tests.
 import { run as renders } from './appTree/renders';
+import { run as startup } from './browser/startup';
 import { run as bundle } from './bundle';
 
 const BENCHMARKS: Record<string, () => Promise<void>> = {
   bundle,
   renders,
+  startup,
 };
 
 async function main(): Promise<void> {

@@ -1,0 +1,41 @@
+// The preview for browser benchmarks: one web build of the app in a temporary folder, the
+// preview's hosts on a free port, and headless Chromium.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { Browser } from 'playwright-core';
+
+import { previewAddresses } from '../../devsite/pages/addresses';
+import { buildWebApp, freePort, startPreviewSite, type PreviewSite } from '../../devsite/preview';
+import { launchChromium } from '../../jest/chromium';
+
+export interface BenchPreview {
+  preview: PreviewSite;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+export async function startBenchPreview(): Promise<BenchPreview> {
+  const port = await freePort();
+  const addresses = previewAddresses(port);
+  const outDir = mkdtempSync(join(tmpdir(), 'kvistra-bench-web-'));
+  await buildWebApp({ addresses, flavour: 'android', outDir, quiet: true });
+  const preview = await startPreviewSite({ port, distDir: outDir, storeVersion: '1.0.0' });
+  const browser = await launchChromium();
+  return {
+    preview,
+    browser,
+    async close() {
+      await browser.close();
+      await preview.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
