@@ -246,7 +246,8 @@ describe('the console during a whole sign-in and sign-out', () => {
       cookies: cookieStore,
     });
     await logged('Push token delete');
-    await until(() => cookieJar.size === 0);
+    // A later read of the store may leave an empty jar for a host; what counts is that no cookie is left.
+    await until(() => [...cookieJar.values()].every((jar) => jar.size === 0));
 
     expect(lines.length).toBeGreaterThan(0);
     const secrets = [

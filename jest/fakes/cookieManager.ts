@@ -31,7 +31,8 @@ export function plantCookie(url: string, cookie: FakeCookie): void {
 }
 
 export const fakeCookieManager = {
-  get: jest.fn(async (url: string) => Object.fromEntries(jarFor(hostOf(url)))),
+  // Reading never makes a jar: a host without cookies stays absent from the store.
+  get: jest.fn(async (url: string) => Object.fromEntries(cookieJar.get(hostOf(url)) ?? [])),
   getAll: jest.fn(async () => {
     const all: Record<string, FakeCookie> = {};
     for (const jar of cookieJar.values()) for (const [name, c] of jar) all[name] = c;
@@ -41,7 +42,9 @@ export const fakeCookieManager = {
     plantCookie(url, cookie);
     return true;
   }),
-  clearByName: jest.fn(async (url: string, name: string) => jarFor(hostOf(url)).delete(name)),
+  clearByName: jest.fn(
+    async (url: string, name: string) => cookieJar.get(hostOf(url))?.delete(name) ?? false,
+  ),
   clearAll: jest.fn(async () => {
     cookieJar.clear();
     return true;
