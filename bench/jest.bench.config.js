@@ -13,5 +13,6 @@ module.exports = {
     rootDir,
     testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/'],
+    setupFiles: [...project.setupFiles, '<rootDir>/bench/appTree/setup.ts'],
   })),
 };

@@ -1,5 +1,6 @@
 // The benchmark runner: `npm run bench` runs them all, `npm run bench -- bundle` runs one.
 // Benchmarks are never part of the pass/fail tests.
+import { run as menus } from './appTree/menus';
 import { run as renders } from './appTree/renders';
 import { run as startup } from './browser/startup';
 import { run as bundle } from './bundle';
@@ -8,6 +9,7 @@ const BENCHMARKS: Record<string, () => Promise<void>> = {
   bundle,
   renders,
   startup,
+  menus,
 };
 
 async function main(): Promise<void> {

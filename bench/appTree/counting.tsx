@@ -12,6 +12,13 @@ const fresh = (): Tally => ({ calls: 0, renders: 0, commits: 0 });
 
 export const tallies: Record<string, Tally> = {};
 
+/** When each component was first called and first reached the screen (performance.now()). */
+export const moments: Record<string, { firstCall?: number; firstCommit?: number }> = {};
+
+export function resetMoments(): void {
+  for (const name of Object.keys(moments)) delete moments[name];
+}
+
 export function resetTallies(): void {
   for (const name of Object.keys(tallies)) tallies[name] = fresh();
 }
@@ -35,9 +42,11 @@ function countedRender(name: string, render: RenderFunction): RenderFunction {
   // wrapper is the component, as React sees it.
   return function Counted(props: object, ref?: unknown) {
     tally().calls += 1;
+    (moments[name] ??= {}).firstCall ??= performance.now();
     // Called on every render, before the component's own hooks.
     useLayoutEffect(() => {
       tally().renders += 1;
+      (moments[name] ??= {}).firstCommit ??= performance.now();
     });
     return (
       <Profiler id={name} onRender={onRender}>

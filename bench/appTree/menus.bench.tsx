@@ -1,0 +1,121 @@
+// Menu fetch: the stand-in answers each menu request after 300 ms. How long the right drawer
+// takes from its mount to showing its menus on a cold start (nothing cached), against
+// one single menu request; and how many menu requests a start with fresh cached menus makes.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { flavour } from '../../app/platform/flavour';
+import { SiteApi, setServerAddressForTests } from '../../app/services/SiteApi';
+import App from '../../app/shell/App';
+import { startDevSite, type DevSite } from '../../devsite/server';
+import { moments, resetMoments } from './counting';
+import { writeResult } from './results';
+
+// The factories below run before the imports, hence require().
+const count = (path: string, names: Record<string, string>) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./counting').countedModule(jest.requireActual(path), names);
+
+jest.mock('../../app/chrome/RightDrawer', () =>
+  count('../../app/chrome/RightDrawer', { default: 'RightDrawer' }),
+);
+jest.mock('../../app/chrome/rightMenu/MenuBlock', () =>
+  count('../../app/chrome/rightMenu/MenuBlock', { MenuBlock: 'MenuBlock' }),
+);
+
+// NetInfo on a phone tells a new listener the present state at once (after one look-up, the
+// first time); its Jest mock never calls the listener. The benchmark wants the phone's start.
+jest.mock('@react-native-community/netinfo', () => {
+  const mock = jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js');
+  const state = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+  return {
+    ...mock,
+    __esModule: true,
+    default: {
+      ...mock,
+      addEventListener(listener: (s: typeof state) => void) {
+        let live = true;
+        void Promise.resolve().then(() => live && listener(state));
+        return () => {
+          live = false;
+        };
+      },
+    },
+  };
+});
+
+const LATENCY_MS = 300;
+const SINGLE_REQUESTS = 5;
+// After the menus show, late requests still count.
+const SETTLE_MS = 1500;
+
+let site: DevSite;
+beforeAll(async () => {
+  site = await startDevSite();
+  setServerAddressForTests(site.url);
+  site.switches.set('getMenu', { latencyMs: LATENCY_MS });
+});
+afterAll(async () => {
+  setServerAddressForTests(undefined);
+  await site.close();
+});
+
+async function until(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await act(() => new Promise((done) => setTimeout(done, 5)));
+  }
+}
+
+/** One start of the app: from the right drawer's first render to its menus on the screen. */
+async function start(): Promise<{
+  showMs: number;
+  /** From the drawer's first render to its mount: the rest of the app's first render. */
+  drawMs: number;
+  requests: number;
+  firstRequestMs?: number;
+  lastRequestMs?: number;
+}> {
+  resetMoments();
+  site.journal.reset();
+  const wallAtStart = Date.now();
+  const clockAtStart = performance.now();
+  const view = render(<App />);
+  await until(() => moments.MenuBlock?.firstCommit !== undefined, 'the menus');
+  // From the drawer's mount, when its effects may start asking.
+  const began = moments.RightDrawer!.firstCommit!;
+  const showMs = moments.MenuBlock!.firstCommit! - began;
+  const drawMs = began - moments.RightDrawer!.firstCall!;
+  await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
+  const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');
+  view.unmount();
+  // The journal notes arrivals in wall-clock time.
+  const since = (at: number) => at - wallAtStart - (began - clockAtStart);
+  return {
+    showMs,
+    drawMs,
+    requests: requests.length,
+    firstRequestMs: requests.length ? since(requests[0].at) : undefined,
+    lastRequestMs: requests.length ? since(requests[requests.length - 1].at) : undefined,
+  };
+}
+
+it('times the menus of a cold start and counts the requests of a start with fresh menus', async () => {
+  const single: number[] = [];
+  for (let i = 0; i < SINGLE_REQUESTS; i++) {
+    const began = performance.now();
+    await SiteApi.getMenu('main');
+    single.push(performance.now() - began);
+  }
+  const cold = await start();
+  // The cold start has cached the menus: the next start finds them fresh.
+  const warm = await start();
+  writeResult('menus', flavour, {
+    flavour,
+    latencyMs: LATENCY_MS,
+    single,
+    cold,
+    warm,
+  });
+});

@@ -1,0 +1,58 @@
+// Menu fetch: the right drawer's menus on a cold start against one menu request, and the
+// requests of a start whose cached menus are fresh.
+import { printFigures, printJson, printTable, type Figure } from '../report';
+import { median } from '../browser/preview';
+import { FLAVOURS, runJestBench } from './jestBench';
+
+type Start = {
+  showMs: number;
+  drawMs: number;
+  requests: number;
+  firstRequestMs?: number;
+  lastRequestMs?: number;
+};
+type MenusResult = { latencyMs: number; single: number[]; cold: Start; warm: Start };
+
+const LIMIT = 1.3;
+
+export async function run(): Promise<void> {
+  const results = await runJestBench<MenusResult>('menus', 'bench/appTree/menus.bench.tsx');
+  const figures: Record<string, Figure> = {};
+  const rows = FLAVOURS.map((flavour) => {
+    const r = results[flavour];
+    const single = median(r.single);
+    figures[`${flavour}.coldMenusRatio`] = { value: r.cold.showMs / single, limit: LIMIT };
+    figures[`${flavour}.freshCacheRequests`] = { value: r.warm.requests, limit: 0 };
+    return [
+      flavour,
+      single,
+      r.cold.showMs,
+      r.cold.showMs / single,
+      r.cold.firstRequestMs ?? '',
+      r.cold.lastRequestMs ?? '',
+      r.cold.requests,
+      r.warm.showMs,
+      r.warm.requests,
+    ];
+  });
+  printTable(
+    `Right drawer menus, each menu answer ${results.android.latencyMs} ms late (ms from the drawer's mount)`,
+    [
+      'flavour',
+      'one request',
+      'cold: menus shown',
+      'ratio',
+      'first asked',
+      'last asked',
+      'cold requests',
+      'fresh cache: shown',
+      'requests',
+    ],
+    rows,
+  );
+  printFigures('Menu figures', figures);
+  printJson('menus', figures, {
+    coldRequests: results.android.cold.requests,
+    oneRequestMs: median(results.android.single),
+  });
+}
