@@ -151,7 +151,12 @@ export function buildWebApp(options: {
   outDir: string;
   quiet?: boolean;
 }): Promise<void> {
-  const env = { ...process.env, ...appEnvironment(options.addresses, options.flavour), CI: '1' };
+  const env = {
+    ...process.env,
+    ...appEnvironment(options.addresses, options.flavour),
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+  };
   return new Promise((done, fail) => {
     const child = spawn(
       'npx',

@@ -1,14 +1,14 @@
 // What the browser flows share: one build of the app and one preview site per run, a fresh
 // browser context per flow, the app's frame inside the preview page, its visible web view, the
 // stand-in's journal, waiting for conditions, and screenshots of the main states.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import type { Browser, BrowserContext, Frame, FrameLocator, Locator, Page } from 'playwright-core';
 
 import { launchChromium } from '../jest/chromium';
 import type { JournalEntry } from '../devsite/journal';
-import { previewAddresses } from '../devsite/pages/addresses';
+import { previewAddresses, type PreviewFlavour } from '../devsite/pages/addresses';
 import { buildWebApp, freePort, startPreviewSite, type PreviewSite } from '../devsite/preview';
 
 const ROOT = resolve(__dirname, '..');
@@ -20,22 +20,26 @@ export const TIMEOUT_MS = 15_000;
 export interface Run {
   preview: PreviewSite;
   browser: Browser;
+  /** The run's build of the app, removed at the end. */
+  outDir: string;
+  flavour: PreviewFlavour;
 }
 
-export async function startRun(): Promise<Run> {
+export async function startRun(flavour: PreviewFlavour): Promise<Run> {
   const port = await freePort();
-  const outDir = join(ROOT, 'dist', `e2e-${port}`);
+  const outDir = join(ROOT, 'dist', `e2e-${flavour}-${port}`);
   const started = Date.now();
-  await buildWebApp({ addresses: previewAddresses(port), flavour: 'android', outDir, quiet: true });
-  console.log(`# web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
-  const preview = await startPreviewSite({ port, distDir: outDir, storeVersion: '1.0.0' });
+  await buildWebApp({ addresses: previewAddresses(port), flavour, outDir, quiet: true });
+  console.log(`# ${flavour} web build ready in ${Math.round((Date.now() - started) / 1000)} s`);
+  const preview = await startPreviewSite({ port, distDir: outDir, flavour, storeVersion: '1.0.0' });
   const browser = await launchChromium();
-  return { preview, browser };
+  return { preview, browser, outDir, flavour };
 }
 
 export async function endRun(run: Run | undefined): Promise<void> {
   await run?.browser.close();
   await run?.preview.close();
+  if (run) rmSync(run.outDir, { recursive: true, force: true });
 }
 
 /** Polls `check` until it gives a value that is not false, null or undefined. */
@@ -90,6 +94,10 @@ export class AppSession {
 
   get addresses() {
     return this.run.preview.addresses;
+  }
+
+  get flavour(): PreviewFlavour {
+    return this.run.flavour;
   }
 
   get journal() {
@@ -163,7 +171,8 @@ export class AppSession {
 
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
-    await this.page.locator('#app').screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+    const file = join(SCREENSHOTS, `${this.flavour}-${name}.png`);
+    await this.page.locator('#app').screenshot({ path: file });
   }
 
   async close(): Promise<void> {

@@ -20,6 +20,12 @@ function pageRequests(session: AppSession, since: number) {
     .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
 }
 
+/** The container's toast with this text; Apple phones draw none. */
+async function toast(session: AppSession, text: string): Promise<void> {
+  if (session.flavour === 'ios') return;
+  await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
+}
+
 async function openLeftDrawer(session: AppSession): Promise<void> {
   await session.press(session.control('Mina sidor'));
   await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());
@@ -55,7 +61,7 @@ export const signInFlow: Flow = {
       );
     assert.equal(registration.query.user_id, String(ANNA.userId));
     assert.equal(registration.query.device_token, pushToken);
-    assert.equal(registration.query.device_type, 'android');
+    assert.equal(registration.query.device_type, session.flavour);
     assert.match(String(registration.headers['x-authorization']), /^Bearer kv7\./);
 
     // Back on the start screen: the page is loaded anew and carries the login cookie.
@@ -111,9 +117,7 @@ export const subjectsFlow: Flow = {
         ['follow_type', 'tag'],
       ],
     );
-    await waitFor('the follow toast', () =>
-      session.app.getByText('Du har börjat följa det här ämnet').first().isVisible(),
-    );
+    await toast(session, 'Du har börjat följa det här ämnet');
     await session.shot('subjects-followed');
     const unfollowButton = session.control('Sluta följ: Trä & bygg');
     await unfollowButton.waitFor();
@@ -122,9 +126,7 @@ export const subjectsFlow: Flow = {
     await session.press(session.control('Sluta följ'));
     const unfollow = await session.journal.waitFor((entry) => entry.endpoint === 'unFollowSubject');
     assert.equal(unfollow.fields?.find((field) => field.name === 'follow_id')?.value, '38');
-    await waitFor('the unfollow toast', () =>
-      session.app.getByText('Du har slutat följa ämnet').first().isVisible(),
-    );
+    await toast(session, 'Du har slutat följa ämnet');
     await waitFor(
       'the subject gone from the list',
       async () =>
@@ -145,9 +147,7 @@ export const signOutFlow: Flow = {
     const logout = await session.journal.waitFor((entry) => entry.endpoint === 'logout');
     assert.equal((logout.json as { userid: unknown }).userid, ANNA.userId);
     await session.journal.waitFor((entry) => entry.endpoint === 'deleteToken');
-    await waitFor('the sign-out toast', () =>
-      session.app.getByText('Du har nu loggats ut').first().isVisible(),
-    );
+    await toast(session, 'Du har nu loggats ut');
     await session.shot('toast-signed-out');
 
     // Signed out in the app, and the site no longer sees a reader.

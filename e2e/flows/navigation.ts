@@ -13,6 +13,12 @@ async function openRightDrawer(session: AppSession): Promise<void> {
   );
 }
 
+async function startShown(session: AppSession): Promise<boolean> {
+  const handle = await session.webViewElement().elementHandle({ timeout: 500 });
+  const frame = await handle?.contentFrame();
+  return frame?.url() === session.addresses.site;
+}
+
 function dialogButton(session: AppSession, name: string) {
   return session.app.locator('#kvistra-dialogs').getByRole('button', { name, exact: true });
 }
@@ -88,7 +94,15 @@ export const ePaperFlow: Flow = {
     await session.webPage('the next page of the issue', (url) => url.endsWith('?page=2'));
     assert.equal(await session.barShown(), 'hidden', 'full screen lasts while the reader pages');
 
-    await session.press(session.byTestId('header-logo'));
+    // On Android the logo leaves the e-paper at once; on Apple phones it steps back first.
+    for (let press = 1; ; press += 1) {
+      await session.press(session.byTestId('header-logo'));
+      const left = await waitFor('the start screen', () => startShown(session), 2000).catch(
+        () => false,
+      );
+      if (left) break;
+      assert.ok(press < 3 && session.flavour === 'ios', 'the logo leaves the e-paper');
+    }
     await startPage(session);
     await waitFor('the bar to be back', async () => (await session.barShown()) === 'shown');
   },
@@ -96,7 +110,7 @@ export const ePaperFlow: Flow = {
 
 export const pushFlow: Flow = {
   id: 'push',
-  title: 'a push opened shows its article; a push received asks first',
+  title: 'a push opened shows its article; a push received asks first (Android)',
   async run(session) {
     await startPage(session);
     await session.page.getByLabel('Text', { exact: true }).fill('Nytt avtal klart för sågverken');
@@ -104,17 +118,25 @@ export const pushFlow: Flow = {
     await session.press(session.panel('Läsaren öppnar notisen'));
     const opened = await sitePageShown(session, '?p=102');
     await opened.getByRole('heading', { name: 'Nytt avtal klart för sågverken' }).waitFor();
-    // The load balancer's cookie was dropped before the page opened.
+    // The load balancer's cookie was dropped before the page opened: set to a date long past
+    // on Android, deleted by name on Apple phones.
     const dropped = await session.journal.waitFor(
       (entry) =>
         entry.path === '/__dev/cookies' &&
         entry.method === 'POST' &&
         entry.body.includes('INGRESSCOOKIE'),
     );
-    assert.ok(new Date((dropped.json as { set: { expires: string } }).set.expires) < new Date());
+    const change = dropped.json as { set?: { expires: string }; clear?: string };
+    if (session.flavour === 'android') {
+      assert.ok(change.set && new Date(change.set.expires) < new Date());
+    } else {
+      assert.equal(change.clear, 'INGRESSCOOKIE');
+    }
 
     await session.press(session.byTestId('header-back'));
     await startPage(session);
+    // Apple phones raise no event for a notification that arrives while the app runs.
+    if (session.flavour === 'ios') return;
     await session.page.getByLabel('Text', { exact: true }).fill('Trähusen tar plats i stan');
     await session.page.getByLabel('Artikelns id (post_id)').fill('105');
     await session.press(session.panel('Notisen kommer medan appen körs'));
