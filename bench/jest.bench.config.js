@@ -5,12 +5,17 @@ const tests = require('../jest.config');
 
 const rootDir = path.dirname(require.resolve('../package.json'));
 
+// A benchmark runs for minutes where a test gets seconds.
+const testTimeout = 600_000;
+
 module.exports = {
   ...tests,
   rootDir,
+  testTimeout,
   projects: tests.projects.map((project) => ({
     ...project,
     rootDir,
+    testTimeout,
     testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
     testPathIgnorePatterns: ['/node_modules/'],
     setupFiles: [...project.setupFiles, '<rootDir>/bench/appTree/setup.ts'],

@@ -1,5 +1,6 @@
 // The benchmark runner: `npm run bench` runs them all, `npm run bench -- bundle` runs one.
 // Benchmarks are never part of the pass/fail tests.
+import { run as leaks } from './appTree/leaks';
 import { run as menus } from './appTree/menus';
 import { run as renders } from './appTree/renders';
 import { run as startup } from './browser/startup';
@@ -10,6 +11,7 @@ const BENCHMARKS: Record<string, () => Promise<void>> = {
   renders,
   startup,
   menus,
+  leaks,
 };
 
 async function main(): Promise<void> {

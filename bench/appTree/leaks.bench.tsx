@@ -1,0 +1,171 @@
+// Leaks: the whole app tree opens and leaves 100 article screens and 20 sign-on screens; the
+// back-key and reachability subscriptions, pending timers and mounted web views must come back
+// to what they were before.
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+
+import { flavour } from '../../app/platform/flavour';
+import { setServerAddressForTests } from '../../app/services/SiteApi';
+import App from '../../app/shell/App';
+import { appStore } from '../../app/shell/appStore';
+import { _navigator, navigate } from '../../app/shell/NavigationService';
+import { setWebResourceAction } from '../../app/state';
+import { startDevSite, type DevSite } from '../../devsite/server';
+import { mountedWebViews } from '../../jest/fakes/webview';
+import { writeResult } from './results';
+
+type Live = { live: number; total: number };
+
+// The adapters' subscriptions, counted: `live` goes up at subscribe and down at the first removal.
+const subscriptions: Record<'backKey' | 'reachability', Live> = {
+  backKey: { live: 0, total: 0 },
+  reachability: { live: 0, total: 0 },
+};
+
+function counter(kind: keyof typeof subscriptions) {
+  return () => {
+    const tally = subscriptions[kind];
+    tally.live += 1;
+    tally.total += 1;
+    let removed = false;
+    return () => {
+      if (removed) return;
+      removed = true;
+      tally.live -= 1;
+    };
+  };
+}
+
+jest.mock('../../app/platform/backKey', () => {
+  const { backKey } = jest.requireActual('../../app/platform/backKey');
+  return {
+    backKey: {
+      subscribe(handler: () => boolean) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const release = require('./leaks.bench').countBackKey();
+        const subscription = backKey.subscribe(handler);
+        return {
+          remove() {
+            release();
+            subscription.remove();
+          },
+        };
+      },
+    },
+  };
+});
+jest.mock('../../app/platform/reachability', () => {
+  const { reachability } = jest.requireActual('../../app/platform/reachability');
+  return {
+    reachability: {
+      subscribe(listener: (connected: boolean) => void) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const release = require('./leaks.bench').countReachability();
+        const unsubscribe = reachability.subscribe(listener);
+        return () => {
+          release();
+          unsubscribe();
+        };
+      },
+    },
+  };
+});
+
+export const countBackKey = counter('backKey');
+export const countReachability = counter('reachability');
+
+const ARTICLES = 100;
+const SIGN_ONS = 20;
+// Long enough for a screen's transition, its timers and its toasts.
+const STEP_MS = 5000;
+
+let site: DevSite;
+beforeAll(async () => {
+  site = await startDevSite();
+  setServerAddressForTests(site.url);
+});
+afterAll(async () => {
+  setServerAddressForTests(undefined);
+  await site.close();
+});
+
+function counts() {
+  return {
+    backKeySubscriptions: subscriptions.backKey.live,
+    reachabilitySubscriptions: subscriptions.reachability.live,
+    pendingTimers: jest.getTimerCount(),
+    mountedWebViews: mountedWebViews.length,
+  };
+}
+
+async function pass(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+async function realWait(ms: number): Promise<void> {
+  await act(() => new Promise((done) => setTimeout(done, ms)));
+}
+
+it('opens and leaves article and sign-on screens', async () => {
+  const view = render(<App />);
+  // Start-up, with real timers: the stand-in answers the right drawer's menus over HTTP.
+  for (let i = 0; i < 200 && mountedWebViews.length === 0; i++) await realWait(25);
+  await site.journal.waitFor((entry) => entry.endpoint === 'getMenu', 10000);
+  await realWait(1500);
+  // From here the app's own delays run on fake time, so that they can be counted and waited out.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+  await pass(STEP_MS);
+  const before = counts();
+  const screens = { article: 0, signOn: 0 };
+  const peak = { ...before };
+  const notePeak = () => {
+    for (const [key, value] of Object.entries(counts()) as [keyof typeof peak, number][]) {
+      peak[key] = Math.max(peak[key], value);
+    }
+  };
+
+  for (let i = 0; i < ARTICLES; i++) {
+    act(() => {
+      appStore.dispatch(
+        setWebResourceAction({
+          url: `${site.url}artikel/${i}/`,
+          external: false,
+          title: `Artikel ${i}`,
+          mainresource: false,
+        }),
+      );
+    });
+    await pass(STEP_MS);
+    if (_navigator.getCurrentRoute()?.name === 'InternalPage') screens.article += 1;
+    notePeak();
+    act(() => _navigator.goBack());
+    await pass(STEP_MS);
+  }
+  for (let i = 0; i < SIGN_ONS; i++) {
+    act(() => navigate('Login'));
+    await pass(STEP_MS);
+    if (_navigator.getCurrentRoute()?.name === 'Login') screens.signOn += 1;
+    notePeak();
+    act(() => _navigator.goBack());
+    await pass(STEP_MS);
+  }
+  const after = counts();
+  writeResult('leaks', flavour, {
+    flavour,
+    articles: ARTICLES,
+    signOns: SIGN_ONS,
+    opened: screens,
+    routeAtEnd: _navigator.getCurrentRoute()?.name,
+    before,
+    peak,
+    after,
+    subscribed: {
+      backKey: subscriptions.backKey.total,
+      reachability: subscriptions.reachability.total,
+    },
+  });
+  view.unmount();
+  jest.useRealTimers();
+});
