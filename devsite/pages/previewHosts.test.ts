@@ -1,0 +1,236 @@
+/** @jest-environment node */
+// The preview's hosts over real HTTP: the cookie endpoint's guard rails, the sign-on flow's
+// checks, and the site's ways on to other hosts.
+import { request } from 'node:http';
+
+import { freePort, startPreviewSite, type PreviewSite } from '../preview';
+import { ePaperReturnAddress } from './addresses';
+
+let preview: PreviewSite;
+
+beforeAll(async () => {
+  preview = await startPreviewSite({ port: await freePort() });
+});
+afterAll(() => preview.close());
+beforeEach(() => preview.resetState());
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+type Host = 'site' | 'sso' | 'epaper' | 'extern';
+
+/** A request to one of the preview's hosts, named in the Host header as a browser does. */
+function send(
+  host: Host,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: preview.addresses.port,
+        path,
+        method: init.method ?? 'GET',
+        headers: {
+          host: `${preview.addresses.hosts[host]}:${preview.addresses.port}`,
+          ...init.headers,
+        },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+function setCookies(answer: Answer): string[] {
+  const header = answer.headers['set-cookie'];
+  return Array.isArray(header) ? header : header ? [header] : [];
+}
+
+const json = { 'content-type': 'application/json' };
+
+describe('the cookie endpoint', () => {
+  it('lists the cookies a request brings, HttpOnly ones included', async () => {
+    const answer = await send('site', '/__dev/cookies', {
+      headers: { cookie: 'a=1; wordpress_logged_in_x=v%7Cw', 'sec-fetch-site': 'same-origin' },
+    });
+    expect(answer.status).toBe(200);
+    expect(JSON.parse(answer.body)).toEqual({
+      cookies: [
+        { name: 'a', value: '1' },
+        { name: 'wordpress_logged_in_x', value: 'v%7Cw' },
+      ],
+    });
+  });
+
+  it.each([
+    ['a page of another site', { 'sec-fetch-site': 'cross-site' }],
+    ['a page of a sibling host', { 'sec-fetch-site': 'same-site' }],
+    ['another origin', { origin: 'http://sso.localhost:1' }],
+  ])('refuses %s', async (_what, headers) => {
+    expect((await send('site', '/__dev/cookies', { headers })).status).toBe(403);
+  });
+
+  it('takes changes as JSON only, so that no form of another site can post them', async () => {
+    const answer = await send('site', '/__dev/cookies', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'clearAll=true',
+    });
+    expect(answer.status).toBe(415);
+    expect(setCookies(answer)).toEqual([]);
+  });
+
+  it.each([
+    ['a value with a semicolon', { name: 'a', value: 'x; Domain=evil' }],
+    ['a value with a line break', { name: 'a', value: 'x\r\nSet-Cookie: b=1' }],
+    ['a name with a blank', { name: 'a b', value: 'x' }],
+    ['a path with a semicolon', { name: 'a', value: 'x', path: '/;Secure' }],
+    ['the domain of another host', { name: 'a', value: 'x', domain: 'sso.localhost' }],
+  ])('refuses %s', async (_what, cookie) => {
+    const answer = await send('site', '/__dev/cookies', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ set: cookie }),
+    });
+    expect(answer.status).toBe(400);
+    expect(setCookies(answer)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a cookie with its attributes',
+      {
+        name: 'kvistra_member',
+        value: '1',
+        path: '/',
+        secure: true,
+        expires: '2031-01-01T00:00:00Z',
+      },
+      ['kvistra_member=1; Path=/; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Secure; SameSite=Lax'],
+    ],
+    [
+      'a cookie dated in the past, dropped in both its forms',
+      {
+        name: 'INGRESSCOOKIE',
+        value: '',
+        domain: 'kvistra.localhost',
+        path: '/',
+        expires: '2015-05-30T12:30:00.00-05:00',
+      },
+      [
+        'INGRESSCOOKIE=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0',
+        'INGRESSCOOKIE=; Path=/; Domain=kvistra.localhost; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0',
+      ],
+    ],
+  ])('sets %s', async (_what, cookie, expected) => {
+    const answer = await send('site', '/__dev/cookies', {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ set: cookie }),
+    });
+    expect(answer.status).toBe(200);
+    expect(setCookies(answer)).toEqual(expected);
+  });
+
+  it('clears every cookie that the request brings', async () => {
+    const answer = await send('site', '/__dev/cookies', {
+      method: 'POST',
+      headers: { ...json, cookie: 'a=1; wordpress_logged_in_x=2' },
+      body: JSON.stringify({ clearAll: true }),
+    });
+    expect(setCookies(answer).map((line) => line.split(';')[0])).toEqual([
+      'a=',
+      'a=',
+      'wordpress_logged_in_x=',
+      'wordpress_logged_in_x=',
+    ]);
+  });
+});
+
+describe('the sign-on flow', () => {
+  const back = () => `${preview.addresses.site}sso/return`;
+  const form = (fields: Record<string, string>) => ({
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+
+  it('leads from the site to the sign-on host', async () => {
+    const answer = await send('site', '/sso');
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe(
+      `${preview.addresses.sso}login?return=${encodeURIComponent(back())}`,
+    );
+  });
+
+  it.each([
+    ['a wrong password', { username: 'anna.berg', password: 'fel' }, 200],
+    ['a back address off the site', { username: 'anna.berg', password: 'granskog-7' }, 400],
+  ])('does not sign a reader in with %s', async (what, fields, status) => {
+    const returnTo = what.includes('back') ? 'http://extern.localhost/' : back();
+    const answer = await send('sso', '/login', form({ ...fields, return: returnTo }));
+    expect(answer.status).toBe(status);
+    expect(answer.headers.location).toBeUndefined();
+  });
+
+  it('hands the site a one-time ticket, which becomes the HttpOnly login cookie', async () => {
+    const signedIn = await send(
+      'sso',
+      '/login',
+      form({ username: 'anna.berg', password: 'granskog-7', return: back() }),
+    );
+    expect(signedIn.status).toBe(302);
+    const location = String(signedIn.headers.location);
+    expect(location.startsWith(`${back()}?ticket=`)).toBe(true);
+    const path = location.slice(preview.addresses.site.length - 1);
+
+    const landed = await send('site', path);
+    expect(landed.status).toBe(302);
+    expect(landed.headers.location).toBe(preview.addresses.site);
+    const expected = preview.site.state.loginCookie(preview.site.state.readerById(7)!);
+    const [cookie] = setCookies(landed);
+    expect(cookie.startsWith(`${expected.name}=${expected.value}; Path=/;`)).toBe(true);
+    expect(cookie).toContain('HttpOnly');
+
+    // The site knows the reader by that cookie, also when the app writes it encoded once more.
+    for (const value of [expected.value, encodeURIComponent(expected.value)]) {
+      const page = await send('site', '/', { headers: { cookie: `${expected.name}=${value}` } });
+      expect(page.body).toContain('Inloggad som Anna Berg');
+    }
+    const forged = await send('site', '/', {
+      headers: { cookie: `${expected.name}=${expected.value.replace(/.$/, '0')}` },
+    });
+    expect(forged.body).not.toContain('Inloggad som');
+
+    expect((await send('site', path)).status).toBe(400);
+  });
+});
+
+describe("the site's ways to other hosts", () => {
+  it('sends the e-paper redirect to the sign-in address, its return address unencoded', async () => {
+    const answer = await send('site', '/?emagredir=true');
+    expect(answer.headers.location).toBe(
+      `${preview.addresses.site}login/?returnUrl=${ePaperReturnAddress(preview.addresses)}`,
+    );
+  });
+
+  it.each([
+    ['the e-paper vendor', () => ePaperReturnAddress(preview.addresses), 302],
+    ['another host', () => 'http://extern.localhost/', 200],
+  ])('sends the sign-in page on to %s only when it may', async (_what, target, status) => {
+    const answer = await send('site', `/login/?returnUrl=${encodeURIComponent(target())}`);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.location).toBe(status === 302 ? target() : undefined);
+  });
+});
