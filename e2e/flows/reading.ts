@@ -32,6 +32,15 @@ export const startPageFlow: Flow = {
     );
     assert.equal(await session.barShown(), 'shown');
     await session.shot('start');
+
+    // A mail link goes to the system's mail app, here the panel's list, and opens no screen.
+    await tapLink(page, 'Mejla redaktionen');
+    await waitFor('the mail link handed to the system', () =>
+      session.page
+        .locator('#opened li', { hasText: 'mailto:redaktionen@kvistra.example' })
+        .isVisible(),
+    );
+    assert.equal(await session.app.getByTestId('header-back').filter({ visible: true }).count(), 0);
   },
 };
 
