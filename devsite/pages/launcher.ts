@@ -14,15 +14,15 @@ body{margin:0;font:14px/1.45 system-ui,-apple-system,"Segoe UI",sans-serif;backg
 .panel{flex:0 1 340px;max-width:360px}
 .panel h1{font-size:20px;margin:6px 0 4px}
 .panel p{margin:0 0 10px;color:#444}
-fieldset{border:1px solid #c9c3ba;border-radius:8px;margin:0 0 12px;padding:10px 12px;background:#fff}
+fieldset{border:1px solid #c9c3ba;border-radius:8px;margin:0 0 10px;padding:6px 12px 10px;background:#fff}
 legend{font-weight:700;padding:0 4px}
-label{display:block;margin:6px 0 2px;font-weight:600}
+label{display:block;margin:4px 0 2px;font-weight:600}
 input{width:100%;padding:7px 8px;font:14px system-ui,sans-serif;border:1px solid #b5ada2;border-radius:5px}
-button{margin:8px 6px 0 0;padding:8px 10px;font:600 14px system-ui,sans-serif;border:0;border-radius:5px;background:#d81f2f;color:#fff;cursor:pointer}
+button{margin:6px 6px 0 0;padding:8px 10px;font:600 14px system-ui,sans-serif;border:0;border-radius:5px;background:#d81f2f;color:#fff;cursor:pointer}
 button.secondary{background:#4a4a4a}
 kbd{font:12px ui-monospace,monospace;background:#eee;border:1px solid #bbb;border-radius:3px;padding:0 4px}
 #opened{margin:6px 0 0;padding-left:18px;max-height:120px;overflow:auto;word-break:break-all}
-.hint{font-size:13px;color:#555}
+.hint{font-size:13px;color:#555;margin:4px 0 0}
 @media (max-width:780px){.layout{flex-direction:column;align-items:center}.panel{max-width:390px;width:100%}}
 `;
 
