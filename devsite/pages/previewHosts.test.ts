@@ -234,3 +234,45 @@ describe("the site's ways to other hosts", () => {
     expect(answer.headers.location).toBe(status === 302 ? target() : undefined);
   });
 });
+
+describe('every page that the app links to', () => {
+  // The drawers' fixed links, the bar's pages and every entry of the site's menus.
+  const fixed = [
+    '?emagredir=true',
+    'premium/',
+    'redaktions-information/tipsa-oss/',
+    'redaktions-information/redaktionsruta/',
+    'personuppgiftspolicy/',
+    'nyhetsarkiv/',
+    'sparade-artiklar/',
+    '?t=1',
+    '?s=skog&from=&to=&sort=date',
+    '?p=102',
+  ];
+
+  it('answers, on whichever host it lies', async () => {
+    const { site, extern, hosts } = preview.addresses;
+    const menuLinks = Object.values(preview.site.state.menus).flatMap((items) =>
+      items.map((item) => item.url),
+    );
+    const addresses = [
+      ...fixed.map((path) => site + path),
+      `${extern}sv/bli-medlem/`,
+      `${extern}blimedlem`,
+      `${extern}portal/Betalsida`,
+      ...menuLinks,
+    ];
+    const answers = await Promise.all(
+      addresses.map(async (address) => {
+        const url = new URL(address);
+        const host = (Object.keys(hosts) as Host[]).find((name) => hosts[name] === url.hostname);
+        if (!host) return `${address}: not a host of the preview`;
+        const answer = await send(host, url.pathname + url.search);
+        return answer.status === 200 || answer.status === 302
+          ? 'ok'
+          : `${address}: ${answer.status}`;
+      }),
+    );
+    expect(answers.filter((answer) => answer !== 'ok')).toEqual([]);
+  });
+});
