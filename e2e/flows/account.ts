@@ -69,8 +69,12 @@ export const signInFlow: Flow = {
     await waitFor('the start page for the signed-in reader', () =>
       page.getByText(`Inloggad som ${ANNA.name}`).first().isVisible(),
     );
-    const after = pageRequests(session, registration.at);
-    assert.ok(after.length > 0, 'the start page was loaded after the sign-in');
+    // The start screen reloads its page once the session is set, which comes before the
+    // registration; the sign-on view's own blocked return came before the profile request.
+    const after = await waitFor('the start page loaded after the sign-in', () => {
+      const requests = pageRequests(session, profile.at);
+      return requests.length > 0 ? requests : undefined;
+    });
     assert.ok(
       after.every((entry) => entry.cookies.some((name) => name.startsWith('wordpress_logged_in_'))),
       'every page after the sign-in carries the login cookie',
