@@ -24,15 +24,15 @@ function own(record: object, key: string): boolean {
 /** Reads one posted text; null for anything that fits no form. Never throws. */
 export function readPageMessage(text: unknown): PageMessage | null {
   if (typeof text !== 'string') return null;
+  // The scroll words come many times a second and are no JSON: no parse attempt for them.
+  if (isScrollWord(text)) return { kind: 'scroll', word: text };
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
     parsed = undefined;
   }
-  if (!parsed) {
-    return isScrollWord(text) ? { kind: 'scroll', word: text } : null;
-  }
+  if (!parsed) return null;
   // Only objects can carry the members; a list, number or quoted text is no record of ours.
   if (typeof parsed !== 'object' || Array.isArray(parsed)) return null;
   const record = parsed as Record<string, unknown>;
