@@ -260,6 +260,14 @@ describe('page messages', () => {
     unmount();
   });
 
+  it('dispatch nothing for "top" words while the bar is already shown', async () => {
+    const { dispatched, unmount } = await mount();
+    const count = dispatched.length;
+    for (let i = 0; i < 20; i += 1) post('top');
+    expect(dispatched.slice(count)).toEqual([]);
+    unmount();
+  });
+
   it('on Android turn pull to refresh off while scrolling and on at the top', async () => {
     const screen = await mount();
     const enabled = () => screen.UNSAFE_getByType(RefreshControl).props.enabled;

@@ -2,14 +2,10 @@
 // reader follows are handed to article screens through the store.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { log } from '../log';
 import { flavour, isIos } from '../platform/flavour';
-import { links } from '../platform/links';
-import { measurement } from '../platform/measurement';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from '../platform/WebView';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { NavigationService } from '../shell/NavigationService';
 import type { RootStackParamList } from '../shell/routes';
 import { loadFontSettings, useAppSelector, useStoreCallbacks, type RootState } from '../state';
@@ -18,33 +14,22 @@ import {
   isSignedIn,
   navigationStateScript,
   scrollWatchFor,
-  sendMeasurementPing,
   sessionCookieScript,
   tokenChangeScript,
   userAgentSuffix,
-  zoomScript,
 } from './bridge';
 import { EPaperButton, HeaderLogo, HeaderRow, SignInButton, TextSizeButton } from './headerButtons';
 import { decideMainNavigation } from './mainNavigation';
-import type { NavigationEffect, NavigationRequest } from './navigationEffects';
+import type { NavigationRequest } from './navigationEffects';
 import { mainMessageEffects } from './pageMessages';
-import { ePaperEntryAddress, siteBase } from './siteAddresses';
+import { siteBase } from './siteAddresses';
+import { SiteWebView } from './SiteWebView';
+import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { WEB_TEXTS } from './webTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'Start'>;
-
-const tokenOf = (state: RootState) =>
-  isSignedIn(state.session) ? (state.session.token as string) : '';
-
-function pingLogged(): void {
-  sendMeasurementPing(
-    () => log.info('reg working'),
-    (error) => log.info(error),
-    measurement,
-  );
-}
 
 export default function MainWebView({ navigation }: Props) {
   const store = useStore<RootState>();
@@ -57,53 +42,25 @@ export default function MainWebView({ navigation }: Props) {
   const [base] = useState(siteBase);
   const [url, setUrl] = useState(base);
   const pageAddress = useRef(base);
-  const [enablePTR, setEnablePTR] = useState(true);
   // Full-screen mode follows the store's record: the e-paper is open.
   const fullscreen = webresource.fullscreen === true;
+  const page = useWebPage();
+  const { progress, refreshing, failure, isConnected, inject, reload, onRefresh, retry } = page;
   const {
-    webView,
-    progress,
-    key,
-    refreshing,
-    failure,
-    isConnected,
-    inject,
-    reload,
-    onRefresh,
-    retry,
-    loadEnded,
-    webViewEvents,
-  } = useWebPage();
-
-  const applyZoom = useCallback(() => {
-    inject(zoomScript(store.getState().zoomstate));
-  }, [inject, store]);
+    applyZoom,
+    _openEPaper,
+    _ZoomIn,
+    _ZoomOut,
+    enablePTR,
+    carryOutNavigation,
+    carryOutMessage,
+  } = usePageCommands({ inject, siteBase: base });
 
   const _goHome = useCallback(() => {
     NavigationService.goHome();
     setUrl(base);
     reload();
   }, [base, reload]);
-
-  const _openEPaper = useCallback(() => {
-    callbacks.setWebResource({
-      ...store.getState().webresource,
-      url: ePaperEntryAddress(base),
-      external: false,
-      fullscreen: true,
-      manualpagechange: true,
-      excludeuseragent: true,
-    });
-  }, [base, callbacks, store]);
-
-  const _ZoomIn = useCallback(
-    () => callbacks.setZoomInState(store.getState().zoomstate),
-    [callbacks, store],
-  );
-  const _ZoomOut = useCallback(
-    () => callbacks.setZoomOutState(store.getState().zoomstate),
-    [callbacks, store],
-  );
 
   const _updateNavigationParams = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
@@ -137,7 +94,7 @@ export default function MainWebView({ navigation }: Props) {
         inject(sessionCookieScript(session, pageAddress.current, base) + SCRIPT_END);
         reload();
       }
-      pingLogged();
+      ping();
     });
     return () => {
       mounted = false;
@@ -182,31 +139,9 @@ export default function MainWebView({ navigation }: Props) {
     callbacks,
   ]);
 
-  const carryOut = (effect: NavigationEffect) => {
-    switch (effect.kind) {
-      case 'ping':
-        pingLogged();
-        return;
-      case 'openExternally':
-        links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
-        return;
-      case 'navigate':
-        NavigationService.navigate(effect.route);
-        return;
-      case 'dispatch':
-      case 'showInScreen':
-        callbacks.setWebResource(effect.webresource);
-        return;
-      default: {
-        const unknown: never = effect;
-        log.info('Unknown navigation effect', unknown);
-      }
-    }
-  };
-
   const _shouldNavigate = (request: NavigationRequest): boolean => {
     const decision = decideMainNavigation(request, { flavour, siteBase: base });
-    decision.then.forEach(carryOut);
+    decision.then.forEach(carryOutNavigation);
     return decision.kind === 'allow';
   };
 
@@ -220,11 +155,7 @@ export default function MainWebView({ navigation }: Props) {
       watch: scrollWatchFor('main'),
       scrollstate: store.getState().scrollstate,
     });
-    for (const effect of effects) {
-      if (effect.kind === 'scrollstate') callbacks.setScrollState(effect.scrollstate);
-      else if (effect.kind === 'refresh') setEnablePTR(effect.enabled);
-      else if (effect.kind === 'log') log.info(effect.line);
-    }
+    effects.forEach(carryOutMessage);
   };
 
   const suffix = userAgentSuffix(trackingAllowed);
@@ -241,34 +172,18 @@ export default function MainWebView({ navigation }: Props) {
       isConnected={isConnected}
       progress={progress}
     >
-      <WebView
-        // The Apple web view takes its user agent only when it is built.
-        key={`${key}:${suffix}`}
-        ref={webView as never}
-        style={styles.webView}
+      <SiteWebView
+        webView={page.webView}
+        rebuildKey={page.key}
+        events={page.webViewEvents}
+        loadEnded={page.loadEnded}
         source={source}
-        applicationNameForUserAgent={suffix}
-        javaScriptEnabled
-        allowsInlineMediaPlayback
-        allowsFullscreenVideo
-        originWhitelist={['*']}
-        sharedCookiesEnabled
-        bounces={false}
-        decelerationRate={1}
+        userAgentSuffix={suffix}
         onShouldStartLoadWithRequest={_shouldNavigate}
         onNavigationStateChange={_onNavigationChange}
         onMessage={_manageMessage}
-        onLoadEnd={() => {
-          loadEnded();
-          applyZoom();
-        }}
-        renderError={() => <></>}
-        {...webViewEvents}
+        onLoadEnd={applyZoom}
       />
     </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  webView: { flex: 1 },
-});

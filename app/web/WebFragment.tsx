@@ -2,17 +2,13 @@
 // host, opened from the store's web resource record, which the screen copies when it is built.
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { log } from '../log';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
-import { links } from '../platform/links';
-import { measurement } from '../platform/measurement';
-import { WebView, type WebViewMessageEvent, type WebViewNavigation } from '../platform/WebView';
-import { NavigationService } from '../shell/NavigationService';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import type { RootStackParamList } from '../shell/routes';
 import {
   loadFontSettings,
@@ -22,15 +18,12 @@ import {
   type WebResource,
 } from '../state';
 import {
-  isSignedIn,
   navigationStateScript,
   scrollevent,
   scrollWatchFor,
   searchRetargetScript,
-  sendMeasurementPing,
   tokenChangeScript,
   userAgentSuffix,
-  zoomScript,
 } from './bridge';
 import { decideArticleNavigation } from './articleNavigation';
 import {
@@ -41,9 +34,11 @@ import {
   ShareButton,
   TextSizeButton,
 } from './headerButtons';
-import type { NavigationEffect, NavigationRequest } from './navigationEffects';
+import type { NavigationRequest } from './navigationEffects';
 import { articleMessageEffects, shareAddress } from './pageMessages';
-import { ePaperEntryAddress, siteBase } from './siteAddresses';
+import { siteBase } from './siteAddresses';
+import { SiteWebView } from './SiteWebView';
+import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { WEB_TEXTS } from './webTexts';
@@ -52,17 +47,6 @@ type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage
 
 /** The room kept free under the page for the bottom bar. */
 export const SPACER_HEIGHT = isIos ? 75 : 60;
-
-const tokenOf = (state: RootState) =>
-  isSignedIn(state.session) ? (state.session.token as string) : '';
-
-function ping(success: string, failure?: string): void {
-  sendMeasurementPing(
-    () => log.info(success),
-    (error) => log.info(failure ?? error),
-    measurement,
-  );
-}
 
 export default function WebFragment({ navigation }: Props) {
   const store = useStore<RootState>();
@@ -86,30 +70,29 @@ export default function WebFragment({ navigation }: Props) {
   // A new record for every navigation-state event, so that each one is followed by an update.
   const [pageState, setPageState] = useState({ canGoBack: false });
   const canGoBack = useRef(false);
-  const [enablePTR, setEnablePTR] = useState(true);
-  const {
-    webView,
-    progress,
-    key,
-    refreshing,
-    failure,
-    isConnected,
-    inject,
-    reload,
-    onRefresh,
-    retry,
-    loadEnded,
-    webViewEvents,
-  } = useWebPage();
+  const page = useWebPage();
+  const { webView, progress, key, refreshing, failure, isConnected, inject, reload } = page;
+  const { onRefresh, retry } = page;
 
   const showInScreen = useCallback((record: WebResource) => {
     screenResource.current = record;
     setScreenResource(record);
   }, []);
 
-  const applyZoom = useCallback(() => {
-    inject(zoomScript(store.getState().zoomstate));
-  }, [inject, store]);
+  const {
+    applyZoom,
+    _openEPaper,
+    _ZoomIn,
+    _ZoomOut,
+    enablePTR,
+    carryOutNavigation,
+    carryOutMessage,
+  } = usePageCommands({
+    inject,
+    siteBase: base,
+    showInScreen,
+    onTitle: (title) => navigation.setParams({ title }),
+  });
 
   const _goBack = useCallback(
     (force?: boolean): boolean => {
@@ -130,26 +113,6 @@ export default function WebFragment({ navigation }: Props) {
       .share({ message, title: WEB_TEXTS.shareTitle }, { dialogTitle: WEB_TEXTS.shareTitle })
       .catch((error: unknown) => log.info('Sharing failed', error));
   }, [base, store]);
-
-  const _openEPaper = useCallback(() => {
-    callbacks.setWebResource({
-      ...store.getState().webresource,
-      url: ePaperEntryAddress(base),
-      external: false,
-      fullscreen: true,
-      manualpagechange: true,
-      excludeuseragent: true,
-    });
-  }, [base, callbacks, store]);
-
-  const _ZoomIn = useCallback(
-    () => callbacks.setZoomInState(store.getState().zoomstate),
-    [callbacks, store],
-  );
-  const _ZoomOut = useCallback(
-    () => callbacks.setZoomOutState(store.getState().zoomstate),
-    [callbacks, store],
-  );
 
   const _updateNavigationParams = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
@@ -235,30 +198,6 @@ export default function WebFragment({ navigation }: Props) {
     base,
   ]);
 
-  const carryOut = (effect: NavigationEffect) => {
-    switch (effect.kind) {
-      case 'ping':
-        ping('reg working');
-        return;
-      case 'openExternally':
-        links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
-        return;
-      case 'navigate':
-        NavigationService.navigate(effect.route);
-        return;
-      case 'dispatch':
-        callbacks.setWebResource(effect.webresource);
-        return;
-      case 'showInScreen':
-        showInScreen(effect.webresource);
-        return;
-      default: {
-        const unknown: never = effect;
-        log.info('Unknown navigation effect', unknown);
-      }
-    }
-  };
-
   const _shouldNavigate = (request: NavigationRequest): boolean => {
     const decision = decideArticleNavigation(request, {
       flavour,
@@ -266,7 +205,7 @@ export default function WebFragment({ navigation }: Props) {
       screen: screenResource.current,
       firstUrl,
     });
-    decision.then.forEach(carryOut);
+    decision.then.forEach(carryOutNavigation);
     return decision.kind === 'allow';
   };
 
@@ -287,13 +226,7 @@ export default function WebFragment({ navigation }: Props) {
       scrollstate,
       webresource: stored,
     });
-    for (const effect of effects) {
-      if (effect.kind === 'scrollstate') callbacks.setScrollState(effect.scrollstate);
-      else if (effect.kind === 'refresh') setEnablePTR(effect.enabled);
-      else if (effect.kind === 'title') navigation.setParams({ title: effect.title });
-      else if (effect.kind === 'dispatch') callbacks.setWebResource(effect.webresource);
-      else log.info(effect.line);
-    }
+    effects.forEach(carryOutMessage);
   };
 
   const suffix = webresource.excludeuseragent ? undefined : userAgentSuffix(trackingAllowed);
@@ -312,35 +245,19 @@ export default function WebFragment({ navigation }: Props) {
       progress={progress}
       spacerHeight={scrollUp && !fullscreen ? SPACER_HEIGHT : 0}
     >
-      <WebView
-        // The Apple web view takes its user agent only when it is built.
-        key={`${key}:${suffix ?? 'no-suffix'}`}
-        ref={webView as never}
-        style={styles.webView}
+      <SiteWebView
+        webView={page.webView}
+        rebuildKey={page.key}
+        events={page.webViewEvents}
+        loadEnded={page.loadEnded}
         source={source}
-        applicationNameForUserAgent={suffix}
+        userAgentSuffix={suffix}
         injectedJavaScript={webresource.external ? scrollevent(flavour) : 'null'}
-        javaScriptEnabled
-        allowsInlineMediaPlayback
-        allowsFullscreenVideo
-        originWhitelist={['*']}
-        sharedCookiesEnabled
-        bounces={false}
-        decelerationRate={1}
         onShouldStartLoadWithRequest={_shouldNavigate}
         onNavigationStateChange={_onNavigationChange}
         onMessage={_manageMessage}
-        onLoadEnd={() => {
-          loadEnded();
-          applyZoom();
-        }}
-        renderError={() => <></>}
-        {...webViewEvents}
+        onLoadEnd={applyZoom}
       />
     </WebPageLayout>
   );
 }
-
-const styles = StyleSheet.create({
-  webView: { flex: 1 },
-});

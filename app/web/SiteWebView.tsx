@@ -1,0 +1,66 @@
+// The web view of both web screens with the settings they share; each screen gives its source,
+// user-agent suffix, after-load script and handlers.
+import React from 'react';
+import { StyleSheet } from 'react-native';
+
+import { WebView, type WebViewProps } from '../platform/WebView';
+import type { useWebPage } from './useWebPage';
+
+type WebPage = ReturnType<typeof useWebPage>;
+
+interface Props extends Pick<
+  WebViewProps,
+  | 'source'
+  | 'injectedJavaScript'
+  | 'onShouldStartLoadWithRequest'
+  | 'onNavigationStateChange'
+  | 'onMessage'
+> {
+  webView: WebPage['webView'];
+  /** A new key builds the web view anew. */
+  rebuildKey: number;
+  events: WebPage['webViewEvents'];
+  loadEnded: WebPage['loadEnded'];
+  /** Appended to the web view's own user agent; undefined for none. */
+  userAgentSuffix: string | undefined;
+  /** After every load, loaded or failed (the progress bar has gone by then). */
+  onLoadEnd(): void;
+}
+
+export function SiteWebView({
+  webView,
+  rebuildKey,
+  events,
+  loadEnded,
+  userAgentSuffix,
+  onLoadEnd,
+  ...screenProps
+}: Props) {
+  return (
+    <WebView
+      // The Apple web view takes its user agent only when it is built.
+      key={`${rebuildKey}:${userAgentSuffix ?? 'no-suffix'}`}
+      ref={webView as never}
+      style={styles.webView}
+      applicationNameForUserAgent={userAgentSuffix}
+      javaScriptEnabled
+      allowsInlineMediaPlayback
+      allowsFullscreenVideo
+      originWhitelist={['*']}
+      sharedCookiesEnabled
+      bounces={false}
+      decelerationRate={1}
+      {...screenProps}
+      onLoadEnd={() => {
+        loadEnded();
+        onLoadEnd();
+      }}
+      renderError={() => <></>}
+      {...events}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  webView: { flex: 1 },
+});

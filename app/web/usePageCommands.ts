@@ -1,0 +1,134 @@
+// What both web screens do with the store: the text zoom, the e-paper, the effects of their
+// navigation guards and of their pages' messages. The screens keep their own guard and message
+// rules; this carries out what those rules ask for.
+import { useCallback, useRef, useState } from 'react';
+import { useStore } from 'react-redux';
+
+import { log } from '../log';
+import { links } from '../platform/links';
+import { measurement } from '../platform/measurement';
+import { NavigationService } from '../shell/NavigationService';
+import { useStoreCallbacks, type RootState, type WebResource } from '../state';
+import { isSignedIn, sendMeasurementPing, zoomScript } from './bridge';
+import type { NavigationEffect } from './navigationEffects';
+import type { MessageEffect } from './pageMessages';
+import { ePaperEntryAddress } from './siteAddresses';
+
+/** The signed-in reader's token, or '' for nobody: the screens follow its changes. */
+export const tokenOf = (state: RootState): string =>
+  isSignedIn(state.session) ? (state.session.token as string) : '';
+
+/** A page-view report to the measurement module; its outcome is only logged. */
+export function ping(success = 'reg working', failure?: string): void {
+  sendMeasurementPing(
+    () => log.info(success),
+    (error) => log.info(failure ?? error),
+    measurement,
+  );
+}
+
+interface Options {
+  inject(script: string): void;
+  siteBase: string;
+  /** Makes a record the screen's own; screens without one pass it to the store instead. */
+  showInScreen?(record: WebResource): void;
+  /** The page's title, for screens that take it. */
+  onTitle?(title: string): void;
+}
+
+export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Options) {
+  const store = useStore<RootState>();
+  const callbacks = useStoreCallbacks();
+  const [enablePTR, setEnablePTR] = useState(true);
+  // The page posts scroll words many times a second: the flag is set only when it flips.
+  const enablePTRNow = useRef(true);
+
+  const applyZoom = useCallback(() => {
+    inject(zoomScript(store.getState().zoomstate));
+  }, [inject, store]);
+
+  const _openEPaper = useCallback(() => {
+    callbacks.setWebResource({
+      ...store.getState().webresource,
+      url: ePaperEntryAddress(siteBase),
+      external: false,
+      fullscreen: true,
+      manualpagechange: true,
+      excludeuseragent: true,
+    });
+  }, [siteBase, callbacks, store]);
+
+  const _ZoomIn = useCallback(
+    () => callbacks.setZoomInState(store.getState().zoomstate),
+    [callbacks, store],
+  );
+  const _ZoomOut = useCallback(
+    () => callbacks.setZoomOutState(store.getState().zoomstate),
+    [callbacks, store],
+  );
+
+  const carryOutNavigation = (effect: NavigationEffect) => {
+    switch (effect.kind) {
+      case 'ping':
+        ping();
+        return;
+      case 'openExternally':
+        links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
+        return;
+      case 'navigate':
+        NavigationService.navigate(effect.route);
+        return;
+      case 'showInScreen':
+        if (showInScreen) showInScreen(effect.webresource);
+        else callbacks.setWebResource(effect.webresource);
+        return;
+      case 'dispatch':
+        callbacks.setWebResource(effect.webresource);
+        return;
+      default: {
+        const unknown: never = effect;
+        log.info('Unknown navigation effect', unknown);
+      }
+    }
+  };
+
+  const carryOutMessage = (effect: MessageEffect) => {
+    switch (effect.kind) {
+      case 'scrollstate':
+        // A page at its top says "top" on every scroll event; the bar is already shown then.
+        if (effect.scrollstate.up !== store.getState().scrollstate.up) {
+          callbacks.setScrollState(effect.scrollstate);
+        }
+        return;
+      case 'refresh':
+        if (effect.enabled !== enablePTRNow.current) {
+          enablePTRNow.current = effect.enabled;
+          setEnablePTR(effect.enabled);
+        }
+        return;
+      case 'title':
+        onTitle?.(effect.title);
+        return;
+      case 'dispatch':
+        callbacks.setWebResource(effect.webresource);
+        return;
+      case 'log':
+        log.info(effect.line);
+        return;
+      default: {
+        const unknown: never = effect;
+        log.info('Unknown message effect', unknown);
+      }
+    }
+  };
+
+  return {
+    applyZoom,
+    _openEPaper,
+    _ZoomIn,
+    _ZoomOut,
+    enablePTR,
+    carryOutNavigation,
+    carryOutMessage,
+  };
+}
