@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
@@ -12,6 +10,7 @@ import { NavigationService } from '../shell/NavigationService';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { setSessionAction, setWebResourceAction, type RootState } from '../state';
 import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
+import { FontAwesome, FontAwesome5 } from '../images/icons';
 
 const base = SiteApi.getServerAddress();
 

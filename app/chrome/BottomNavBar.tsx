@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +15,7 @@ import {
   type WebResource,
 } from '../state';
 import { SvgComponent } from './SvgComponent';
+import { FontAwesome, FontAwesome5 } from '../images/icons';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
 export const BOTTOM_BAR_HEIGHT = isIos ? 75 : 60;

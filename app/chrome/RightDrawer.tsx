@@ -47,18 +47,29 @@ export default function RightDrawer() {
     setOpenEntries(new Set());
   }, []);
 
+  // The menus on their way from the site, if any. A fetch asked for meanwhile (the reachability
+  // listener hears the present state as soon as it subscribes, while the first fetch is still
+  // out) waits for that answer instead of asking the site a second time.
+  const inFlight = useRef(false);
   const fetchFromSite = useCallback(() => {
-    fetchMenus((slug) => SiteApi.getMenu(slug)).then(
-      (fetched) => {
-        showMenus(fetched.menus);
-        if (mounted.current) setIsRefreshingMenu(false);
-        // An answer that was not a list is shown as an empty menu but not kept for two days.
-        if (!fetched.cacheable) return;
-        const record = makeCacheRecord(fetched.menuList, new Date());
-        AppSettings.setSetting(CACHED_RIGHT_MENU_KEY, JSON.stringify(record), ignore, ignore);
-      },
-      (error: unknown) => log.info('Failed to fetch the right menu', error),
-    );
+    if (inFlight.current) return;
+    inFlight.current = true;
+    const done = () => {
+      inFlight.current = false;
+    };
+    fetchMenus((slug) => SiteApi.getMenu(slug))
+      .finally(done)
+      .then(
+        (fetched) => {
+          showMenus(fetched.menus);
+          if (mounted.current) setIsRefreshingMenu(false);
+          // An answer that was not a list is shown as an empty menu but not kept for two days.
+          if (!fetched.cacheable) return;
+          const record = makeCacheRecord(fetched.menuList, new Date());
+          AppSettings.setSetting(CACHED_RIGHT_MENU_KEY, JSON.stringify(record), ignore, ignore);
+        },
+        (error: unknown) => log.info('Failed to fetch the right menu', error),
+      );
   }, [showMenus]);
 
   const _getMenus = useCallback(

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Path from 'react-native-svg/src/elements/Path';
+import Rect from 'react-native-svg/src/elements/Rect';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 import { HANDLE, SvgComponent } from './SvgComponent';
 

@@ -1,5 +1,10 @@
 import React from 'react';
-import Svg, { Path, Rect, type SvgProps } from 'react-native-svg';
+// The elements by their own modules: the package's index brings every element, its XML and CSS
+// readers and filters, about 100 KB of bytecode for three shapes.
+import type { SvgProps } from 'react-native-svg';
+import Path from 'react-native-svg/src/elements/Path';
+import Rect from 'react-native-svg/src/elements/Rect';
+import Svg from 'react-native-svg/src/elements/Svg';
 
 export type SvgComponentProps = SvgProps & {
   width?: number | string;

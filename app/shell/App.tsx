@@ -1,6 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import React from 'react';
@@ -13,6 +10,7 @@ import { log } from '../log';
 import { appStore } from './appStore';
 import Main from './Main';
 import { _navigator } from './NavigationService';
+import { Feather, FontAwesome, Ionicons } from '../images/icons';
 
 // The three icon fonts every screen draws from, loaded as soon as the code loads.
 Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font, ...Feather.font }).catch((error: unknown) =>

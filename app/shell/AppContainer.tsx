@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -295,6 +295,19 @@ export default function AppContainer() {
   const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen);
   const { setToastMessage } = toast;
 
+  // The drawers, the stack and the bar read the store themselves: the same elements on every
+  // render, so that a change of the container's own inputs (the scroll state above all) does not
+  // draw them again.
+  const leftDrawerView = useMemo(
+    () => <LeftDrawer setToastMessage={setToastMessage} />,
+    [setToastMessage],
+  );
+  const rightDrawerView = useMemo(() => <RightDrawer />, []);
+  const renderLeftDrawer = useCallback(() => leftDrawerView, [leftDrawerView]);
+  const renderRightDrawer = useCallback(() => rightDrawerView, [rightDrawerView]);
+  const stackView = useMemo(() => <StackMenu />, []);
+  const barView = useMemo(() => <BottomNavBar />, []);
+
   return (
     <ContainerToastContext.Provider value={setToastMessage}>
       <View style={styles.fill}>
@@ -303,7 +316,7 @@ export default function AppContainer() {
           side="left"
           width={width}
           locked={locks.left}
-          renderDrawer={() => <LeftDrawer setToastMessage={setToastMessage} />}
+          renderDrawer={renderLeftDrawer}
           onOpened={() => onOpened('left')}
           onClosed={() => closeDrawer('left')}
           onSlide={(offset) => onSlide('left', offset)}
@@ -314,19 +327,19 @@ export default function AppContainer() {
             side="right"
             width={width}
             locked={locks.right}
-            renderDrawer={() => <RightDrawer />}
+            renderDrawer={renderRightDrawer}
             onOpened={() => onOpened('right')}
             onClosed={() => closeDrawer('right')}
             onSlide={(offset) => onSlide('right', offset)}
             onMotion={(motion, willShow) => onMotion('right', motion, willShow)}
           >
             <View style={styles.fill}>
-              <StackMenu />
+              {stackView}
               <Animated.View
                 testID="bottom-bar-holder"
                 style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim }]}
               >
-                <BottomNavBar />
+                {barView}
               </Animated.View>
             </View>
           </SideDrawer>

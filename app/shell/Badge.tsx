@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BADGE_TEAL } from './theme';
+import { FontAwesome } from '../images/icons';
 
 /** The round teal badge with a white icon at the top of the update and subscribe pages. */
 export default function Badge({ icon }: { icon: 'wrench' | 'user' }) {

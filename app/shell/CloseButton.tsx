@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
 import { t } from '../i18n';
 import { flavour, isIos } from '../platform/flavour';
 import { barHeight } from './containerUpdates';
+import { FontAwesome } from '../images/icons';
 
 /**
  * The close button in the strip of screen that an open drawer leaves free: bottom right for the

@@ -1,9 +1,9 @@
-import Feather from '@expo/vector-icons/Feather';
 import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { LIGHT_GREY } from './theme';
+import { Feather } from '../images/icons';
 
 const PICTURE_COLOUR = '#d6d6d6';
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 
 import { t } from '../i18n';
@@ -12,6 +11,7 @@ import Splash from './Splash';
 import { storeLink } from './storeLinks';
 import Subscribe from './Subscribe';
 import UpdateInfo from './UpdateInfo';
+import { Feather } from '../images/icons';
 
 afterEach(() => jest.restoreAllMocks());
 

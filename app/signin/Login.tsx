@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -23,6 +22,7 @@ import { useStoreCallbacks, type RootState } from '../state';
 import { failureText } from './failureText';
 import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
+import { Ionicons } from '../images/icons';
 
 const logo = require('../images/icon.png');
 

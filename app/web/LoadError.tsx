@@ -1,8 +1,8 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APP_RED, WEB_TEXTS } from './webTexts';
+import { Feather } from '../images/icons';
 
 /** Why the page is not shown: no answer at all, or an error answer from the server. */
 export type LoadFailure = { kind: 'network' } | { kind: 'http'; status: number };

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Popover from 'react-native-popover-view';
 
 import { WEB_TEXTS } from './webTexts';
+import { MaterialIcons } from '../images/icons';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
 export const ZOOM_OUT_FLOOR = 60;

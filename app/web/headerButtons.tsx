@@ -1,7 +1,5 @@
 // The buttons the web screens put into the stack's header. Every icon button carries a label
 // for screen readers; the handlers come from the screen, which keeps them current.
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +7,7 @@ import { isSignedIn } from './bridge';
 import { useAppSelector } from '../state';
 import { WEB_TEXTS } from './webTexts';
 import { ZoomPopover } from './ZoomPopover';
+import { FontAwesome, Ionicons } from '../images/icons';
 
 const ICON = '#3f3f3f';
 

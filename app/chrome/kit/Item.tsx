@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
@@ -7,6 +6,7 @@ import { Button } from './Button';
 import { ListItem } from './ListItem';
 import { Theme } from './Theme';
 import type { ActionRecord, IconLeft, IconRight, NavigateCallback, TabCallback } from './types';
+import { FontAwesome } from '../../images/icons';
 
 export interface ItemProps {
   title: string;

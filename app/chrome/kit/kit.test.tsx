@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -16,6 +15,7 @@ import {
   type ActionRecord,
   type RowRecord,
 } from '.';
+import { FontAwesome } from '../../images/icons';
 
 function callbacks() {
   return { url: jest.fn(), _activeTabOpen: jest.fn(), _activeTabClose: jest.fn() };

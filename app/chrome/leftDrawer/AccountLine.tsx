@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { t } from '../../i18n';
 import type { SessionRecord } from '../../state';
 import { Container, Theme } from '../kit';
 import { isSignedIn } from '../subjects/useFollowedSubjects';
+import { FontAwesome } from '../../images/icons';
 
 export interface AccountLineProps {
   session: SessionRecord;

@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -6,6 +5,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { List, ListItem, type PreparedRow } from '../kit';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
 import type { Menu, MenuItem } from './types';
+import { Feather } from '../../images/icons';
 
 // The chevron and the search icon give up a tap once the finger has moved this far.
 export const TAP_MAX_DELTA = 25;

@@ -1,10 +1,10 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { singleTap } from './MenuBlock';
 import { menuStyles } from './menuStyles';
+import { FontAwesome } from '../../images/icons';
 
 export interface SearchBoxProps {
   searchText: string;

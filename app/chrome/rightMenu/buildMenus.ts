@@ -1,4 +1,4 @@
-import { decode } from 'html-entities';
+import { decodeXml } from '../decodeXml';
 
 import { log } from '../../log';
 import type { Menu, MenuItem } from './types';
@@ -40,7 +40,7 @@ export function readMenuItem(raw: unknown, decodeTitle: boolean): MenuItem | und
   const parent = entry.menu_item_parent;
   return {
     ID: id,
-    title: decodeTitle ? decode(entry.title, { level: 'xml' }) : entry.title,
+    title: decodeTitle ? decodeXml(entry.title) : entry.title,
     url: entry.url,
     menu_item_parent:
       typeof parent === 'number' ? String(parent) : typeof parent === 'string' ? parent : '',

@@ -1,4 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import React, { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
 import { Theme } from '../kit';
+import { FontAwesome } from '../../images/icons';
 
 export interface ActionSheetProps {
   tag: SiteTag | Record<string, never>;

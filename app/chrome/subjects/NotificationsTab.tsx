@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { decode } from 'html-entities';
+import { decodeXml } from '../decodeXml';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { Container, Header, ListItem, Theme } from '../kit';
 import { ActionSheet } from './ActionSheet';
 import { SubjectSearch } from './SubjectSearch';
 import type { FollowedSubjects } from './useFollowedSubjects';
+import { FontAwesome } from '../../images/icons';
 
 export interface NotificationsTabProps {
   signedIn: boolean;
@@ -51,7 +51,7 @@ export function NotificationsTab({
             <Text style={Theme.text.general}>{t('MENU_LEFT_FOLLOWED_SUBJECTS')}</Text>
           </ListItem>
           {subjects.usertags.map((subject, index) => {
-            const name = decode(String(subject.name ?? ''));
+            const name = decodeXml(String(subject.name ?? ''));
             return (
               <ListItem key={`usertag_${index}`} borderBottom>
                 <Text style={styles.subject}>{name}</Text>

@@ -1,5 +1,4 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { decode } from 'html-entities';
+import { decodeXml } from '../decodeXml';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { failureText } from '../../signin/failureText';
 import { ListItem, Theme } from '../kit';
+import { FontAwesome } from '../../images/icons';
 
 /** Quiet time after the last keystroke before the site is asked. */
 export const SEARCH_DELAY_MS = 200;
@@ -78,7 +78,7 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
         multiline={false}
       />
       {options.map((option, index) => {
-        const name = decode(String(option.name ?? ''));
+        const name = decodeXml(String(option.name ?? ''));
         return (
           <ListItem key={`option_${index}`} borderBottom>
             <Pressable
