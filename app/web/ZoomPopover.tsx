@@ -19,37 +19,49 @@ interface Props {
   onZoomOut(): void;
 }
 
+interface StepProps {
+  icon: 'zoom-in' | 'zoom-out';
+  label: string;
+  enabled: boolean;
+  onPress(): void;
+}
+
+function ZoomStep({ icon, label, enabled, onPress }: StepProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      style={styles.step}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+    >
+      <MaterialIcons name={icon} size={22} color={enabled ? ENABLED : DISABLED} />
+    </Pressable>
+  );
+}
+
 /** The popover's row: zoom out, the percentage, zoom in. */
 export function ZoomControls({ fontPercentage, onZoomIn, onZoomOut }: Props) {
-  const canZoomOut = fontPercentage > ZOOM_OUT_FLOOR;
-  const canZoomIn = fontPercentage < ZOOM_IN_CEILING;
   return (
     <View style={styles.row}>
-      <Pressable
+      <ZoomStep
+        icon="zoom-out"
+        label={WEB_TEXTS.zoomOut}
+        enabled={fontPercentage > ZOOM_OUT_FLOOR}
         onPress={onZoomOut}
-        disabled={!canZoomOut}
-        style={styles.step}
-        accessibilityRole="button"
-        accessibilityLabel={WEB_TEXTS.zoomOut}
-        accessibilityState={{ disabled: !canZoomOut }}
-      >
-        <MaterialIcons name="zoom-out" size={22} color={canZoomOut ? ENABLED : DISABLED} />
-      </Pressable>
+      />
       <View style={styles.divider} />
       <Text style={styles.label} accessibilityLabel={`${WEB_TEXTS.textSize} ${fontPercentage}%`}>
         {`${fontPercentage}%`}
       </Text>
       <View style={styles.divider} />
-      <Pressable
+      <ZoomStep
+        icon="zoom-in"
+        label={WEB_TEXTS.zoomIn}
+        enabled={fontPercentage < ZOOM_IN_CEILING}
         onPress={onZoomIn}
-        disabled={!canZoomIn}
-        style={styles.step}
-        accessibilityRole="button"
-        accessibilityLabel={WEB_TEXTS.zoomIn}
-        accessibilityState={{ disabled: !canZoomIn }}
-      >
-        <MaterialIcons name="zoom-in" size={22} color={canZoomIn ? ENABLED : DISABLED} />
-      </Pressable>
+      />
     </View>
   );
 }
