@@ -8,10 +8,10 @@ import { isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import {
+  isSignedIn,
   useAppSelector,
   useStoreCallbacks,
   type DrawerState,
-  type SessionRecord,
   type WebResource,
 } from '../state';
 import { SvgComponent } from './SvgComponent';
@@ -45,8 +45,6 @@ export function homeResource(current: WebResource, siteBase: string, now: number
 export function pageResource(current: WebResource, siteBase: string, path: string): WebResource {
   return { ...current, url: `${siteBase}${path}`, external: false, manualpagechange: false };
 }
-
-export const isSignedIn = (session: SessionRecord) => !!session.token;
 
 function ProfileIcon({ signedIn }: { signedIn: boolean }) {
   if (!signedIn) return <FontAwesome name="user" size={24} color="#fff" />;

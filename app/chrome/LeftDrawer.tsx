@@ -8,14 +8,14 @@ import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
-import { useAppSelector, useStoreCallbacks, type DrawerState } from '../state';
+import { isSignedIn, useAppSelector, useStoreCallbacks, type DrawerState } from '../state';
 import { Header, List } from './kit';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
 import { overviewRows } from './leftDrawer/rows';
 import { _signOut, type ToastSetter } from './leftDrawer/signOut';
 import { NotificationsTab } from './subjects/NotificationsTab';
-import { isSignedIn, useFollowedSubjects } from './subjects/useFollowedSubjects';
+import { useFollowedSubjects } from './subjects/useFollowedSubjects';
 
 export interface LeftDrawerProps {
   /** The app container's toast: a status and a text show one, an empty pair clears it. */

@@ -22,6 +22,10 @@ export interface SessionRecord {
   customcookies?: CustomCookie[];
 }
 
+export function isSignedIn(session: SessionRecord | null | undefined): boolean {
+  return typeof session?.token === 'string' && session.token !== '';
+}
+
 export interface DrawerState {
   leftDrawerOpen?: boolean;
   rightDrawerOpen?: boolean;

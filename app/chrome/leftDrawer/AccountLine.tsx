@@ -2,9 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import type { SessionRecord } from '../../state';
+import { isSignedIn, type SessionRecord } from '../../state';
 import { Container, Theme } from '../kit';
-import { isSignedIn } from '../subjects/useFollowedSubjects';
 import { FontAwesome } from '../../images/icons';
 
 export interface AccountLineProps {

@@ -7,14 +7,10 @@ import { log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { failureText } from '../../signin/failureText';
 import type { SetToastMessage } from '../../shell/toastMessage';
-import type { SessionRecord } from '../../state';
+import { isSignedIn, type SessionRecord } from '../../state';
 import { addSubject, removeLastWithId } from './subjectList';
 
 type ToastSetter = SetToastMessage;
-
-export function isSignedIn(session: SessionRecord): boolean {
-  return typeof session.token === 'string' && session.token !== '';
-}
 
 export interface FollowedSubjects {
   usertags: SiteTag[];

@@ -3,7 +3,7 @@
 // session carries (names, values, paths) can end the string and run as code in the page.
 import { SITE_BASE } from '../../config';
 import { log } from '../../log';
-import type { CustomCookie, SessionRecord } from '../../state/records';
+import { isSignedIn, type CustomCookie, type SessionRecord } from '../../state/records';
 import { jsString } from './scriptText';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
@@ -12,9 +12,7 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 // Counts below this are seconds since 1970 (1e11 s lies in the year 5138), larger ones milliseconds.
 const SECONDS_LIMIT = 1e11;
 
-export function isSignedIn(session: SessionRecord | null | undefined): boolean {
-  return typeof session?.token === 'string' && session.token !== '';
-}
+export { isSignedIn };
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n);
