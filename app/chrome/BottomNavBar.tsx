@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { t, type TextKey } from '../i18n';
 import { log } from '../log';
@@ -12,6 +13,7 @@ import {
   useAppSelector,
   useStoreCallbacks,
   type DrawerState,
+  type RootState,
   type WebResource,
 } from '../state';
 import { SvgComponent } from './SvgComponent';
@@ -82,22 +84,23 @@ function BarButton({ label, onPress, icon, profile }: BarButtonProps) {
 }
 
 export default function BottomNavBar() {
-  const drawerstate = useAppSelector((state) => state.drawerstate);
-  const webresource = useAppSelector((state) => state.webresource);
-  const session = useAppSelector((state) => state.session);
+  // The bar draws only the sign-in; the records it copies are read when a button is pressed, so
+  // that following links and moving drawers do not draw the bar again.
+  const store = useStore<RootState>();
+  const signedIn = useAppSelector((state) => isSignedIn(state.session));
   const { setDrawerState, setWebResource } = useStoreCallbacks();
-  const signedIn = isSignedIn(session);
+  const webresource = () => store.getState().webresource;
 
-  const _goToProfile = () => setDrawerState(openLeftDrawer(drawerstate));
+  const _goToProfile = () => setDrawerState(openLeftDrawer(store.getState().drawerstate));
   const _goHome = () => {
-    setWebResource(homeResource(webresource, SiteApi.getServerAddress(), Date.now()));
+    setWebResource(homeResource(webresource(), SiteApi.getServerAddress(), Date.now()));
     NavigationService.goHome();
   };
   const _goToLatestNews = () =>
-    setWebResource(pageResource(webresource, SiteApi.getServerAddress(), 'nyhetsarkiv/'));
+    setWebResource(pageResource(webresource(), SiteApi.getServerAddress(), 'nyhetsarkiv/'));
   const _goToSaved = () => {
     if (signedIn) {
-      setWebResource(pageResource(webresource, SiteApi.getServerAddress(), 'sparade-artiklar/'));
+      setWebResource(pageResource(webresource(), SiteApi.getServerAddress(), 'sparade-artiklar/'));
       return;
     }
     dialogs.alert(
@@ -110,7 +113,7 @@ export default function BottomNavBar() {
       { cancelable: false },
     );
   };
-  const _openContent = () => setDrawerState(openRightDrawer(drawerstate));
+  const _openContent = () => setDrawerState(openRightDrawer(store.getState().drawerstate));
 
   return (
     <View style={styles.bar}>
