@@ -5,7 +5,7 @@
 //
 //   npm run preview -- [--port 8080] [--flavour android|ios] [--no-update] [--skip-build]
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
@@ -168,8 +168,9 @@ export function buildWebApp(options: {
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.once('error', fail);
     child.once('exit', (code) => {
-      if (code === 0 && existsSync(join(options.outDir, 'index.html'))) done();
-      else fail(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
+      if (code === 0 && existsSync(join(options.outDir, 'index.html'))) return done();
+      rmSync(options.outDir, { recursive: true, force: true });
+      fail(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));
     });
   });
 }
