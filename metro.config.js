@@ -1,4 +1,4 @@
-// Metro: Expo's defaults, with two things kept out of the Android bundle that do nothing there.
+// Metro: Expo's defaults, with Reanimated kept out of the Android bundle, where nothing uses it.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,15 +20,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       inPackage(context.originModulePath, 'react-native-gesture-handler')
     ) {
       return { type: 'empty' };
-    }
-    if (
-      moduleName === 'deprecated-react-native-prop-types' &&
-      inPackage(context.originModulePath, 'react-native-popover-view')
-    ) {
-      return {
-        type: 'sourceFile',
-        filePath: path.join(__dirname, 'scripts/metro/viewPropTypes.js'),
-      };
     }
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);

@@ -1,8 +1,8 @@
-import { act, fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
 import React from 'react';
-import Popover from 'react-native-popover-view';
+import { Modal, StyleSheet } from 'react-native';
 
-import { ZoomControls, ZoomPopover } from './ZoomPopover';
+import { placeBubble, ZoomControls, ZoomPopover, type Box } from './ZoomPopover';
 
 describe('the zoom steps', () => {
   it.each<[number, boolean, boolean]>([
@@ -30,13 +30,78 @@ describe('the zoom steps', () => {
   });
 });
 
-it('the text-size button opens the popover', () => {
-  const screen = render(
-    <ZoomPopover fontPercentage={100} onZoomIn={jest.fn()} onZoomOut={jest.fn()} />,
+describe('where the bubble goes', () => {
+  const button: Box = { x: 300, y: 40, width: 38, height: 34 };
+  it.each<[string, Box, number, number, { top: number; left: number; arrowLeft: number }]>([
+    // Centred under the button: 319 - 60.
+    ['centred under the button', button, 120, 412, { top: 82, left: 259, arrowLeft: 52 }],
+    // Pushed in from the right edge, the arrow moves over to stay under the button.
+    [
+      'pushed in from the right edge',
+      { ...button, x: 360 },
+      200,
+      412,
+      { top: 82, left: 204, arrowLeft: 167 },
+    ],
+    [
+      'pushed in from the left edge',
+      { ...button, x: 0 },
+      200,
+      412,
+      { top: 82, left: 8, arrowLeft: 8 },
+    ],
+    ['wider than the window', button, 500, 412, { top: 82, left: 8, arrowLeft: 303 }],
+  ])('%s', (_name, anchor, width, windowWidth, expected) => {
+    const place = placeBubble(anchor, width, windowWidth);
+    expect(place).toEqual(expected);
+  });
+});
+
+/** The native view behind the text-size button, whose measuring the test answers. */
+function measuredButton(view: RenderResult, box: Box) {
+  let node = view.getByLabelText('Textstorlek').parent;
+  while (
+    node &&
+    typeof (node.instance as { measureInWindow?: unknown })?.measureInWindow !== 'function'
+  )
+    node = node.parent;
+  const measure = (node?.instance as { measureInWindow: jest.Mock }).measureInWindow;
+  measure.mockImplementation((done: (...box: number[]) => void) =>
+    done(box.x, box.y, box.width, box.height),
   );
-  expect(screen.UNSAFE_getByType(Popover).props.isVisible).toBe(false);
-  fireEvent.press(screen.getByLabelText('Textstorlek'));
-  expect(screen.UNSAFE_getByType(Popover).props.isVisible).toBe(true);
-  act(() => screen.UNSAFE_getByType(Popover).props.onRequestClose());
-  expect(screen.UNSAFE_getByType(Popover).props.isVisible).toBe(false);
+}
+
+describe('the popover', () => {
+  const open = () => screen.UNSAFE_getByType(Modal).props.visible;
+
+  function show() {
+    const view = render(
+      <ZoomPopover fontPercentage={118} onZoomIn={jest.fn()} onZoomOut={jest.fn()} />,
+    );
+    measuredButton(view, { x: 300, y: 40, width: 38, height: 34 });
+    expect(open()).toBe(false);
+    fireEvent.press(screen.getByLabelText('Textstorlek'));
+    return view;
+  }
+
+  it('opens under the text-size button with the zoom steps', () => {
+    show();
+    expect(open()).toBe(true);
+    expect(screen.getByLabelText('Textstorlek').props.accessibilityState).toEqual({
+      expanded: true,
+    });
+    expect(screen.getByText('118%')).toBeTruthy();
+    const bubble = screen.getByTestId('zoom-popover');
+    expect(StyleSheet.flatten(bubble.props.style)).toEqual(expect.objectContaining({ top: 82 }));
+  });
+
+  it.each<[string, () => void]>([
+    ['a tap beside the bubble', () => fireEvent.press(screen.getByTestId('zoom-popover-backdrop'))],
+    ['the back key', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s closes it', (_name, dismiss) => {
+    show();
+    dismiss();
+    expect(open()).toBe(false);
+    expect(screen.queryByText('118%')).toBeNull();
+  });
 });

@@ -1,7 +1,15 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Popover from 'react-native-popover-view';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  Dimensions,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
+import { t } from '../i18n';
 import { WEB_TEXTS } from './webTexts';
 import { MaterialIcons } from '../images/icons';
 
@@ -11,6 +19,10 @@ export const ZOOM_IN_CEILING = 170;
 
 const ENABLED = '#3f3f3f';
 const DISABLED = '#d3d3d3';
+/** The bubble keeps this far from the window's edges. */
+const EDGE = 8;
+/** Half the width of the arrow under the button, and its height. */
+const ARROW = 8;
 
 interface Props {
   /** The percentage when the header was set; the buttons' states follow it. */
@@ -66,29 +78,97 @@ export function ZoomControls({ fontPercentage, onZoomIn, onZoomOut }: Props) {
   );
 }
 
-/** The text-size button of the header and the popover with the two zoom steps. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface BubblePlace {
+  top: number;
+  left: number;
+  /** Where the arrow sits, from the bubble's left edge. */
+  arrowLeft: number;
+}
+
+/**
+ * The bubble under the button: centred on it where the window allows, else pushed in from the
+ * edge, with the arrow still pointing at the button.
+ */
+export function placeBubble(anchor: Box, bubbleWidth: number, windowWidth: number): BubblePlace {
+  const centre = anchor.x + anchor.width / 2;
+  const widest = Math.max(EDGE, windowWidth - bubbleWidth - EDGE);
+  const left = Math.min(Math.max(centre - bubbleWidth / 2, EDGE), widest);
+  const arrowLeft = Math.min(Math.max(centre - left - ARROW, ARROW), bubbleWidth - 3 * ARROW);
+  return { top: anchor.y + anchor.height + ARROW, left, arrowLeft: Math.max(arrowLeft, 0) };
+}
+
+/**
+ * The text-size button of the header and the popover with the two zoom steps under it. A tap
+ * beside the bubble and the back key close it.
+ */
 export function ZoomPopover(props: Props) {
-  const [open, setOpen] = useState(false);
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Box | null>(null);
+  const [bubbleWidth, setBubbleWidth] = useState(0);
+
+  const open = useCallback(() => {
+    const view = button.current;
+    if (!view) return;
+    view.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  }, []);
+  const close = useCallback(() => setAnchor(null), []);
+  const onBubbleLayout = (event: LayoutChangeEvent) =>
+    setBubbleWidth(event.nativeEvent.layout.width);
+
+  const place = anchor
+    ? placeBubble(anchor, bubbleWidth, Dimensions.get('window').width)
+    : undefined;
   return (
-    <Popover
-      isVisible={open}
-      onRequestClose={() => setOpen(false)}
-      from={(sourceRef) => (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        style={styles.headerButton}
+        accessibilityRole="button"
+        accessibilityLabel={WEB_TEXTS.textSize}
+        accessibilityState={{ expanded: anchor !== null }}
+        hitSlop={6}
+      >
+        <MaterialIcons name="text-fields" size={22} color={ENABLED} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={anchor !== null}
+        animationType="fade"
+        onRequestClose={close}
+        statusBarTranslucent
+      >
         <Pressable
-          ref={sourceRef as React.Ref<View>}
-          onPress={() => setOpen(true)}
-          style={styles.headerButton}
+          style={StyleSheet.absoluteFill}
+          onPress={close}
           accessibilityRole="button"
-          accessibilityLabel={WEB_TEXTS.textSize}
-          accessibilityState={{ expanded: open }}
-          hitSlop={6}
-        >
-          <MaterialIcons name="text-fields" size={22} color={ENABLED} />
-        </Pressable>
-      )}
-    >
-      <ZoomControls {...props} />
-    </Popover>
+          accessibilityLabel={t('MENU_BUTTON_CLOSE')}
+          testID="zoom-popover-backdrop"
+        />
+        {place ? (
+          // Hidden until its width is known, so that it does not jump into place.
+          <View
+            style={[
+              styles.bubble,
+              { top: place.top, left: place.left },
+              !bubbleWidth && styles.unmeasured,
+            ]}
+            onLayout={onBubbleLayout}
+            testID="zoom-popover"
+          >
+            <View style={[styles.arrow, { left: place.arrowLeft }]} />
+            <ZoomControls {...props} />
+          </View>
+        ) : null}
+      </Modal>
+    </>
   );
 }
 
@@ -98,4 +178,27 @@ const styles = StyleSheet.create({
   step: { padding: 12 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#c9c9c9' },
   label: { minWidth: 56, textAlign: 'center', fontSize: 16, color: ENABLED },
+  bubble: {
+    position: 'absolute',
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+  unmeasured: { opacity: 0 },
+  arrow: {
+    position: 'absolute',
+    top: -ARROW,
+    width: 0,
+    height: 0,
+    borderLeftWidth: ARROW,
+    borderRightWidth: ARROW,
+    borderBottomWidth: ARROW,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderBottomColor: '#fff',
+  },
 });
