@@ -71,8 +71,18 @@ export default function WebFragment({ navigation }: Props) {
   const [pageState, setPageState] = useState({ canGoBack: false });
   const canGoBack = useRef(false);
   const page = useWebPage();
-  const { webView, progress, key, refreshing, failure, isConnected, inject, reload } = page;
-  const { onRefresh, retry } = page;
+  const {
+    webView,
+    progress,
+    key,
+    refreshing,
+    failure,
+    isConnected,
+    inject,
+    reload,
+    onRefresh,
+    retry,
+  } = page;
 
   const showInScreen = useCallback((record: WebResource) => {
     screenResource.current = record;

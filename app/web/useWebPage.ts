@@ -62,25 +62,22 @@ export function useWebPage() {
     [],
   );
 
-  // Without a connection the offline notice covers the page; when the connection comes back the
-  // page is shown again and loaded anew.
+  /** The notice's button, and a connection that comes back: the page is loaded anew. */
+  const retry = useCallback(() => {
+    setFailure(null);
+    webView.current?.reload();
+  }, []);
+
+  // Without a connection the offline notice covers the page.
   useEffect(() => {
     let connected = true;
     return reachability.subscribe((now) => {
       if (now === connected) return;
       connected = now;
       setConnected(now);
-      if (now) {
-        setFailure(null);
-        webView.current?.reload();
-      }
+      if (now) retry();
     });
-  }, []);
-
-  const retry = useCallback(() => {
-    setFailure(null);
-    webView.current?.reload();
-  }, []);
+  }, [retry]);
 
   const webViewEvents = {
     onLoadStart: () => setFailure(null),
