@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { flavour, isIos } from '../platform/flavour';
+import { flavour } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { NavigationService } from '../shell/NavigationService';
 import type { RootStackParamList } from '../shell/routes';
@@ -160,12 +160,12 @@ export default function MainWebView({ navigation }: Props) {
 
   const suffix = userAgentSuffix(trackingAllowed);
   const source = useMemo(() => ({ uri: url }), [url]);
-  const refreshEnabled = !fullscreen && (isIos || enablePTR);
 
   return (
     <WebPageLayout
       refreshing={refreshing}
-      refreshEnabled={refreshEnabled}
+      fullscreen={fullscreen}
+      enablePTR={enablePTR}
       onRefresh={onRefresh}
       failure={failure}
       onRetry={retry}

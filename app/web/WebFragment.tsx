@@ -242,12 +242,12 @@ export default function WebFragment({ navigation }: Props) {
   const suffix = webresource.excludeuseragent ? undefined : userAgentSuffix(trackingAllowed);
   const address = webresource.url ?? base;
   const source = useMemo(() => ({ uri: address, headers: { Referer: base } }), [address, base]);
-  const refreshEnabled = !fullscreen && (isIos || enablePTR);
 
   return (
     <WebPageLayout
       refreshing={refreshing}
-      refreshEnabled={refreshEnabled}
+      fullscreen={fullscreen}
+      enablePTR={enablePTR}
       onRefresh={onRefresh}
       failure={failure}
       onRetry={retry}

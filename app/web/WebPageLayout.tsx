@@ -10,7 +10,10 @@ interface Props {
   /** The web view, stretched to fill the scroll container. */
   children: ReactNode;
   refreshing: boolean;
-  refreshEnabled: boolean;
+  /** The e-paper is open: no pull to refresh. */
+  fullscreen: boolean;
+  /** Android's pull to refresh, which the scroll words turn off and on. */
+  enablePTR: boolean;
   onRefresh(): void;
   failure: LoadFailure | null;
   onRetry(): void;
@@ -28,7 +31,8 @@ interface Props {
 export function WebPageLayout({
   children,
   refreshing,
-  refreshEnabled,
+  fullscreen,
+  enablePTR,
   onRefresh,
   failure,
   onRetry,
@@ -37,6 +41,7 @@ export function WebPageLayout({
   spacerHeight = 0,
 }: Props) {
   const covered = !isConnected || failure !== null;
+  const refreshEnabled = !fullscreen && (isIos || enablePTR);
   return (
     <View style={styles.screen}>
       <View
