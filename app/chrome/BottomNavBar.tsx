@@ -5,8 +5,9 @@ import { useStore } from 'react-redux';
 import { t, type TextKey } from '../i18n';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
-import { isIos } from '../platform/flavour';
+import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
+import { barHeight } from '../shell/containerUpdates';
 import { NavigationService } from '../shell/NavigationService';
 import {
   isSignedIn,
@@ -20,7 +21,7 @@ import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
-export const BOTTOM_BAR_HEIGHT = isIos ? 75 : 60;
+export const BOTTOM_BAR_HEIGHT = barHeight(flavour);
 const APP_RED = '#d81f2f';
 
 // Each button copies the current record and changes only the fields it names.

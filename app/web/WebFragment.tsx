@@ -9,6 +9,7 @@ import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
+import { barHeight } from '../shell/containerUpdates';
 import type { RootStackParamList } from '../shell/routes';
 import {
   loadFontSettings,
@@ -45,8 +46,8 @@ import { WEB_TEXTS } from './webTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
 
-/** The room kept free under the page for the bottom bar. */
-export const SPACER_HEIGHT = isIos ? 75 : 60;
+/** The room kept free under the page for the bottom bar: the bar's own height. */
+export const SPACER_HEIGHT = barHeight(flavour);
 
 export default function WebFragment({ navigation }: Props) {
   const store = useStore<RootState>();
