@@ -7,24 +7,19 @@ import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
-import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../services/AppSettings';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import OfflineScreen from '../shell/OfflineScreen';
 import { useAppSelector, useStoreCallbacks } from '../state';
 import { Header, List, type PreparedRow } from './kit';
-import { buildMenus } from './rightMenu/buildMenus';
-import { fetchMenus } from './rightMenu/fetchMenus';
 import { decideGoToItem } from './rightMenu/goToItem';
 import { MenuBlock } from './rightMenu/MenuBlock';
-import { decideMenuSource, makeCacheRecord } from './rightMenu/menuCache';
+import { loadMenus, takeMenus } from './rightMenu/menuPreload';
 import { menuStyles } from './rightMenu/menuStyles';
 import { SearchBox } from './rightMenu/SearchBox';
 import { searchAddress } from './rightMenu/search';
 import { countContentTap, pushTokenText } from './rightMenu/tapCounter';
 import type { Menu, MenuItem } from './rightMenu/types';
-
-const ignore = () => undefined;
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
@@ -41,59 +36,29 @@ export default function RightDrawer() {
   const contentPressedCount = useRef(0);
   const mounted = useRef(true);
 
+  // The same menus again (a second load that shared the first one's answer) change nothing.
+  const shown = useRef<Menu[] | null>(null);
   const showMenus = useCallback((built: Menu[]) => {
-    if (!mounted.current) return;
+    if (!mounted.current || shown.current === built) return;
+    shown.current = built;
     setMenus(built);
     setOpenEntries(new Set());
+    setIsRefreshingMenu(false);
   }, []);
 
-  // The menus on their way from the site, if any. A fetch asked for meanwhile (the reachability
-  // listener hears the present state as soon as it subscribes, while the first fetch is still
-  // out) waits for that answer instead of asking the site a second time.
-  const inFlight = useRef(false);
-  const fetchFromSite = useCallback(() => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    const done = () => {
-      inFlight.current = false;
-    };
-    fetchMenus((slug) => SiteApi.getMenu(slug))
-      .finally(done)
-      .then(
-        (fetched) => {
-          showMenus(fetched.menus);
-          if (mounted.current) setIsRefreshingMenu(false);
-          // An answer that was not a list is shown as an empty menu but not kept for two days.
-          if (!fetched.cacheable) return;
-          const record = makeCacheRecord(fetched.menuList, new Date());
-          AppSettings.setSetting(CACHED_RIGHT_MENU_KEY, JSON.stringify(record), ignore, ignore);
-        },
-        (error: unknown) => log.info('Failed to fetch the right menu', error),
-      );
-  }, [showMenus]);
-
   const _getMenus = useCallback(
-    (force = false) => {
-      AppSettings.getSetting(
-        CACHED_RIGHT_MENU_KEY,
-        (stored) => {
-          const decision = decideMenuSource(stored, force, new Date());
-          if (decision.kind === 'useCache') showMenus(buildMenus(decision.menuList, true).menus);
-          else fetchFromSite();
-        },
-        // Without the cache the menus still come from the site.
-        (error) => {
-          log.info('The cached right menu could not be read', error);
-          fetchFromSite();
-        },
+    (force = false, load = loadMenus) => {
+      load(force).then(showMenus, (error: unknown) =>
+        log.info('Failed to fetch the right menu', error),
       );
     },
-    [showMenus, fetchFromSite],
+    [showMenus],
   );
 
   useEffect(() => {
     mounted.current = true;
-    _getMenus();
+    // The load the gate started at app start, if it is still waiting.
+    _getMenus(false, takeMenus);
     const unsubscribe = reachability.subscribe((connected) => {
       if (!connected) {
         setIsConnected(false);

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
+import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { t } from '../i18n';
 import { log } from '../log';
@@ -200,5 +201,22 @@ describe('foreground changes', () => {
     await waitFor(() => expect(log.info).toHaveBeenCalledWith(line));
     expect(store.getState().trackingstate.trackingAllowed).toBe(allowed);
     expect(request).toHaveBeenCalledTimes(requested === null ? 0 : 1);
+  });
+});
+
+describe("the right drawer's menus", () => {
+  it('start loading with the gate, ahead of the session read, and are dropped when it goes', async () => {
+    const drop = jest.fn();
+    const preload = jest.spyOn(menuPreload, 'preloadMenus').mockReturnValue(drop);
+    const getSetting = jest.spyOn(AppSettings, 'getSetting');
+    const { unmount } = renderWithProviders(<Main />, { navigation: true });
+    expect(preload).toHaveBeenCalledTimes(1);
+    expect(preload.mock.invocationCallOrder[0]).toBeLessThan(
+      getSetting.mock.invocationCallOrder[0],
+    );
+    await containerShown();
+    expect(drop).not.toHaveBeenCalled();
+    unmount();
+    expect(drop).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { log } from '../log';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
@@ -37,6 +38,9 @@ export default function Main() {
 
   useEffect(() => {
     let mounted = true;
+    // The right drawer's menus load while the first screens are drawn, and the drawer takes
+    // them. First of all: the cache read goes before the session's, which then draws the app.
+    const dropMenus = preloadMenus();
 
     const allowTracking = () => {
       setTrackingAllowed({ trackingAllowed: true });
@@ -102,6 +106,7 @@ export default function Main() {
     return () => {
       mounted = false;
       subscription.remove();
+      dropMenus();
     };
   }, [setSession, setTrackingAllowed]);
 
