@@ -193,6 +193,13 @@ describe('signing out', () => {
   it('ends the session on the site, lets the push token go and forgets the session everywhere', async () => {
     const { store, actions, session } = await renderSignedIn();
     const info = jest.spyOn(log, 'info');
+    // The pages reload as soon as the session is emptied; by then the login cookie must be gone.
+    let cookiesLeftAtSignOut = -1;
+    const unsubscribe = store.subscribe(() => {
+      if (cookiesLeftAtSignOut < 0 && !store.getState().session.token) {
+        cookiesLeftAtSignOut = [...cookieJar.values()].reduce((n, jar) => n + jar.size, 0);
+      }
+    });
 
     press('Logga ut');
     expect(toasts).toEqual([['', '']]);
@@ -205,6 +212,8 @@ describe('signing out', () => {
     expect(actions.map((a) => a.type)).toEqual(['SET_DRAWER_STATE', 'SET_SESSION']);
     expect(actions[0]).toEqual(closed);
     expect(store.getState().session).toEqual({});
+    unsubscribe();
+    expect(cookiesLeftAtSignOut).toBe(0);
 
     const logout = site.journal.entries().find((e) => e.endpoint === 'logout');
     expect(logout?.json).toEqual({ token: session.token, userid: session.userid });

@@ -44,13 +44,19 @@ export function _signOut(steps: SignOutSteps): void {
           ),
         (failure: unknown) => log.info('Push token delete fail', failureText(failure)),
       );
-      setSession({});
-      AppSettings.setSetting(SESSION_KEY, null);
-      // Android keeps cookies in memory until flushed; without it they come back after a restart.
+      // The web views' cookies go first: the site's login cookie is HttpOnly, so the pages'
+      // own clearing script cannot remove it, and the reload that follows the emptied session
+      // would otherwise still carry it and show the reader as signed in. Android keeps cookies
+      // in memory until flushed; without it they come back after a restart.
+      const forget = () => {
+        setSession({});
+        AppSettings.setSetting(SESSION_KEY, null);
+      };
       cookies
         .clearAll()
         .then(() => cookies.flush())
-        .catch(() => undefined);
+        .catch(() => undefined)
+        .then(forget);
     },
     (failure: unknown) => {
       if (signedOut) {
