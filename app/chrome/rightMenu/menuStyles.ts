@@ -24,7 +24,18 @@ export const menuStyles = StyleSheet.create({
   },
   topMenuChildrenText: { fontSize: 16, color: '#636363' },
   menuChevron: { paddingHorizontal: 8, justifyContent: 'center' },
-  searchInput: { flex: 1, height: 40, fontSize: 16, color: '#000' },
+  // A visible frame, so that readers can tell the field is there to type in.
+  searchInput: {
+    flex: 1,
+    height: 40,
+    fontSize: 16,
+    color: '#000',
+    borderWidth: 1,
+    borderColor: '#8a8a8a',
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    marginRight: 12,
+  },
   login: { display: 'none' },
   blimedlem: { backgroundColor: '#fff' },
 });
