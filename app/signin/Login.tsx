@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
@@ -23,8 +23,7 @@ import { failureText } from './failureText';
 import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
-
-const logo = require('../images/icon.png');
+import { HeaderLogo } from '../web/headerButtons';
 
 /** The part of the stack's handle that the screen uses. */
 export interface LoginNavigation {
@@ -180,13 +179,7 @@ export default function Login({ navigation }: LoginProps) {
           >
             <Ionicons name="arrow-back" size={35} color="#fff" />
           </Pressable>
-          <Pressable
-            onPress={goBack}
-            accessibilityRole="button"
-            accessibilityLabel="Kvistra, tillbaka"
-          >
-            <Image source={logo} style={styles.logo} resizeMode="contain" />
-          </Pressable>
+          <HeaderLogo label="Kvistra, tillbaka" onPress={goBack} />
         </View>
       ),
     });
@@ -228,5 +221,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: 10,
   },
-  logo: { height: 25, width: 25 },
 });
