@@ -13,10 +13,10 @@ import {
   isSignedIn,
   useAppSelector,
   useStoreCallbacks,
-  type DrawerState,
   type RootState,
   type WebResource,
 } from '../state';
+import { openLeftDrawer, openRightDrawer } from './drawerRecords';
 import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
 
@@ -25,14 +25,6 @@ export const BOTTOM_BAR_HEIGHT = barHeight(flavour);
 const APP_RED = '#d81f2f';
 
 // Each button copies the current record and changes only the fields it names.
-
-export function openLeftDrawer(current: DrawerState): DrawerState {
-  return { ...current, leftDrawerOpen: true };
-}
-
-export function openRightDrawer(current: DrawerState): DrawerState {
-  return { ...current, rightDrawerOpen: true };
-}
 
 /** The start page, made new by the time so that the main web view always loads it afresh. */
 export function homeResource(current: WebResource, siteBase: string, now: number): WebResource {

@@ -8,7 +8,8 @@ import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
-import { isSignedIn, useAppSelector, useStoreCallbacks, type DrawerState } from '../state';
+import { isSignedIn, useAppSelector, useStoreCallbacks } from '../state';
+import { bothDrawersClosed } from './drawerRecords';
 import { Header, List } from './kit';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
@@ -23,7 +24,6 @@ export interface LeftDrawerProps {
 }
 
 const noToast: ToastSetter = () => undefined;
-const bothClosed = (): DrawerState => ({ leftDrawerOpen: false, rightDrawerOpen: false });
 
 /** The drawer from the left: the account, fixed links, and the followed subjects. */
 export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProps) {
@@ -39,7 +39,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
 
   const _goTo = useCallback(
     (value: string) => {
-      setDrawerState(bothClosed());
+      setDrawerState(bothDrawersClosed());
       const destination = destinationFor(value, {
         flavour,
         siteBase: SiteApi.getServerAddress(),
@@ -53,7 +53,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   );
 
   const signIn = useCallback(() => {
-    setDrawerState(bothClosed());
+    setDrawerState(bothDrawersClosed());
     NavigationService.navigate(ROUTES.Login);
   }, [setDrawerState]);
 

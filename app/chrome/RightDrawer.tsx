@@ -11,6 +11,7 @@ import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import OfflineScreen from '../shell/OfflineScreen';
 import { useAppSelector, useStoreCallbacks } from '../state';
+import { bothDrawersClosed } from './drawerRecords';
 import { Header, List, type PreparedRow } from './kit';
 import { decideGoToItem } from './rightMenu/goToItem';
 import { MenuBlock } from './rightMenu/MenuBlock';
@@ -74,7 +75,7 @@ export default function RightDrawer() {
   }, [_getMenus]);
 
   const _goToItem = (item: MenuItem) => {
-    setDrawerState({ leftDrawerOpen: false, rightDrawerOpen: false });
+    setDrawerState(bothDrawersClosed());
     const decision = decideGoToItem(item, {
       flavour,
       siteBase: SiteApi.getServerAddress(),

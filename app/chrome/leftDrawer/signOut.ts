@@ -9,6 +9,7 @@ import { SiteApi } from '../../services/SiteApi';
 import { failureText, withoutSecrets } from '../../signin/failureText';
 import type { SetToastMessage } from '../../shell/toastMessage';
 import type { DrawerState, SessionRecord } from '../../state';
+import { bothDrawersClosed } from '../drawerRecords';
 
 export type ToastSetter = SetToastMessage;
 
@@ -22,8 +23,6 @@ export interface SignOutSteps {
   cookies: Pick<CookieStoreApi, 'clearAll' | 'flush'>;
 }
 
-const bothClosed = (): DrawerState => ({ leftDrawerOpen: false, rightDrawerOpen: false });
-
 export function _signOut(steps: SignOutSteps): void {
   const { session, pushToken, setToastMessage, setDrawerState, setSession, cookies } = steps;
   // A failure raised while the success steps run reaches the failure callback too; by then the
@@ -34,7 +33,7 @@ export function _signOut(steps: SignOutSteps): void {
     () => {
       signedOut = true;
       setToastMessage('success', t('SIGN_OUT_SUCCESS'));
-      setDrawerState(bothClosed());
+      setDrawerState(bothDrawersClosed());
       PushTokenApi.deleteToken(
         pushToken,
         (answer: unknown) =>
@@ -63,7 +62,7 @@ export function _signOut(steps: SignOutSteps): void {
         log.info('Sign-out step failed:', failureText(failure));
         return;
       }
-      setDrawerState(bothClosed());
+      setDrawerState(bothDrawersClosed());
       setToastMessage('error', t('SIGN_OUT_FAILURE'));
       log.info('Sign-out failed:', failureText(failure));
     },
