@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
-import { useStore } from 'react-redux';
+import { shallowEqual, useStore } from 'react-redux';
 
 import BottomNavBar from '../chrome/BottomNavBar';
 import LeftDrawer from '../chrome/LeftDrawer';
@@ -75,7 +75,9 @@ export default function AppContainer() {
   const drawerstate = useAppSelector((state) => state.drawerstate);
   const webresource = useAppSelector((state) => state.webresource);
   const push = useAppSelector((state) => state.push);
-  const scrollstate = useAppSelector((state) => state.scrollstate);
+  // A page at its top posts "top" on every scroll event, each a new record with the same flag:
+  // compared by its fields, it does not draw the container again.
+  const scrollstate = useAppSelector((state) => state.scrollstate, shallowEqual);
   const { setDrawerState, setPush, setWebResource, setScrollState } = useStoreCallbacks();
 
   const [size] = useState(windowSize);

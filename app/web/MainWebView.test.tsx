@@ -260,11 +260,15 @@ describe('page messages', () => {
     unmount();
   });
 
-  it('dispatch nothing for "top" words while the bar is already shown', async () => {
+  it('still say the bar shows for "top" while it is already shown', async () => {
     const { dispatched, unmount } = await mount();
     const count = dispatched.length;
-    for (let i = 0; i < 20; i += 1) post('top');
-    expect(dispatched.slice(count)).toEqual([]);
+    post('top');
+    post('top');
+    expect(dispatched.slice(count)).toEqual([
+      { type: 'SET_SCROLL_STATE', scrollstate: { up: true } },
+      { type: 'SET_SCROLL_STATE', scrollstate: { up: true } },
+    ]);
     unmount();
   });
 

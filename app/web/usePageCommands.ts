@@ -95,10 +95,9 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
   const carryOutMessage = (effect: MessageEffect) => {
     switch (effect.kind) {
       case 'scrollstate':
-        // A page at its top says "top" on every scroll event; the bar is already shown then.
-        if (effect.scrollstate.up !== store.getState().scrollstate.up) {
-          callbacks.setScrollState(effect.scrollstate);
-        }
+        // Every counted result goes to the store, "top" while the bar shows included; readers
+        // compare the flag, so an equal record draws nothing again.
+        callbacks.setScrollState(effect.scrollstate);
         return;
       case 'refresh':
         if (effect.enabled !== enablePTRNow.current) {
