@@ -2,12 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { log } from '../log';
 import { appStore } from './appStore';
+import { GestureRoot } from './GestureRoot';
 import Main from './Main';
 import { _navigator } from './NavigationService';
 import { Feather, FontAwesome, Ionicons } from '../images/icons';
@@ -20,7 +20,7 @@ Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font, ...Feather.font }).catch
 /** The root view: gesture root, store, safe area, navigation container, start-up gate. */
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={appStore}>
         <SafeAreaProvider>
           <SafeAreaView style={styles.fill}>
@@ -30,7 +30,7 @@ export default function App() {
           </SafeAreaView>
         </SafeAreaProvider>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

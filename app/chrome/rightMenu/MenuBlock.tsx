@@ -1,30 +1,11 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { List, ListItem, type PreparedRow } from '../kit';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
+import { TapArea } from './TapArea';
 import type { Menu, MenuItem } from './types';
 import { Feather } from '../../images/icons';
-
-// The chevron and the search icon give up a tap once the finger has moved this far.
-export const TAP_MAX_DELTA = 25;
-
-/**
- * A single tap with the drawer's movement limits. Made at each draw, so that it calls the
- * current handler; the gesture handler takes the new callbacks over.
- */
-export function singleTap(onTap: () => void, testId: string, enabled = true) {
-  return Gesture.Tap()
-    .maxDeltaX(TAP_MAX_DELTA)
-    .maxDeltaY(TAP_MAX_DELTA)
-    .enabled(enabled)
-    .runOnJS(true)
-    .withTestId(testId)
-    .onEnd((_event, success) => {
-      if (success) onTap();
-    });
-}
 
 export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
 
@@ -36,9 +17,8 @@ interface ChevronProps {
 }
 
 function Chevron({ open, title, onToggle, testID }: ChevronProps) {
-  const tap = singleTap(onToggle, testID);
   return (
-    <GestureDetector gesture={tap}>
+    <TapArea onTap={onToggle} testID={testID}>
       <View
         style={menuStyles.menuChevron}
         accessible
@@ -50,7 +30,7 @@ function Chevron({ open, title, onToggle, testID }: ChevronProps) {
       >
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={24} color="#A9A9A9" />
       </View>
-    </GestureDetector>
+    </TapArea>
   );
 }
 

@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
 
-import { singleTap } from './MenuBlock';
 import { menuStyles } from './menuStyles';
+import { TapArea } from './TapArea';
 import { FontAwesome } from '../../images/icons';
 
 export interface SearchBoxProps {
@@ -14,7 +13,6 @@ export interface SearchBoxProps {
 
 export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps) {
   const hasText = searchText !== '';
-  const tap = singleTap(onSearch, 'search-icon', hasText);
   return (
     <View style={menuStyles.searchContainer}>
       <Text style={styles.heading} accessibilityRole="header">
@@ -31,7 +29,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
         />
-        <GestureDetector gesture={tap}>
+        <TapArea onTap={onSearch} testID="search-icon" enabled={hasText}>
           <View
             accessible
             accessibilityRole="button"
@@ -42,7 +40,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
           >
             <FontAwesome name="search" size={20} color={hasText ? '#000' : '#A9A9A9'} />
           </View>
-        </GestureDetector>
+        </TapArea>
       </View>
     </View>
   );

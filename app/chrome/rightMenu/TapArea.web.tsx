@@ -1,0 +1,16 @@
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import type { TapAreaProps } from './TapArea';
+
+/**
+ * The browser's tap area: a click, which the browser already tells apart from a drag or a
+ * scroll. It spares the browser build the gesture handler and its web recognisers.
+ */
+export function TapArea({ onTap, testID, enabled = true, children }: TapAreaProps) {
+  return (
+    <Pressable onPress={onTap} disabled={!enabled} testID={testID} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
