@@ -66,10 +66,12 @@ function signIn(pushToken = 'device-abc'): Promise<Attempt> {
   const store = createAppStore();
   const { setSession } = bindStoreCallbacks(store.dispatch);
   const messages: [BannerStatus, string][] = [];
-  const registered = logged('Push token register');
+  // Watch the log from the start, but wait for the registration only on the way that sends it:
+  // a wait begun on the other ways would never end and fail a later test.
+  jest.spyOn(log, 'info');
   return new Promise((resolve, reject) => {
     const done = (outcome: Attempt['outcome']) => {
-      const settled = outcome === 'left' ? registered : Promise.resolve();
+      const settled = outcome === 'left' ? logged('Push token register') : Promise.resolve();
       settled.then(() => resolve({ outcome, store, messages }), reject);
     };
     readLoginCookie(cookieStore, flavour, site.url).then((found) => {
