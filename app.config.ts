@@ -1,69 +1,143 @@
-import type { ExpoConfig } from 'expo/config';
-import { withAppDelegate, withMainActivity, type ConfigPlugin } from 'expo/config-plugins';
+// The app's native configuration. Every build is made for one variant (APP_VARIANT, set by the
+// build profiles in eas.json): "development" (a development build with the dev client),
+// "preview" (an ad hoc build for testers) or "production" (the stores). The app's own settings
+// are the constants of app/config.ts, each set by an EXPO_PUBLIC_ variable (see .env.example);
+// this file reads them as the bundle will, so that the native side agrees with the app.
+import { existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join, resolve } from 'node:path';
 
-// Store identifiers come from the same variables as app/config.ts reads at bundle time.
-const androidPackage = process.env.EXPO_PUBLIC_ANDROID_PACKAGE || 'se.kvistra.app';
-const appleBundleId = process.env.EXPO_PUBLIC_APPLE_BUNDLE_ID || 'se.kvistra.app';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// The native projects start the root view by the name that index.ts registers it under; the
-// templates say "main", so both generated entry points are set to the app's own name.
-const ROOT_COMPONENT = 'kvistra';
+type ReleaseSettings = typeof import('./plugins/releaseSettings');
 
-function replaceOnce(contents: string, pattern: RegExp, replacement: string, file: string): string {
-  if (!pattern.test(contents)) {
-    throw new Error(`Cannot set the root component name in ${file}: the template has changed`);
-  }
-  return contents.replace(pattern, replacement);
+/** The magazine's name: the root view's registered name and the app's display name. */
+const APP_NAME = 'kvistra';
+const WHITE = '#ffffff';
+/** The light background of the start-up views (app/shell/theme.ts). */
+const SPLASH_BACKGROUND = '#fcfcfc';
+
+// Expo reads this file with its own TypeScript loader, which leaves the file's imports to
+// Node; the app's settings and the helpers beside this file are TypeScript, so they are
+// read with the same loader, from the same Expo that reads this file.
+function typeScriptLoader(): (file: string) => unknown {
+  const fromExpo = createRequire(require.resolve('expo/package.json'));
+  const fromExpoConfig = createRequire(fromExpo.resolve('@expo/config/package.json'));
+  const loader = fromExpoConfig('@expo/require-utils') as { loadModuleSync(file: string): unknown };
+  return (file) => loader.loadModuleSync(file);
 }
 
-const withRootComponentName: ConfigPlugin<string> = (config, name) => {
-  config = withMainActivity(config, (activity) => {
-    activity.modResults.contents = replaceOnce(
-      activity.modResults.contents,
-      /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/,
-      `$1"${name}"`,
-      'MainActivity',
-    );
-    return activity;
-  });
-  return withAppDelegate(config, (delegate) => {
-    delegate.modResults.contents = replaceOnce(
-      delegate.modResults.contents,
-      /(withModuleName:\s*)"[^"]*"/,
-      `$1"${name}"`,
-      'AppDelegate',
-    );
-    return delegate;
-  });
-};
+export default ({ projectRoot }: ConfigContext): ExpoConfig => {
+  const load = typeScriptLoader();
+  const release = load(join(projectRoot, 'plugins', 'releaseSettings.ts')) as ReleaseSettings;
+  const settingsFile = join(projectRoot, 'app', 'config.ts');
+  const settings = load(settingsFile) as Record<string, unknown>;
+  const setting = (name: string): string => {
+    const value = settings[name];
+    if (typeof value !== 'string') throw new Error(`app/config.ts has no setting ${name}`);
+    return value;
+  };
 
-const config: ExpoConfig = {
-  name: 'kvistra',
-  slug: 'kvistra',
-  scheme: 'kvistra',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  icon: './app/images/icon.png',
-  ios: { bundleIdentifier: appleBundleId, supportsTablet: false },
-  android: { package: androidPackage },
-  web: { bundler: 'metro', output: 'single' },
-  plugins: [
-    // The plugin reads its options per platform: `ios.mode` sets the APNs environment. Its
-    // Android part only draws a notification icon, which the app does not bring.
-    [
-      'pushwoosh-expo-plugin',
-      { ios: { mode: process.env.PUSH_MODE === 'production' ? 'production' : 'development' } },
-    ],
-    ['expo-secure-store', { faceIDPermission: false }],
-    [
-      'expo-tracking-transparency',
-      {
-        userTrackingPermission:
-          'Vi använder din tillåtelse för att mäta hur appen används och för att visa relevanta annonser.',
+  const variant = release.readVariant(process.env.APP_VARIANT);
+  const androidPackage = setting('ANDROID_PACKAGE');
+
+  // Android push goes through Firebase: the project's google-services.json, which stays out
+  // of git. EAS hands it in as a file variable; locally it may lie in the project's root.
+  const localFirebaseFile = join(projectRoot, 'google-services.json');
+  const namedFirebaseFile = process.env.GOOGLE_SERVICES_FILE?.trim();
+  const firebaseFile = namedFirebaseFile
+    ? resolve(projectRoot, namedFirebaseFile)
+    : existsSync(localFirebaseFile)
+      ? localFirebaseFile
+      : undefined;
+
+  const problems: string[] = [];
+  if (variant === 'production') {
+    problems.push(
+      ...release.placeholderProblems(
+        settings,
+        release.settingVariables(readFileSync(settingsFile, 'utf8')),
+        process.env,
+      ),
+    );
+  }
+  if (variant === 'production' || firebaseFile) {
+    problems.push(...release.googleServicesProblems(firebaseFile, androidPackage));
+  }
+  if (problems.length > 0) {
+    throw new Error(
+      `The ${variant} build cannot be made; each value below must be set ` +
+        `(see .env.example and "Going live" in the README):\n  ${problems.join('\n  ')}`,
+    );
+  }
+
+  return {
+    name: APP_NAME,
+    slug: APP_NAME,
+    scheme: APP_NAME,
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    backgroundColor: WHITE,
+    icon: './assets/icons/icon.png',
+    ios: {
+      bundleIdentifier: setting('APPLE_BUNDLE_ID'),
+      supportsTablet: false,
+      config: { usesNonExemptEncryption: false },
+    },
+    android: {
+      package: androidPackage,
+      googleServicesFile: firebaseFile,
+      adaptiveIcon: {
+        foregroundImage: './assets/icons/adaptive-icon.png',
+        monochromeImage: './assets/icons/adaptive-icon-monochrome.png',
+        backgroundColor: WHITE,
       },
+      // Android 13 and later show the push prompt only for a declared permission.
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // The template and the libraries ask for more than the app uses.
+      blockedPermissions: [
+        'com.google.android.gms.permission.AD_ID',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.READ_MEDIA_VIDEO',
+        'android.permission.READ_MEDIA_AUDIO',
+      ],
+    },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      // The plugin reads its options per platform: `ios.mode` is the APNs environment. Its
+      // Android part only draws a notification icon, which the app does not bring.
+      ['pushwoosh-expo-plugin', { ios: { mode: release.apnsEnvironment(variant) } }],
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/icons/splash-icon.png',
+          imageWidth: 240,
+          resizeMode: 'contain',
+          backgroundColor: SPLASH_BACKGROUND,
+        },
+      ],
+      // Holds light mode for the system's own views (dialogs, the root view) on Android.
+      'expo-system-ui',
+      ['expo-secure-store', { faceIDPermission: false }],
+      [
+        'expo-tracking-transparency',
+        {
+          userTrackingPermission:
+            'Vi använder din tillåtelse för att mäta hur appen används och för att visa relevanta annonser.',
+        },
+      ],
+      [
+        './plugins/withCleartextHosts',
+        { addresses: [setting('ASSOCIATION_JOIN_PAGE'), setting('EPAPER_RETURN_ADDRESS')] },
+      ],
+      ['./plugins/withStoreQueries', { ios: 'itms-apps', android: 'market' }],
+      ['./plugins/withDevelopmentRegion', 'sv'],
+      ['./plugins/withRootComponentName', APP_NAME],
     ],
-  ],
+    extra: { appVariant: variant },
+  };
 };
-
-export default withRootComponentName(config, ROOT_COMPONENT);

@@ -48,8 +48,6 @@ export const ANALYTICS_HOST = pick(
 export const ANALYTICS_ID = pick(process.env.EXPO_PUBLIC_ANALYTICS_ID, 'UA-12345678-1');
 /** The push service's application code. */
 export const PUSH_APP_ID = pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'KVST1-20261');
-/** Sender project number of the Android push channel. */
-export const PUSH_SENDER_ID = pick(process.env.EXPO_PUBLIC_PUSH_SENDER_ID, '12345678901');
 /** Store identifiers. */
 export const ANDROID_PACKAGE = pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'se.kvistra.app');
 export const APPLE_BUNDLE_ID = pick(process.env.EXPO_PUBLIC_APPLE_BUNDLE_ID, 'se.kvistra.app');

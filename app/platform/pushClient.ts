@@ -3,7 +3,11 @@ import Pushwoosh from 'pushwoosh-react-native-plugin';
 
 /** What the app expects of the push service's client. */
 export interface PushClientApi {
-  init(config: { pw_appid: string; project_number: string }): void;
+  /**
+   * The native `init` reads only the application code; the Android sender number comes with
+   * the Firebase project's google-services.json (its "project_number").
+   */
+  init(config: { pw_appid: string }): void;
   /** Exactly one of the two callbacks is called. */
   register(success: (result: unknown) => void, failure: (error: unknown) => void): void;
   getPushToken(callback: (token: string) => void): void;
@@ -12,7 +16,7 @@ export interface PushClientApi {
 }
 
 export const pushClient: PushClientApi = {
-  init: (config) => Pushwoosh.init(config as { pw_appid: string }),
+  init: (config) => Pushwoosh.init(config),
   register: (success, failure) => Pushwoosh.register(success, failure),
   getPushToken: (callback) => Pushwoosh.getPushToken(callback),
   addListener: (event, listener) => {

@@ -38,11 +38,11 @@ afterEach(() => {
 });
 
 describe('push client set-up', () => {
-  it('initialises with the app id and sender number, registers and stores the token', () => {
+  it('initialises with the app id, registers and stores the token', () => {
     const store = start();
+    // The native init reads only the app id; Android's sender comes with the Firebase file.
     expect(fakePushwoosh.init).toHaveBeenCalledWith({
       pw_appid: expect.stringMatching(/^[A-Za-z0-9]{5}-[A-Za-z0-9]{5}$/),
-      project_number: expect.stringMatching(/^\d{11}$/),
     });
     expect(store.getState().pushtoken.token).toBe(pushwooshControl.token);
     expect(infoSpy).toHaveBeenCalledWith('Registered for pushes: ', 'registered');

@@ -1,4 +1,4 @@
-import { PUSH_APP_ID, PUSH_SENDER_ID } from '../config';
+import { PUSH_APP_ID } from '../config';
 import { log } from '../log';
 import type { Flavour } from '../platform/flavour';
 import type { PushClientApi } from '../platform/pushClient';
@@ -14,7 +14,7 @@ export const PUSH_DELAY_MS = 1000;
  * that started the app is not lost.
  */
 export function startPushClient(store: AppStore, client: PushClientApi, flavour: Flavour): void {
-  client.init({ pw_appid: PUSH_APP_ID, project_number: PUSH_SENDER_ID });
+  client.init({ pw_appid: PUSH_APP_ID });
 
   client.register(
     (result) => {

@@ -1,0 +1,296 @@
+// The release configuration, read where it lives: in the native projects that
+// `expo prebuild` generates for a store build. Each flavour's run generates and checks its own
+// platform's project once; add a check as one more `it` in that platform's block.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AndroidConfig, XML } from 'expo/config-plugins';
+
+import { flavour } from '../app/platform/flavour';
+import { scratchProject, type ScratchProject } from './nativeProjects';
+import { settingVariables } from './releaseSettings';
+
+const PREBUILD_TIMEOUT = 180_000;
+
+const JOIN_HOST = 'www.forening.test';
+const EPAPER_HOST = 'epaper.leverantor.test';
+const PACKAGE = 'se.tidningen.app';
+
+/** A store build's settings, none of them a placeholder. */
+const STORE_SETTINGS: Record<string, string> = {
+  EXPO_PUBLIC_SITE_BASE: 'https://www.tidningen.test/',
+  EXPO_PUBLIC_ASSOCIATION_JOIN_PAGE: `http://${JOIN_HOST}/sv/bli-medlem/`,
+  EXPO_PUBLIC_MEMBERSHIP_SIGNUP_PAGE: 'https://medlem.forening.test/blimedlem',
+  EXPO_PUBLIC_MEMBERSHIP_PORTAL: 'https://portal.forening.test',
+  EXPO_PUBLIC_SIGN_ON_HOST: 'sso.forening.test',
+  EXPO_PUBLIC_EPAPER_HOST: EPAPER_HOST,
+  EXPO_PUBLIC_EPAPER_PUBLICATION_ID: '99',
+  EXPO_PUBLIC_ANALYTICS_HOST: 'https://analys.tidningen.test',
+  EXPO_PUBLIC_ANALYTICS_ID: 'UA-87654321-2',
+  EXPO_PUBLIC_PUSH_APP_ID: 'ABCDE-12345',
+  EXPO_PUBLIC_ANDROID_PACKAGE: PACKAGE,
+  EXPO_PUBLIC_APPLE_BUNDLE_ID: PACKAGE,
+  EXPO_PUBLIC_APP_STORE_ID: '987654321',
+  EXPO_PUBLIC_MEMBERSHIP_EMAIL: 'medlem@forening.test',
+  EXPO_PUBLIC_MEMBERSHIP_PHONE: '08-123 45 67',
+};
+
+const FIREBASE_FILE = {
+  project_info: { project_number: '10987654321', project_id: 'tidningen-test' },
+  client: [{ client_info: { android_client_info: { package_name: PACKAGE } } }],
+};
+
+type Xml = Record<string, unknown>;
+type Element = { $?: Record<string, string> } & Record<string, unknown>;
+
+function elements(parent: unknown, name: string): Element[] {
+  const list = (parent as Record<string, unknown> | undefined)?.[name];
+  return Array.isArray(list) ? (list as Element[]) : [];
+}
+
+function withFirebaseFile(project: ScratchProject): Record<string, string> {
+  // EAS hands a file variable in as the path of a copy somewhere outside the project.
+  const file = join(project.dir, 'firebase-project.json');
+  writeFileSync(file, JSON.stringify(FIREBASE_FILE));
+  return { GOOGLE_SERVICES_FILE: file };
+}
+
+function storeBuild(project: ScratchProject): Record<string, string> {
+  return { APP_VARIANT: 'production', ...STORE_SETTINGS, ...withFirebaseFile(project) };
+}
+
+describe('a production build refuses placeholders', () => {
+  let project: ScratchProject;
+  beforeAll(() => {
+    project = scratchProject();
+  });
+  afterAll(() => project.remove());
+
+  it(
+    'names each setting that is still a placeholder, and the missing Firebase file',
+    async () => {
+      const failure = await project.expo(['config', '--json'], { APP_VARIANT: 'production' }).then(
+        () => new Error('the config was read'),
+        (error: { stderr?: string; message: string }) => error,
+      );
+      const said = `${'stderr' in failure ? failure.stderr : ''}${failure.message}`;
+      const source = readFileSync(join(__dirname, '..', 'app', 'config.ts'), 'utf8');
+      // Every setting whose stand-in is an ".example" host or a made-up id is named.
+      for (const name of [
+        'SITE_BASE',
+        'ASSOCIATION_JOIN_PAGE',
+        'SIGN_ON_HOST',
+        'EPAPER_HOST',
+        'EPAPER_RETURN_ADDRESS',
+        'PUSH_APP_ID',
+        'APP_STORE_ID',
+      ]) {
+        expect(said).toContain(`${name}: set ${settingVariables(source)[name]}`);
+      }
+      expect(said).toContain('GOOGLE_SERVICES_FILE');
+    },
+    PREBUILD_TIMEOUT,
+  );
+
+  it(
+    'takes a build whose settings are all set',
+    async () => {
+      const { stdout } = await project.expo(['config', '--json'], storeBuild(project));
+      const config = JSON.parse(stdout) as { extra: { appVariant: string } };
+      expect(config.extra.appVariant).toBe('production');
+    },
+    PREBUILD_TIMEOUT,
+  );
+});
+
+const describeAndroid = flavour === 'android' ? describe : describe.skip;
+const describeIos = flavour === 'ios' ? describe : describe.skip;
+
+describeAndroid('the generated Android project of a store build', () => {
+  let project: ScratchProject;
+  let manifest: AndroidConfig.Manifest.AndroidManifest;
+  const main = 'android/app/src/main';
+
+  beforeAll(async () => {
+    project = scratchProject();
+    await project.expo(['prebuild', '--no-install', '--platform', 'android'], storeBuild(project));
+    manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(project.dir, main, 'AndroidManifest.xml'),
+    );
+  }, PREBUILD_TIMEOUT);
+  afterAll(() => project.remove());
+
+  const permissions = () =>
+    (manifest.manifest['uses-permission'] ?? []).map((entry) => ({
+      name: entry.$['android:name'],
+      removed: (entry.$ as Record<string, string>)['tools:node'] === 'remove',
+    }));
+
+  it('declares the notification permission and removes what the app does not use', () => {
+    expect(permissions()).toContainEqual({
+      name: 'android.permission.POST_NOTIFICATIONS',
+      removed: false,
+    });
+    for (const name of [
+      'com.google.android.gms.permission.AD_ID',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      expect(permissions().filter((permission) => permission.name === name)).toEqual([
+        { name, removed: true },
+      ]);
+    }
+  });
+
+  it('brings Firebase: the project file and the Google services Gradle plugin', () => {
+    expect(JSON.parse(project.read('android/app/google-services.json'))).toEqual(FIREBASE_FILE);
+    expect(project.read('android/build.gradle')).toMatch(
+      /classpath.*com\.google\.gms:google-services/,
+    );
+    expect(project.read('android/app/build.gradle')).toMatch(
+      /apply plugin: ['"]com\.google\.gms\.google-services['"]/,
+    );
+  });
+
+  it('allows cleartext only to the two http hosts, each without subdomains', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const config = (await XML.parseXMLAsync(
+      project.read(`${main}/res/xml/network_security_config.xml`),
+    )) as Xml;
+    const root = config['network-security-config'];
+    expect(elements(root, 'base-config').map((base) => base.$)).toEqual([
+      { cleartextTrafficPermitted: 'false' },
+    ]);
+    const domains = elements(root, 'domain-config').map((domain) => ({
+      cleartext: domain.$?.cleartextTrafficPermitted,
+      domains: elements(domain, 'domain').map((entry) => ({
+        host: (entry as { _?: string })._,
+        subdomains: entry.$?.includeSubdomains,
+      })),
+    }));
+    expect(domains).toEqual([
+      { cleartext: 'true', domains: [{ host: JOIN_HOST, subdomains: 'false' }] },
+      { cleartext: 'true', domains: [{ host: EPAPER_HOST, subdomains: 'false' }] },
+    ]);
+    // Debug builds reach the development server over http.
+    expect(project.read('android/app/src/debug/res/xml/network_security_config.xml')).toContain(
+      '<base-config cleartextTrafficPermitted="true"',
+    );
+  });
+
+  it("may ask whether the store's scheme can be opened", () => {
+    const intents = elements(manifest.manifest.queries?.[0], 'intent');
+    const schemes = intents.flatMap((intent) =>
+      elements(intent, 'data').map((data) => data.$?.['android:scheme']),
+    );
+    expect(schemes).toContain('market');
+  });
+
+  it('has an adaptive icon with a themed layer, a splash screen and light system views', () => {
+    const adaptive = project.read(`${main}/res/mipmap-anydpi-v26/ic_launcher.xml`);
+    expect(adaptive).toContain('@mipmap/ic_launcher_foreground');
+    expect(adaptive).toContain('@mipmap/ic_launcher_monochrome');
+    expect(
+      existsSync(join(project.dir, main, 'res/mipmap-xxxhdpi/ic_launcher_foreground.webp')),
+    ).toBe(true);
+    expect(project.read(`${main}/res/values/styles.xml`)).toContain(
+      'windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo',
+    );
+    expect(existsSync(join(project.dir, main, 'res/drawable-xxxhdpi/splashscreen_logo.png'))).toBe(
+      true,
+    );
+    expect(project.read(`${main}/res/values/colors.xml`)).toMatch(
+      /name="splashscreen_background">#fcfcfc</i,
+    );
+    expect(project.read(`${main}/res/values/strings.xml`)).toMatch(
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    );
+  });
+
+  it('starts the root view by the name the app registers', () => {
+    expect(project.read(`${main}/java/se/tidningen/app/MainActivity.kt`)).toMatch(
+      /getMainComponentName\(\): String = "kvistra"/,
+    );
+  });
+});
+
+describeIos('the generated iOS project of a store build', () => {
+  let project: ScratchProject;
+  let info: Record<string, unknown>;
+
+  beforeAll(async () => {
+    project = scratchProject();
+    await project.expo(['prebuild', '--no-install', '--platform', 'ios'], storeBuild(project));
+    info = project.readPlist('ios/kvistra/Info.plist');
+  }, PREBUILD_TIMEOUT);
+  afterAll(() => project.remove());
+
+  it('allows insecure loads only from the two http hosts, each without subdomains', () => {
+    const exception = { NSExceptionAllowsInsecureHTTPLoads: true, NSIncludesSubdomains: false };
+    expect(info.NSAppTransportSecurity).toMatchObject({
+      NSAllowsArbitraryLoads: false,
+      NSExceptionDomains: { [JOIN_HOST]: exception, [EPAPER_HOST]: exception },
+    });
+    const security = info.NSAppTransportSecurity as Record<string, unknown>;
+    expect(Object.keys(security.NSExceptionDomains as object).sort()).toEqual(
+      [EPAPER_HOST, JOIN_HOST].sort(),
+    );
+    expect(security).not.toHaveProperty('NSAllowsArbitraryLoadsInWebContent');
+  });
+
+  it("may ask whether Apple's store scheme can be opened", () => {
+    expect(info.LSApplicationQueriesSchemes).toContain('itms-apps');
+  });
+
+  it(
+    'takes production push tokens, and development builds sandbox ones',
+    async () => {
+      expect(project.readPlist('ios/kvistra/kvistra.entitlements')).toMatchObject({
+        'aps-environment': 'production',
+      });
+      expect(info.UIBackgroundModes).toContain('remote-notification');
+      const { stdout } = await project.expo(['config', '--type', 'introspect', '--json'], {
+        APP_VARIANT: 'development',
+      });
+      const config = JSON.parse(stdout) as { ios: { entitlements: Record<string, unknown> } };
+      expect(config.ios.entitlements['aps-environment']).toBe('development');
+    },
+    PREBUILD_TIMEOUT,
+  );
+
+  it('speaks Swedish, declares no export-controlled encryption and stays light', () => {
+    expect(info.CFBundleDevelopmentRegion).toBe('sv');
+    expect(project.read('ios/kvistra.xcodeproj/project.pbxproj')).toMatch(
+      /developmentRegion = sv;/,
+    );
+    expect(info.ITSAppUsesNonExemptEncryption).toBe(false);
+    expect(info.UIUserInterfaceStyle).toBe('Light');
+  });
+
+  it('has a 1024 px icon and a splash image that the storyboard finds', () => {
+    const icons = 'ios/kvistra/Images.xcassets/AppIcon.appiconset';
+    const contents = JSON.parse(project.read(`${icons}/Contents.json`)) as {
+      images: { filename?: string; size?: string }[];
+    };
+    const large = contents.images.find((image) => image.size === '1024x1024' && image.filename);
+    expect(large).toBeDefined();
+    expect(project.pngSize(`${icons}/${large?.filename}`)).toEqual({ width: 1024, height: 1024 });
+
+    const storyboard = project.read('ios/kvistra/SplashScreen.storyboard');
+    const named = /<image name="([^"]+)"/.exec(storyboard)?.[1];
+    expect(named).toBeDefined();
+    const imageSet = `ios/kvistra/Images.xcassets/${named}.imageset`;
+    const images = JSON.parse(project.read(`${imageSet}/Contents.json`)) as {
+      images: { filename?: string }[];
+    };
+    const files = images.images.flatMap((image) => (image.filename ? [image.filename] : []));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) expect(existsSync(join(project.dir, imageSet, file))).toBe(true);
+  });
+
+  it('starts the root view by the name the app registers', () => {
+    expect(project.read('ios/kvistra/AppDelegate.swift')).toMatch(/withModuleName: "kvistra"/);
+  });
+});
