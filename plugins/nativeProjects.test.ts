@@ -103,10 +103,10 @@ describe('a production build refuses placeholders', () => {
   );
 });
 
-const describeAndroid = flavour === 'android' ? describe : describe.skip;
-const describeIos = flavour === 'ios' ? describe : describe.skip;
+// The ios run checks the iOS project and the android run the Android one.
+const describeIf = (wanted: typeof flavour) => (flavour === wanted ? describe : () => undefined);
 
-describeAndroid('the generated Android project of a store build', () => {
+describeIf('android')('the generated Android project of a store build', () => {
   let project: ScratchProject;
   let manifest: AndroidConfig.Manifest.AndroidManifest;
   const main = 'android/app/src/main';
@@ -216,7 +216,7 @@ describeAndroid('the generated Android project of a store build', () => {
   });
 });
 
-describeIos('the generated iOS project of a store build', () => {
+describeIf('ios')('the generated iOS project of a store build', () => {
   let project: ScratchProject;
   let info: Record<string, unknown>;
 
