@@ -1,6 +1,8 @@
 // Build-time constants. Every one can be overridden by an EXPO_PUBLIC_ variable when the app is
 // bundled, so that the preview can point the app at the local stand-in site. Expo inlines
 // `process.env.EXPO_PUBLIC_*` only when it is written out in full, hence the long list.
+// app.config.ts reads this file too, when a phone build is configured (cleartext hosts, store
+// ids, the placeholder check), so it imports nothing and keeps the `pick(process.env.X` form.
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
