@@ -3,7 +3,9 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { SPLASH_BACKGROUND } from './theme';
 
-const logo = require('../images/icon.png');
+// The same picture as the phones' own splash screen (app.config.ts), so that the hand-over from
+// the system's splash to this one does not show.
+const logo = require('../../assets/icons/splash-icon.png');
 
 /** The logo on a light background while the saved session is restored. */
 export default function Splash() {
