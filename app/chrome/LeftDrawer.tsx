@@ -3,12 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { t } from '../i18n';
+import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
+import { openWithSystem } from '../platform/openWithSystem';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import { ROUTES } from '../shell/routes';
 import { isSignedIn, useAppSelector, useStoreCallbacks } from '../state';
+import { refusedAddressLine } from '../web/addressRule';
 import { bothDrawersClosed } from './drawerRecords';
 import { Header, List } from './kit';
 import { AccountLine } from './leftDrawer/AccountLine';
@@ -46,8 +49,19 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
         associationJoinPage: ASSOCIATION_JOIN_PAGE,
       });
       if (!destination) return;
-      if (destination.kind === 'route') NavigationService.navigate(ROUTES.Subscribe);
-      else setWebResource(destination.webresource);
+      switch (destination.kind) {
+        case 'route':
+          NavigationService.navigate(ROUTES.Subscribe);
+          return;
+        case 'page':
+          setWebResource(destination.webresource);
+          return;
+        case 'system':
+          openWithSystem(destination.url);
+          return;
+        default:
+          log.info(refusedAddressLine('Left menu link', destination.scheme));
+      }
     },
     [setDrawerState, setWebResource],
   );

@@ -5,12 +5,14 @@ import { t } from '../i18n';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
+import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import OfflineScreen from '../shell/OfflineScreen';
 import { useAppSelector, useStoreCallbacks } from '../state';
+import { refusedAddressLine } from '../web/addressRule';
 import { bothDrawersClosed } from './drawerRecords';
 import { Header, List, type PreparedRow } from './kit';
 import { decideGoToItem } from './rightMenu/goToItem';
@@ -81,8 +83,19 @@ export default function RightDrawer() {
       siteBase: SiteApi.getServerAddress(),
       membershipSignupPage: MEMBERSHIP_SIGNUP_PAGE,
     });
-    if (decision.kind === 'subscribe') NavigationService.navigate('Subscribe');
-    else setWebResource(decision.webresource);
+    switch (decision.kind) {
+      case 'subscribe':
+        NavigationService.navigate('Subscribe');
+        return;
+      case 'open':
+        setWebResource(decision.webresource);
+        return;
+      case 'system':
+        openWithSystem(decision.url);
+        return;
+      default:
+        log.info(refusedAddressLine('Right menu entry', decision.scheme));
+    }
   };
 
   const _search = () => {

@@ -17,7 +17,7 @@ function opensInBrowser(url: string): boolean {
 }
 
 function opensWithSystem(url: string): boolean {
-  return opensInBrowser(url) || /^(mailto|tel|sms):/i.test(url);
+  return opensInBrowser(url) || /^(mailto|tel|sms|geo):/i.test(url);
 }
 
 export const links = {

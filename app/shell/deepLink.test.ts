@@ -11,6 +11,10 @@ describe('deep links', () => {
     ['kvistra://a/kvistra://b', `${BASE}a/kvistra://b`],
     // A web address without the scheme is dispatched unchanged.
     ['https://www.kvistra.example/om-oss/', 'https://www.kvistra.example/om-oss/'],
+    // The app's scheme in any case, blanks around the link.
+    ['Kvistra://artikel/a/', `${BASE}artikel/a/`],
+    ['KVISTRA://nyhetsarkiv/', `${BASE}nyhetsarkiv/`],
+    [' kvistra://artikel/a/\n', `${BASE}artikel/a/`],
   ])('%s opens %s as an internal page', (link, url) => {
     expect(mapDeepLink(link, BASE)).toEqual({ url, external: false });
   });
@@ -20,6 +24,11 @@ describe('deep links', () => {
     ['null', null],
     ['a number', 3],
     ['another scheme', 'javascript:alert(1)'],
+    ['a script in capitals', 'JAVASCRIPT:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['a telephone number', 'tel:+4687001234'],
+    ['a scheme before the app scheme', 'javascript:kvistra://x'],
     ['a bare word', 'nyhetsarkiv'],
     ['a scheme without a host', 'https://'],
   ])('%s cannot be mapped', (_name, link) => {

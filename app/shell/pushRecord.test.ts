@@ -32,8 +32,17 @@ describe('push records from Android payloads', () => {
     ['empty text', '', null],
     ['zero', 0, null],
     ['false', false, null],
-    ['the text "0"', '0', '0'],
+    ['the text "0", which is no web address', '0', null],
     ['a number', 17, null],
+    ['a web address with blanks around it', ' https://x.example/a ', 'https://x.example/a'],
+    ['a web address in capitals', 'HTTPS://x.example/a', 'https://x.example/a'],
+    ['a telephone number', 'tel:+4687001234', null],
+    ['mail', 'mailto:red@kvistra.example', null],
+    ['a script', 'javascript:alert(1)', null],
+    ['a data address', 'data:text/html,<b>x</b>', null],
+    ['a local file', 'file:///etc/passwd', null],
+    ['an address of another app', 'intent://x#Intent;end', null],
+    ['an address without a scheme', 'www.kvistra.example/a/', null],
   ])('a url of %s gives %p', (_name, url, expected) => {
     expect(buildPushRecord('pushOpened', { title: 'x', url }, 'android')?.url).toBe(expected);
   });

@@ -1,5 +1,6 @@
 import type { Flavour } from '../platform/flavour';
 import type { PushRecord } from '../state';
+import { webAddress } from '../web/addressRule';
 
 export type PushEvent = 'pushReceived' | 'pushOpened';
 
@@ -22,9 +23,16 @@ function postIdOf(value: unknown): string | number | null {
   return null;
 }
 
-/** An address counts when it is non-empty text. */
+/** An address counts when it is a web address; any other counts as none. */
 function urlOf(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return webAddress(value);
+}
+
+/** The address a payload names, as it came: at the top level on Android, in `aps` on Apple phones. */
+export function payloadUrl(payload: unknown, flavour: Flavour): unknown {
+  if (!isRecord(payload)) return undefined;
+  if (flavour === 'android') return payload.url;
+  return isRecord(payload.aps) ? payload.aps.url : undefined;
 }
 
 function withTitle(record: PushRecord, title: string | undefined): PushRecord {

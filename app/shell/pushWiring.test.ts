@@ -113,3 +113,21 @@ describe('push events become push records one second later', () => {
     expect(store.getState().push).toEqual([]);
   });
 });
+
+describe('a push whose address is no web address', () => {
+  it.each([
+    ['a script', 'javascript:alert(1)', 'scheme "javascript"'],
+    ['a telephone number', 'tel:+4687001234', 'scheme "tel"'],
+    ['text without a scheme', 'artikel/a/', 'no scheme'],
+  ])('%s counts as a push without one, and only its scheme is logged', (_name, url, named) => {
+    const store = start();
+    const payload =
+      flavour === 'android'
+        ? { title: 'Nytt', post_id: 12, url }
+        : { aps: { alert: 'Nytt', post_id: 12, url } };
+    raisePushEvent('pushOpened', payload);
+    jest.advanceTimersByTime(PUSH_DELAY_MS);
+    expect(store.getState().push).toMatchObject({ title: 'Nytt', postid: 12, url: null });
+    expect(infoSpy).toHaveBeenCalledWith(`Push notification: not opened, an address with ${named}`);
+  });
+});

@@ -3,7 +3,8 @@ import { log } from '../log';
 import type { Flavour } from '../platform/flavour';
 import type { PushClientApi } from '../platform/pushClient';
 import { setPushAction, setPushTokenAction, type AppStore } from '../state';
-import { buildPushRecord, type PushEvent } from './pushRecord';
+import { addressScheme, refusedAddressLine } from '../web/addressRule';
+import { buildPushRecord, payloadUrl, type PushEvent } from './pushRecord';
 
 /** The wait between a push event and its record reaching the store. */
 export const PUSH_DELAY_MS = 1000;
@@ -34,6 +35,11 @@ export function startPushClient(store: AppStore, client: PushClientApi, flavour:
     // The record is built when the event comes; each event has its own timer.
     const record = buildPushRecord(event, payload, flavour);
     if (!record) return;
+    const named = payloadUrl(payload, flavour);
+    if (record.url === null && typeof named === 'string' && named.trim() !== '') {
+      // Not a web address: the push counts as one without an address.
+      log.info(refusedAddressLine('Push notification', addressScheme(named)));
+    }
     setTimeout(() => store.dispatch(setPushAction(record)), PUSH_DELAY_MS);
   };
   client.addListener('pushReceived', onPushEvent('pushReceived'));

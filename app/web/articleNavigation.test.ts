@@ -221,3 +221,36 @@ describe.each<Flavour>(['android', 'ios'])('embedded frames (%s)', (flavour) => 
     },
   );
 });
+
+describe.each<[Flavour, string | undefined]>([
+  ['android', undefined],
+  ['ios', 'click'],
+  ['ios', 'other'],
+])('addresses that are no web address (%s, %s)', (flavour, type) => {
+  const toSystem = (url: string) => ({ kind: 'block', then: [{ kind: 'openExternally', url }] });
+  const refused = (scheme: string) => ({
+    kind: 'block',
+    then: [{ kind: 'log', line: `Page link: not opened, an address with ${scheme}` }],
+  });
+
+  it.each<[string, NavigationDecision]>([
+    ['tel:+4687001234', toSystem('tel:+4687001234')],
+    ['Geo:59.33,18.06', toSystem('Geo:59.33,18.06')],
+    ['javascript:alert(document.cookie)', refused('scheme "javascript"')],
+    // An e-paper issue or the sign-in page named inside a script address is neither.
+    [`javascript:'${issue}'`, refused('scheme "javascript"')],
+    [`data:text/html,${siteBase}login/`, refused('scheme "data"')],
+    ['file:///etc/hosts', refused('scheme "file"')],
+    ['intent://scan/#Intent;scheme=zxing;end', refused('scheme "intent"')],
+    ['artikel/a/', refused('no scheme')],
+  ])('%j', (url, expected) => {
+    expect(decide(flavour, url, type)).toEqual(expected);
+  });
+
+  it("also under manual page change nothing of it becomes the screen's record", () => {
+    const manual = { ...article, manualpagechange: true };
+    expect(decide(flavour, 'javascript:void(0)', type, manual).then).toEqual([
+      { kind: 'log', line: 'Page link: not opened, an address with scheme "javascript"' },
+    ]);
+  });
+});

@@ -2,11 +2,13 @@
 // sign-in links go to the sign-on screen, on Apple phones the membership pages go to the
 // subscribe screen; every other followed address becomes the record's `secondaryurl`.
 import type { WebResource } from '../state';
+import { classifyAddress } from './addressRule';
 import {
   allow,
   block,
   isOwnLoad,
   isSubFrame,
+  nonWebDecision,
   type GuardContext,
   type NavigationDecision,
   type NavigationEffect,
@@ -25,8 +27,10 @@ export function decideArticleNavigation(
   request: NavigationRequest,
   { flavour, siteBase, screen, firstUrl }: ArticleGuardContext,
 ): NavigationDecision {
-  const url = typeof request.url === 'string' ? request.url : '';
   if (isSubFrame(request)) return allow();
+  const address = classifyAddress(request.url);
+  if (address.kind !== 'web') return nonWebDecision(address, 'Page link');
+  const url = address.url;
   // The Apple web view puts the screen's own load of its source to the guard as well; that load
   // must go through, or the e-paper pages that the rules below make the source would never load.
   if (isOwnLoad(request, flavour) && url === screen.url) return allow();

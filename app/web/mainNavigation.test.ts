@@ -106,10 +106,10 @@ describe('the start screen guard on Apple phones', () => {
       { kind: 'block', then: [external('https://other.example/')] },
     ],
     [
-      'a mail link of type "other" still loads (the own load comes first)',
+      'a mail link of type "other" goes to the system too (the address rule comes first)',
       'mailto:x@y',
       'other',
-      { kind: 'allow', then: [] },
+      { kind: 'block', then: [{ kind: 'openExternally', url: 'mailto:x@y' }] },
     ],
     [
       'a tapped mail link',
@@ -137,5 +137,41 @@ describe.each<Flavour>(['android', 'ios'])('embedded frames (%s)', (flavour) => 
     expect(
       decide(flavour, `${siteBase}a/`, { navigationType: 'click', isTopFrame: true }).kind,
     ).toBe('block');
+  });
+});
+
+describe.each<[Flavour, string | undefined]>([
+  ['android', undefined],
+  ['ios', 'click'],
+  ['ios', 'other'],
+])('addresses that are no web address (%s, %s)', (flavour, navigationType) => {
+  const toSystem = (url: string) => ({ kind: 'block', then: [{ kind: 'openExternally', url }] });
+  const refused = (scheme: string) => ({
+    kind: 'block',
+    then: [{ kind: 'log', line: `Start page link: not opened, an address with ${scheme}` }],
+  });
+
+  it.each<[string, NavigationDecision]>([
+    ['tel:+4687001234', toSystem('tel:+4687001234')],
+    [' SMS:0701234567 ', toSystem('SMS:0701234567')],
+    ['geo:59.33,18.06', toSystem('geo:59.33,18.06')],
+    ['javascript:alert(1)', refused('scheme "javascript"')],
+    // "mailto:" inside a script address does not make it mail.
+    ["JavaScript:location='mailto:x@y'", refused('scheme "javascript"')],
+    ['data:text/html,<script>alert(1)</script>', refused('scheme "data"')],
+    ['file:///data/data/app/secret', refused('scheme "file"')],
+    ['blob:https://www.kvistra.example/1', refused('scheme "blob"')],
+    ['about:blank', refused('scheme "about"')],
+    ['intent://x#Intent;scheme=http;end', refused('scheme "intent"')],
+    ['www.kvistra.example/a/', refused('no scheme')],
+  ])('%j', (url, expected) => {
+    expect(decide(flavour, url, { navigationType })).toEqual(expected);
+  });
+
+  it('a web address with blanks around it and its scheme in capitals keeps the rules', () => {
+    expect(decide(flavour, ` HTTPS://other.example/a `, { navigationType: 'click' })).toEqual({
+      kind: 'block',
+      then: [...(flavour === 'android' ? [ping] : []), external('https://other.example/a')],
+    });
   });
 });

@@ -1,10 +1,12 @@
 // The start screen's guard: the site's start page stays in this view, every other address is
 // handed to an article screen through the store, sign-in links go to the sign-on screen.
+import { classifyAddress } from './addressRule';
 import {
   allow,
   block,
   isOwnLoad,
   isSubFrame,
+  nonWebDecision,
   type GuardContext,
   type NavigationDecision,
   type NavigationEffect,
@@ -15,8 +17,10 @@ export function decideMainNavigation(
   request: NavigationRequest,
   { flavour, siteBase }: GuardContext,
 ): NavigationDecision {
-  const url = typeof request.url === 'string' ? request.url : '';
   if (isSubFrame(request)) return allow();
+  const address = classifyAddress(request.url);
+  if (address.kind !== 'web') return nonWebDecision(address, 'Start page link');
+  const url = address.url;
   if (isOwnLoad(request, flavour)) return allow();
   if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
   // Android reports a page view for every request that gets this far, also those handed on.

@@ -2,6 +2,7 @@
 // are pure functions; the screens carry the effects out in the order given.
 import type { Flavour } from '../platform/flavour';
 import type { WebResource } from '../state';
+import { refusedAddressLine, type AddressVerdict } from './addressRule';
 
 /** What the web view tells the guard about one navigation request. */
 export interface NavigationRequest {
@@ -20,8 +21,10 @@ export interface GuardContext {
 export type NavigationEffect =
   /** A page-view report to the measurement module (Android). */
   | { kind: 'ping' }
-  /** Hand the address to the system (the mail app). */
+  /** Hand the address to the system (the mail, phone, messages or map app). */
   | { kind: 'openExternally'; url: string }
+  /** Open nothing; only this line goes to the log. */
+  | { kind: 'log'; line: string }
   | { kind: 'navigate'; route: 'Login' | 'Subscribe' }
   /** Dispatch SET_WEB_RESOURCE with this record. */
   | { kind: 'dispatch'; webresource: WebResource }
@@ -39,6 +42,19 @@ export const block = (...then: NavigationEffect[]): NavigationDecision => ({ kin
 /** Loads inside embedded frames are not the reader's navigations: they load without the rules. */
 export function isSubFrame(request: NavigationRequest): boolean {
   return request.isTopFrame === false;
+}
+
+/**
+ * What a top-frame request for an address that is no web address comes to: the system opens
+ * mail, phone, messages and map addresses; anything else is blocked and logged. Web addresses
+ * go through the screen's own rules instead.
+ */
+export function nonWebDecision(
+  verdict: Exclude<AddressVerdict, { kind: 'web' }>,
+  where: string,
+): NavigationDecision {
+  if (verdict.kind === 'system') return block({ kind: 'openExternally', url: verdict.url });
+  return block({ kind: 'log', line: refusedAddressLine(where, verdict.scheme) });
 }
 
 export function isOwnLoad(request: NavigationRequest, flavour: Flavour): boolean {

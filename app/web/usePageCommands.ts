@@ -75,6 +75,9 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
       case 'openExternally':
         links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
         return;
+      case 'log':
+        log.info(effect.line);
+        return;
       case 'navigate':
         NavigationService.navigate(effect.route);
         return;

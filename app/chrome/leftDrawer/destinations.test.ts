@@ -35,3 +35,19 @@ describe('where the link rows lead', () => {
     expect(destinationFor(value, { ...config, flavour: 'android' })).toBeUndefined();
   });
 });
+
+describe('destinations built from a misconfigured address', () => {
+  it.each([
+    ['a script address', 'javascript:alert(1)', { kind: 'refused', scheme: 'javascript' }],
+    ['an address without a scheme', 'www.forbundet.example/', { kind: 'refused', scheme: '' }],
+    [
+      'a mail address',
+      'mailto:medlem@forbundet.example',
+      { kind: 'system', url: 'mailto:medlem@forbundet.example' },
+    ],
+  ])('%s as the join page does not open as a page', (_name, associationJoinPage, expected) => {
+    expect(
+      destinationFor('subscribe', { ...config, associationJoinPage, flavour: 'android' }),
+    ).toEqual(expected);
+  });
+});

@@ -1,8 +1,14 @@
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
+import { classifyAddress } from '../../web/addressRule';
 
 export type Destination =
-  { kind: 'page'; webresource: WebResource } | { kind: 'route'; route: 'Subscribe' };
+  | { kind: 'page'; webresource: WebResource }
+  | { kind: 'route'; route: 'Subscribe' }
+  /** A mail, phone, messages or map address: the system opens it. */
+  | { kind: 'system'; url: string }
+  /** No web address and no system one (a misconfigured address): nothing opens. */
+  | { kind: 'refused'; scheme: string };
 
 export interface DestinationConfig {
   flavour: Flavour;
@@ -15,10 +21,12 @@ export function destinationFor(
   value: string,
   { flavour, siteBase, associationJoinPage }: DestinationConfig,
 ): Destination | undefined {
-  const page = (url: string, external = false): Destination => ({
-    kind: 'page',
-    webresource: { url, external, manualpagechange: false },
-  });
+  // The addresses are the build's own, yet they go through the same rule as every other.
+  const page = (url: string, external = false): Destination => {
+    const address = classifyAddress(url);
+    if (address.kind !== 'web') return address;
+    return { kind: 'page', webresource: { url: address.url, external, manualpagechange: false } };
+  };
   switch (value) {
     case 'epaper':
       return page(`${siteBase}?emagredir=true`);

@@ -1,5 +1,6 @@
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
+import { classifyAddress } from '../../web/addressRule';
 
 export interface GoToItemContext {
   flavour: Flavour;
@@ -7,24 +8,33 @@ export interface GoToItemContext {
   membershipSignupPage: string;
 }
 
-export type GoToItemDecision = { kind: 'subscribe' } | { kind: 'open'; webresource: WebResource };
+export type GoToItemDecision =
+  | { kind: 'subscribe' }
+  | { kind: 'open'; webresource: WebResource }
+  /** A mail, phone, messages or map entry: the system opens it. */
+  | { kind: 'system'; url: string }
+  /** An entry whose address is no web address and no system one: nothing opens. */
+  | { kind: 'refused'; scheme: string };
 
 /**
  * Where a tap on a menu entry leads. On Apple phones the subscription and membership pages are
- * replaced by the "Subscribe" screen; everything else opens as a page, internal when its address
+ * replaced by the "Subscribe" screen; every other web address opens as a page, internal when it
  * holds the site base address anywhere.
  */
 export function decideGoToItem(
-  item: { url: string; title: string },
+  item: { url: unknown; title: string },
   { flavour, siteBase, membershipSignupPage }: GoToItemContext,
 ): GoToItemDecision {
-  const external = !item.url.includes(siteBase);
+  const address = classifyAddress(item.url);
+  if (address.kind !== 'web') return address;
+  const { url } = address;
+  const external = !url.includes(siteBase);
   if (
     flavour === 'ios' &&
-    (item.url.includes(`${siteBase}redaktions-information/prenumerera`) ||
-      item.url.includes(membershipSignupPage))
+    (url.includes(`${siteBase}redaktions-information/prenumerera`) ||
+      url.includes(membershipSignupPage))
   ) {
     return { kind: 'subscribe' };
   }
-  return { kind: 'open', webresource: { url: item.url, external, title: item.title } };
+  return { kind: 'open', webresource: { url, external, title: item.title } };
 }

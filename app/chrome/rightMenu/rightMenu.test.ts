@@ -75,3 +75,45 @@ describe('going to a menu entry', () => {
       expect(decision).toEqual({ kind: 'open', webresource: { url, title: 'Sida', ...expected } });
   });
 });
+
+describe('menu entries that are no web address', () => {
+  it.each<[string, unknown, object]>([
+    [
+      'mail',
+      'mailto:redaktionen@kvistra.example',
+      { kind: 'system', url: 'mailto:redaktionen@kvistra.example' },
+    ],
+    [
+      'a telephone number with blanks around it',
+      ' tel:+4687001234 ',
+      { kind: 'system', url: 'tel:+4687001234' },
+    ],
+    ['a script', 'javascript:alert(1)', { kind: 'refused', scheme: 'javascript' }],
+    [
+      'a script that names the subscription page',
+      `javascript:'${siteBase}redaktions-information/prenumerera'`,
+      { kind: 'refused', scheme: 'javascript' },
+    ],
+    ['a data address', 'data:text/html,hej', { kind: 'refused', scheme: 'data' }],
+    ['a relative address', '/kategori/nyheter/', { kind: 'refused', scheme: '' }],
+    ['no text at all', null, { kind: 'refused', scheme: '' }],
+  ])('%s', (_name, url, expected) => {
+    for (const flavour of ['ios', 'android'] as const) {
+      expect(
+        decideGoToItem({ url, title: 'Sida' }, { flavour, siteBase, membershipSignupPage }),
+      ).toEqual(expected);
+    }
+  });
+
+  it('a web address in capitals is trimmed and opens with its scheme in lower case', () => {
+    expect(
+      decideGoToItem(
+        { url: ` HTTPS://www.kvistra.example/kategori/ `, title: 'Sida' },
+        { flavour: 'android', siteBase, membershipSignupPage },
+      ),
+    ).toEqual({
+      kind: 'open',
+      webresource: { url: `${siteBase}kategori/`, external: false, title: 'Sida' },
+    });
+  });
+});
