@@ -145,8 +145,11 @@ describe.each<[Flavour, string | undefined]>([
   ['ios', 'click'],
   ['ios', 'other'],
 ])('addresses that are no web address (%s, %s)', (flavour, navigationType) => {
-  const toSystem = (url: string) => ({ kind: 'block', then: [{ kind: 'openExternally', url }] });
-  const refused = (scheme: string) => ({
+  const toSystem = (url: string): NavigationDecision => ({
+    kind: 'block',
+    then: [{ kind: 'openExternally', url }],
+  });
+  const refused = (scheme: string): NavigationDecision => ({
     kind: 'block',
     then: [{ kind: 'log', line: `Start page link: not opened, an address with ${scheme}` }],
   });

@@ -194,3 +194,142 @@ describe('the combined scripts', () => {
     expect(await context.cookies()).toEqual([]);
   });
 });
+
+type StoredCookie = Awaited<ReturnType<BrowserContext['cookies']>>[number];
+
+/**
+ * The browser's cookie store once `done` holds for it, or as it stands after ten seconds. A
+ * page's cookie writes reach the store a moment after the script has run.
+ */
+async function storeWhen(
+  context: BrowserContext,
+  done: (cookies: StoredCookie[]) => boolean,
+): Promise<StoredCookie[]> {
+  const deadline = Date.now() + 10_000;
+  let cookies = await context.cookies();
+  while (!done(cookies) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    cookies = await context.cookies();
+  }
+  return cookies;
+}
+
+// Pages on a host with parent domains: Chromium takes every name under "localhost" for this
+// machine, so cookies can be set for the host, for its parents and on any path.
+describe('clearing cookies set for parent domains and every path', () => {
+  let hosted: PageServer;
+  let hostedContext: BrowserContext | undefined;
+  const HOST = 'www.news.kvistra.localhost';
+
+  beforeAll(async () => {
+    const page = '<!doctype html><title>article</title><p>article';
+    hosted = await startPageServer({ pages: { '/a/b/c': page, '/a/b/c/': page } });
+  });
+  afterAll(async () => {
+    await hosted?.close();
+  });
+  afterEach(async () => {
+    await hostedContext?.close();
+    hostedContext = undefined;
+  });
+
+  async function openHosted(path: string): Promise<{ page: Page; context: BrowserContext }> {
+    hostedContext = await browser.newContext();
+    const page = await hostedContext.newPage();
+    await page.goto(`http://${HOST}:${hosted.port}${path}`);
+    return { page, context: hostedContext };
+  }
+
+  // Every place a page at /a/b/c of this host sees a cookie from, one name twice over.
+  const PLACES = [
+    'host=1',
+    'root=1; path=/',
+    'upper=1; path=/a',
+    'upperSlash=1; path=/a/',
+    'parent=1; path=/a/b',
+    'parentSlash=1; path=/a/b/',
+    'own=1; path=/a/b/c',
+    'hostDomain=1; domain=www.news.kvistra.localhost; path=/a/',
+    'parentDomain=1; domain=news.kvistra.localhost; path=/a/b/',
+    'topDomain=1; domain=kvistra.localhost; path=/',
+    'twin=1; path=/',
+    'twin=2; path=/a/b/',
+    'twin=3; domain=kvistra.localhost; path=/a',
+    'secure=1; secure; path=/a/',
+    '__Host-only=1; secure; path=/',
+    '__Secure-dom=1; secure; domain=kvistra.localhost; path=/a/b',
+    'bare',
+  ];
+
+  async function plant(page: Page, context: BrowserContext, cookies: string[]) {
+    await page.evaluate((all) => all.forEach((cookie) => (document.cookie = cookie)), cookies);
+    // Each one was set: the test proves something only if they are all there.
+    const stored = await storeWhen(context, (now) => now.length === cookies.length);
+    expect(stored).toHaveLength(cookies.length);
+  }
+
+  it.each(['/a/b/c', '/a/b/c/'])('on a page at %s expires every cookie it sees', async (path) => {
+    const { page, context } = await openHosted(path);
+    const cookies = path.endsWith('/') ? [...PLACES, 'below=1; path=/a/b/c/'] : PLACES;
+    await plant(page, context, cookies);
+    await page.evaluate(clearcookies);
+    expect(await page.evaluate(() => document.cookie)).toBe('');
+    expect(await storeWhen(context, (now) => now.length === 0)).toEqual([]);
+  });
+
+  it('leaves the cookies the page cannot see', async () => {
+    const { page, context } = await openHosted('/a/b/c');
+    await plant(page, context, [
+      'seen=1; path=/a/',
+      'elsewhere=1; path=/x/',
+      'deeper=1; path=/a/b/c/d',
+    ]);
+    await page.evaluate(clearcookies);
+    const left = await storeWhen(context, (now) => !now.some((cookie) => cookie.name === 'seen'));
+    expect(left.map((cookie) => cookie.name).sort()).toEqual(['deeper', 'elsewhere']);
+  });
+});
+
+describe('cookie fields from the session in a page of a host with parent domains', () => {
+  let hosted: PageServer;
+  let hostedContext: BrowserContext | undefined;
+  const HOST = 'www.kvistra.localhost';
+  const inTenDays = Math.floor(Date.now() / 1000) + 10 * 86400;
+
+  beforeAll(async () => {
+    hosted = await startPageServer({ pages: { '/': '<!doctype html><title>start</title>' } });
+  });
+  afterAll(async () => {
+    await hosted?.close();
+  });
+  afterEach(async () => {
+    await hostedContext?.close();
+    hostedContext = undefined;
+  });
+
+  it.each<[string, Partial<CustomCookie>]>([
+    ['a value that would widen it to every subdomain', { value: 'x; domain=kvistra.localhost' }],
+    ['a path that would move it', { path: '/x; path=/other' }],
+    ['a name that would replace it with a nameless one', { name: 'a; b' }],
+    ['a value with a line break', { value: 'x\nSet-Cookie: y=1' }],
+  ])('%s leaves the cookie out and sets the rest', async (_case, change) => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    hostedContext = await browser.newContext();
+    const page = await hostedContext.newPage();
+    const base = `http://${HOST}:${hosted.port}/`;
+    await page.goto(base);
+    const custom: CustomCookie[] = [
+      { name: 'hostile', value: 'v', expiry: inTenDays, path: '/', ...change },
+      { name: 'after', value: 'a b,"c"', expiry: inTenDays, path: '/' },
+    ];
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), base, base));
+    // The cookies are written in order: once the last one is stored, so is any before it.
+    const cookies = await storeWhen(hostedContext, (now) => now.some((c) => c.name === 'after'));
+    expect(
+      cookies.map((cookie) => [cookie.name, cookie.value, cookie.domain, cookie.path]).sort(),
+    ).toEqual([
+      ['after', 'a b,"c"', HOST, '/'],
+      ['wordpress_logged_in_abc', 's', HOST, '/'],
+    ]);
+  });
+});

@@ -42,16 +42,11 @@ describe('sessionCookieScript', () => {
     ['a single quote', "x'y"],
     ['a double quote', 'x"y'],
     ['a backslash', 'x\\'],
-    ['a line break', 'x\ny'],
     ['a closing script tag', '</script>'],
     ['line separators', '\u2028\u2029'],
   ])('keeps a value with %s inside one string literal', (_case, value) => {
-    const customcookies = [{ name: value, value, expiry: NEW_YEAR_2026, path: value }];
-    const script = sessionCookieScript(
-      { ...session, cookiename: value, cookie: value, customcookies },
-      SITE,
-      SITE,
-    );
+    const customcookies = [{ name: 'extra', value, expiry: NEW_YEAR_2026, path: `/p${value}` }];
+    const script = sessionCookieScript({ ...session, cookie: value, customcookies }, SITE, SITE);
     expect(script).not.toMatch(/<|\u2028|\u2029|\n/);
     // Each statement reads back as exactly the cookie text.
     const assigned: string[] = [];
@@ -61,8 +56,8 @@ describe('sessionCookieScript', () => {
       },
     });
     expect(assigned).toEqual([
-      `${value}=${encodeURIComponent(value)}; path=/;`,
-      `${value}=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=${value};`,
+      `wp_login=${encodeURIComponent(value)}; path=/;`,
+      `extra=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/p${value};`,
     ]);
   });
 
@@ -126,9 +121,82 @@ describe('readExpiry', () => {
 });
 
 describe('customCookieText', () => {
-  it('takes absent fields as empty texts, never "undefined"', () => {
-    expect(customCookieText({ expiry: NEW_YEAR_2026 })).toBe(
-      '=; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=;',
+  it('takes an absent value as the empty text, never "undefined"', () => {
+    expect(customCookieText({ name: 'a', expiry: NEW_YEAR_2026, path: '/' })).toBe(
+      'a=; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/;',
+    );
+  });
+
+  it('gives nothing for an absent name or path, which no cookie can do without', () => {
+    expect(customCookieText({ value: 'v', expiry: NEW_YEAR_2026, path: '/' })).toBeNull();
+    expect(customCookieText({ name: 'a', value: 'v', expiry: NEW_YEAR_2026 })).toBeNull();
+  });
+});
+
+describe('cookie fields that would change what the cookie is', () => {
+  const fine = { name: 'extra', value: 'v', expiry: NEW_YEAR_2026, path: '/' };
+  const after = 'document.cookie="after=ok; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/;";';
+
+  it.each<[string, Partial<CustomCookie>]>([
+    ['a value that widens the domain', { value: 'x; domain=kvistra.example' }],
+    ['a value that ends in ";"', { value: 'x;' }],
+    ['a value with a line break', { value: "x\n';window.__ran=true;'" }],
+    ['a value with a carriage return', { value: 'x\ry' }],
+    ['a value with a NUL', { value: 'x\u0000y' }],
+    ['a value with DEL', { value: 'x\u007fy' }],
+    ['a value with a C1 control', { value: 'x\u0085y' }],
+    ['a path that moves the cookie', { path: '/x; path=/other' }],
+    ['a path that does not begin with "/"', { path: 'other/' }],
+    ['an empty path', { path: '' }],
+    ['a path with a tab', { path: '/a\tb' }],
+    ['a name with ";"', { name: 'a;b' }],
+    ['a name with "="', { name: 'a=b' }],
+    ['a name with a blank', { name: 'a b' }],
+    ['a name with a letter outside ASCII', { name: 'kakaå' }],
+    ['an empty name', { name: '' }],
+    ['a name that is a whole cookie', { name: 'wp_login=forged; path=/' }],
+  ])('%s is left out, the rest of the session goes in', (_case, change) => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const customcookies: CustomCookie[] = [
+      { ...fine, ...change },
+      { name: 'after', value: 'ok', expiry: NEW_YEAR_2026, path: '/' },
+    ];
+    expect(sessionCookieScript({ ...session, customcookies }, SITE, SITE)).toBe(MAIN + after);
+    expect(info.mock.calls).toEqual([
+      ['Custom cookie 1 left out: its name, value or path does not fit a cookie'],
+    ]);
+    info.mockRestore();
+  });
+
+  it.each([
+    ['";" and an attribute', 'wp_login; domain=kvistra.example'],
+    ['"="', 'wp=login'],
+    ['a line break', 'wp_login\n'],
+    ['nothing', ''],
+  ])('a session cookie name with %s leaves the session cookie out', (_case, cookiename) => {
+    const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const customcookies = [{ name: 'after', value: 'ok', expiry: NEW_YEAR_2026, path: '/' }];
+    expect(sessionCookieScript({ ...session, cookiename, customcookies }, SITE, SITE)).toBe(after);
+    expect(info.mock.calls).toEqual([['The session cookie left out: its name is no cookie name']]);
+    info.mockRestore();
+  });
+
+  it.each([
+    ['quotes, blanks and commas', '"a b", c'],
+    ['"=" and "%"', 'a=b%41'],
+    ['letters outside ASCII', 'åäö€'],
+    ['"|" characters', 'x|y|z'],
+    ['an empty value', ''],
+  ])('a value with %s stays byte for byte', (_case, value) => {
+    const customcookies = [{ ...fine, name: "!#$%&'*+-.^_`|~Az09", value, path: '/a b,c' }];
+    const assigned: string[] = [];
+    new Function('document', sessionCookieScript({ ...session, customcookies }, SITE, SITE))({
+      set cookie(text: string) {
+        assigned.push(text);
+      },
+    });
+    expect(assigned[1]).toBe(
+      `!#$%&'*+-.^_\`|~Az09=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/a b,c;`,
     );
   });
 });

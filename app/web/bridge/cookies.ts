@@ -84,13 +84,52 @@ function text(value: unknown): string {
       : String(value);
 }
 
-/** The cookie text of the session cookie: name, the value percent-encoded, path "/". */
-export function sessionCookieText(session: SessionRecord): string {
-  return `${text(session.cookiename)}=${encodeURIComponent(wellFormed(text(session.cookie)))}; path=/;`;
+// A cookie's name is an HTTP token: letters, digits and these marks, nothing that could end it.
+const COOKIE_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
+// A ";" would start an attribute of the page's own choosing (a wider domain, another path), and a
+// control character ends or breaks the cookie line.
+const NOT_IN_COOKIE = /[;\u0000-\u001f\u007f-\u009f]/;
+
+/** Whether a text may stand as a cookie's name. */
+export function isCookieName(name: string): boolean {
+  return COOKIE_TOKEN.test(name);
 }
 
-/** The cookie text of one custom cookie, or null when its expiry does not read as a date. */
+/** Whether a text may stand as a cookie's value, as it is. */
+export function isCookieValue(value: string): boolean {
+  return !NOT_IN_COOKIE.test(value);
+}
+
+/** Whether a text may stand as a cookie's path: from "/", as a value may. */
+export function isCookiePath(path: string): boolean {
+  return path.startsWith('/') && isCookieValue(path);
+}
+
+/**
+ * The cookie text of the session cookie: name, the value percent-encoded, path "/". Null when the
+ * name is no cookie name; the encoded value is always fit.
+ */
+export function sessionCookieText(session: SessionRecord): string | null {
+  const name = text(session.cookiename);
+  if (!isCookieName(name)) return null;
+  return `${name}=${encodeURIComponent(wellFormed(text(session.cookie)))}; path=/;`;
+}
+
+/** Whether a custom cookie's name, value and path can be written as they are. */
+export function customCookieFits(entry: CustomCookie): boolean {
+  return (
+    isCookieName(text(entry.name)) &&
+    isCookieValue(text(entry.value)) &&
+    isCookiePath(text(entry.path))
+  );
+}
+
+/**
+ * The cookie text of one custom cookie, or null when its name, value or path cannot be written
+ * as they are, or its expiry does not read as a date.
+ */
 export function customCookieText(entry: CustomCookie): string | null {
+  if (!customCookieFits(entry)) return null;
   const expires = readExpiry(entry.expiry);
   if (expires === null) return null;
   const secure = entry.secure === true ? 'Secure;' : '';
@@ -115,33 +154,51 @@ export function sessionCookieScript(
 ): string {
   if (!session || !isSignedIn(session)) return '';
   if (typeof pageAddress !== 'string' || !pageAddress.startsWith(siteBase)) return '';
-  const statements = [assignment(sessionCookieText(session))];
+  // What is left out is logged by its place alone: nothing of the session goes to the log.
+  const statements: string[] = [];
+  const main = sessionCookieText(session);
+  if (main === null) log.info('The session cookie left out: its name is no cookie name');
+  else statements.push(assignment(main));
   const custom = Array.isArray(session.customcookies) ? session.customcookies : [];
   custom.forEach((entry, index) => {
-    const cookieText = entry && typeof entry === 'object' ? customCookieText(entry) : null;
-    if (cookieText === null) {
-      // Only the position: nothing of the session goes to the log.
+    const record: CustomCookie = entry && typeof entry === 'object' ? entry : {};
+    const cookieText = customCookieText(record);
+    if (cookieText !== null) {
+      statements.push(assignment(cookieText));
+    } else if (!customCookieFits(record)) {
+      log.info(
+        `Custom cookie ${index + 1} left out: its name, value or path does not fit a cookie`,
+      );
+    } else {
       log.info(`Custom cookie ${index + 1} left out: its expiry does not read as a date`);
-      return;
     }
-    statements.push(assignment(cookieText));
   });
   return statements.join('');
 }
 
 /**
- * Expires every cookie the page can see: each name gets "=;expires=Thu, 01 Jan 1970 00:00:00 GMT"
- * without a path, and again on every path from "/" down to the page's own, since the session
- * cookie lives on "/" and an article page deeper down could not clear it otherwise.
+ * Expires every cookie the page can see. A cookie is known to the browser by its name, domain and
+ * path, and the page's cookie text tells only names; so each name gets
+ * "=;expires=Thu, 01 Jan 1970 00:00:00 GMT" for every place it can live: without a path and on
+ * every path from "/" down to the page's own, each with and without its trailing "/"; each of
+ * those without a domain (the cookie of this host alone) and with the page's host and every
+ * parent domain of it. On a secure page each also carries "secure", without which a cookie
+ * named "__Host-" or "__Secure-" cannot be replaced. Places that a cookie cannot have are refused
+ * by the browser.
  */
 export const clearcookies =
   "(function(){var gone='=;expires=Thu, 01 Jan 1970 00:00:00 GMT';" +
-  "var parts=location.pathname.split('/');var paths=['/'];" +
-  "for(var p=1;p<parts.length;p++){var path=parts.slice(0,p+1).join('/');if(path&&paths.indexOf(path)<0)paths.push(path);}" +
+  "var paths=['','/'];var segments=location.pathname.split('/');var path='';" +
+  "for(var s=1;s<segments.length;s++){if(segments[s]==='')continue;path+='/'+segments[s];" +
+  "paths.push(path,path+'/');}" +
+  "var domains=[''];var labels=location.hostname.split('.');" +
+  "for(var d=0;d<labels.length;d++){var domain=labels.slice(d).join('.');if(domain)domains.push(domain);}" +
+  "var secure=window.isSecureContext||location.protocol==='https:'?';secure':'';" +
   "var pieces=document.cookie.split(';');" +
-  "for(var i=0;i<pieces.length;i++){var piece=pieces[i];var at=piece.indexOf('=');" +
-  'var name=at<0?piece:piece.substring(0,at);' +
+  "for(var i=0;i<pieces.length;i++){var piece=pieces[i].replace(/^\\s+|\\s+$/g,'');if(!piece)continue;" +
+  "var at=piece.indexOf('=');var name=at<0?piece:piece.substring(0,at);" +
   // A piece without "=" is a cookie without a name: it is expired by its value.
   "var targets=at<0?[name+gone,name+';expires=Thu, 01 Jan 1970 00:00:00 GMT']:[name+gone];" +
-  'for(var t=0;t<targets.length;t++){document.cookie=targets[t];' +
-  "for(var j=0;j<paths.length;j++){document.cookie=targets[t]+';path='+paths[j];}}}})();";
+  'for(var t=0;t<targets.length;t++){for(var j=0;j<paths.length;j++){for(var k=0;k<domains.length;k++){' +
+  "document.cookie=targets[t]+(paths[j]?';path='+paths[j]:'')+(domains[k]?';domain='+domains[k]:'')+secure;" +
+  '}}}}})();';
