@@ -123,3 +123,40 @@ describe('the registry answer', () => {
     });
   });
 });
+
+describe('values that would name another endpoint send nothing', () => {
+  const refused = { failure: expect.objectContaining({ name: 'RestArgumentError' }) };
+  const unencodable = { failure: expect.objectContaining({ name: 'URIError' }) };
+
+  it.each<[string, () => Promise<Outcome>, Outcome]>([
+    [
+      'registerToken with the device token ".."',
+      () => settle((ok, fail) => PushTokenApi.registerToken('..', 7, BEARER, ok, fail)),
+      refused,
+    ],
+    [
+      'registerToken with the user id "%2e%2e"',
+      () => settle((ok, fail) => PushTokenApi.registerToken(DEVICE, '%2e%2e', BEARER, ok, fail)),
+      refused,
+    ],
+    [
+      'deleteToken with the device token "."',
+      () => settle((ok, fail) => PushTokenApi.deleteToken('.', ok, fail)),
+      refused,
+    ],
+    [
+      'fixPushRelations with the user id ".."',
+      () => settle((ok, fail) => PushTokenApi.fixPushRelations('..', null, ok, fail)),
+      refused,
+    ],
+    [
+      'deleteToken with a lone surrogate',
+      () => settle((ok, fail) => PushTokenApi.deleteToken('ab\ud800', ok, fail)),
+      unencodable,
+    ],
+  ])('%s', async (_name, call, outcome) => {
+    expect(await call()).toEqual(outcome);
+    await settlePending(SiteApi.getMenu('top'));
+    expect(site.journal.entries().map((entry) => entry.endpoint)).toEqual(['getMenu']);
+  });
+});

@@ -4,6 +4,7 @@ import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import {
   addressPart,
+  later,
   requestJson,
   withCallbacks,
   type FailureCallback,
@@ -53,17 +54,19 @@ export const PushTokenApi = {
       withCallbacks(Promise.reject('No userid set'), success, failure);
       return;
     }
-    const address = restAddress(
-      'push/savetoken/?device_token=' +
-        addressPart(deviceToken) +
-        '&device_type=' +
-        addressPart(flavour) +
-        '&user_id=' +
-        addressPart(userId),
-    );
-    const pending = requestJson(address, {
-      method: 'GET',
-      headers: { 'x-Authorization': 'Bearer ' + (bearerToken ?? '') },
+    const pending = later(() => {
+      const address = restAddress(
+        'push/savetoken/?device_token=' +
+          addressPart(deviceToken) +
+          '&device_type=' +
+          addressPart(flavour) +
+          '&user_id=' +
+          addressPart(userId),
+      );
+      return requestJson(address, {
+        method: 'GET',
+        headers: { 'x-Authorization': 'Bearer ' + (bearerToken ?? '') },
+      });
     });
     const answer = logAnswer('Push token registry, saved:', pending, [deviceToken, bearerToken]);
     withCallbacks(answer, success, failure);
@@ -74,13 +77,15 @@ export const PushTokenApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const address = restAddress(
-      'push/deletetoken/?device_token=' +
-        addressPart(deviceToken) +
-        '&device_type=' +
-        addressPart(flavour),
-    );
-    const pending = requestJson(address, { method: 'GET' });
+    const pending = later(() => {
+      const address = restAddress(
+        'push/deletetoken/?device_token=' +
+          addressPart(deviceToken) +
+          '&device_type=' +
+          addressPart(flavour),
+      );
+      return requestJson(address, { method: 'GET' });
+    });
     withCallbacks(
       logAnswer('Push token registry, deleted:', pending, [deviceToken]),
       success,
@@ -95,7 +100,11 @@ export const PushTokenApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const address = restAddress('users/' + addressPart(userId) + '/fix_push_relations/');
-    withCallbacks(requestJson(address, { method: 'GET' }), success, failure);
+    const pending = later(() =>
+      requestJson(restAddress('users/' + addressPart(userId) + '/fix_push_relations/'), {
+        method: 'GET',
+      }),
+    );
+    withCallbacks(pending, success, failure);
   },
 };

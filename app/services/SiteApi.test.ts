@@ -290,3 +290,85 @@ describe('failure values', () => {
     expect(failure).toBe(boom);
   });
 });
+
+describe('values that would name another endpoint send nothing', () => {
+  const refused = expect.objectContaining({ name: 'RestArgumentError' });
+
+  /** The call's outcome, and the endpoints the site saw, a later request included. */
+  async function alone(call: () => Promise<Outcome>) {
+    const outcome = await call();
+    await settlePending(SiteApi.getMenu('top'));
+    return { outcome, seen: site.journal.entries().map((entry) => entry.endpoint) };
+  }
+
+  it.each<[string, () => Promise<Outcome>]>([
+    ['the menu name ".."', () => settlePending(SiteApi.getMenu('..'))],
+    ['the menu name "."', () => settlePending(SiteApi.getMenu('.'))],
+    ['the menu name "%2e%2e"', () => settlePending(SiteApi.getMenu('%2e%2e'))],
+    ['the menu name ".%2E"', () => settlePending(SiteApi.getMenu('.%2E'))],
+    [
+      'the user id ".." with the bearer',
+      () => settle((ok, fail) => SiteApi.getUserSubjects({ ...anna, userid: '..' }, ok, fail)),
+    ],
+    [
+      'the user id "%2E" with the bearer',
+      () => settle((ok, fail) => SiteApi.getUserSubjects({ ...anna, userid: '%2E' }, ok, fail)),
+    ],
+    [
+      'the subject id ".."',
+      () => settle((ok, fail) => SiteApi.followSubject(anna, '..', ok, fail)),
+    ],
+    [
+      'the subject id "%2e"',
+      () => settle((ok, fail) => SiteApi.unFollowSubject(anna, '%2e', ok, fail)),
+    ],
+    [
+      'the user id "." of a follow',
+      () => settle((ok, fail) => SiteApi.followSubject({ ...anna, userid: '.' }, 44, ok, fail)),
+    ],
+  ])('%s reaches the failure callback', async (_name, call) => {
+    expect(await alone(call)).toEqual({ outcome: { failure: refused }, seen: ['getMenu'] });
+  });
+
+  it.each<[string, () => Promise<Outcome>]>([
+    ['a search text', () => settle((ok, fail) => SiteApi.getAllSubjects('sko\ud800', ok, fail))],
+    ['a menu name', () => settlePending(SiteApi.getMenu('\udc00'))],
+    [
+      'a user id',
+      () => settle((ok, fail) => SiteApi.getUserSubjects({ ...anna, userid: 'a\ud800' }, ok, fail)),
+    ],
+  ])('%s with a lone surrogate reaches the failure callback', async (_name, call) => {
+    const outcome = await alone(call);
+    expect(outcome).toEqual({
+      outcome: { failure: expect.objectContaining({ name: 'URIError' }) },
+      seen: ['getMenu'],
+    });
+  });
+
+  it('"." and ".." elsewhere in a name, and as a search text, are sent as they are', async () => {
+    await settlePending(SiteApi.getMenu('...'));
+    await settle((ok, fail) => SiteApi.getAllSubjects('..', ok, fail));
+    expect(site.journal.entries().map((entry) => requestOf(entry).path)).toEqual([
+      '/wp-json/wp/v2/menu/...',
+      '/wp-json/wp/v2/tags?search=..',
+    ]);
+  });
+
+  it('no call throws to its caller, whatever it is handed', async () => {
+    const missing = undefined as never;
+    const calls: [string, (ok: (a: unknown) => void, fail: (f: unknown) => void) => void][] = [
+      ['login', (ok, fail) => SiteApi.login(missing, ok, fail)],
+      ['logout', (ok, fail) => SiteApi.logout(missing, ok, fail)],
+      ['validateSession', (ok, fail) => SiteApi.validateSession(missing, ok, fail)],
+      ['getProfile', (ok, fail) => SiteApi.getProfile(missing, ok, fail)],
+      ['getUserSubjects', (ok, fail) => SiteApi.getUserSubjects(missing, ok, fail)],
+      ['followSubject', (ok, fail) => SiteApi.followSubject(missing, 44, ok, fail)],
+      ['unFollowSubject', (ok, fail) => SiteApi.unFollowSubject(missing, 44, ok, fail)],
+    ];
+    for (const [name, call] of calls) {
+      const outcome = await settle(call);
+      expect([name, outcome]).toEqual([name, { failure: expect.any(TypeError) }]);
+    }
+    expect(site.journal.entries()).toEqual([]);
+  });
+});

@@ -4,6 +4,9 @@ import { SITE_BASE } from '../config';
 import type { CustomCookie, SessionRecord } from '../state';
 import {
   addressPart,
+  later,
+  namedValue,
+  queryText,
   requestJson,
   withCallbacks,
   type FailureCallback,
@@ -95,10 +98,10 @@ function subjectForm(
   success: SuccessCallback<unknown>,
   failure: FailureCallback,
 ): void {
-  const pending = Promise.resolve().then(() => {
+  const pending = later(() => {
     const form = new FormData();
-    form.append('userid', String(session.userid ?? ''));
-    form.append('follow_id', String(tagId));
+    form.append('userid', namedValue(session.userid));
+    form.append('follow_id', namedValue(tagId));
     form.append('follow_type', 'tag');
     // No content type of our own: the form brings its multipart type with the boundary.
     return requestJson<unknown>(restAddress(path), {
@@ -119,8 +122,10 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const body = { log: credentials.username, pwd: credentials.password };
-    withCallbacks(postJson('login/app', body), success, failure);
+    const pending = later(() =>
+      postJson('login/app', { log: credentials.username, pwd: credentials.password }),
+    );
+    withCallbacks(pending, success, failure);
   },
 
   logout(
@@ -128,8 +133,10 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const body = { token: session.token, userid: session.userid };
-    withCallbacks(postJson('logout/app', body), success, failure);
+    const pending = later(() =>
+      postJson('logout/app', { token: session.token, userid: session.userid }),
+    );
+    withCallbacks(pending, success, failure);
   },
 
   validateSession(
@@ -137,8 +144,10 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const body = { token: session.token, userid: session.userid };
-    withCallbacks(postJson('token/validate', body), success, failure);
+    const pending = later(() =>
+      postJson('token/validate', { token: session.token, userid: session.userid }),
+    );
+    withCallbacks(pending, success, failure);
   },
 
   /** Turns the token and user name of the site's login cookie into the reader's profile. */
@@ -147,8 +156,13 @@ export const SiteApi = {
     success: SuccessCallback<ProfileAnswer>,
     failure: FailureCallback,
   ): void {
-    const body = { token: request.token, username: request.username };
-    withCallbacks(postJson<ProfileAnswer>('profile/validate', body), success, failure);
+    const pending = later(() =>
+      postJson<ProfileAnswer>('profile/validate', {
+        token: request.token,
+        username: request.username,
+      }),
+    );
+    withCallbacks(pending, success, failure);
   },
 
   getMenus(success: SuccessCallback<unknown>, failure: FailureCallback): void {
@@ -156,7 +170,7 @@ export const SiteApi = {
   },
 
   getMenu(name: string): Promise<MenuItem[]> {
-    return getJson<MenuItem[]>('menu/' + addressPart(name));
+    return later(() => getJson<MenuItem[]>('menu/' + addressPart(name)));
   },
 
   /** Tag search; the text travels as the one query value "search". */
@@ -165,7 +179,8 @@ export const SiteApi = {
     success: SuccessCallback<SiteTag[]>,
     failure: FailureCallback,
   ): void {
-    withCallbacks(getJson<SiteTag[]>('tags?search=' + addressPart(text)), success, failure);
+    const pending = later(() => getJson<SiteTag[]>('tags?search=' + queryText(text)));
+    withCallbacks(pending, success, failure);
   },
 
   getUserSubjects(
@@ -173,8 +188,10 @@ export const SiteApi = {
     success: SuccessCallback<SiteTag[]>,
     failure: FailureCallback,
   ): void {
-    const headers = { ...jsonPair(), 'x-Authorization': bearer(session.token) };
-    const pending = getJson<SiteTag[]>('users/subjects/' + addressPart(session.userid), headers);
+    const pending = later(() => {
+      const headers = { ...jsonPair(), 'x-Authorization': bearer(session.token) };
+      return getJson<SiteTag[]>('users/subjects/' + addressPart(session.userid), headers);
+    });
     withCallbacks(pending, success, failure);
   },
 
@@ -197,9 +214,11 @@ export const SiteApi = {
   },
 
   getAppVersion(os: string): Promise<unknown> {
-    return requestJson(restAddress('version/app?os=' + addressPart(os)), {
-      method: 'POST',
-      headers: { Accept: 'application/json' },
-    });
+    return later(() =>
+      requestJson(restAddress('version/app?os=' + queryText(os)), {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+      }),
+    );
   },
 };

@@ -25,19 +25,76 @@ export function requestJson<T>(address: string, init: RequestInit): Promise<T> {
 /**
  * Hands a pending result to a pair of callbacks. A failure raised inside the success callback is
  * caught by the same chain and reaches the failure callback of the same call: callers rely on it.
+ * An absent callback is not called.
  */
 export function withCallbacks<T>(
   pending: Promise<T>,
   success: SuccessCallback<T>,
   failure: FailureCallback,
 ): void {
-  pending.then((answer) => success(answer)).catch(failure);
+  pending
+    .then((answer) => {
+      if (typeof success === 'function') success(answer);
+    })
+    .catch((error: unknown) => {
+      if (typeof failure === 'function') failure(error);
+    });
+}
+
+/**
+ * Runs `build` as the first step of a call's chain, so that nothing a call is handed (a value
+ * that cannot stand in an address, a missing record) throws to its caller: it fails the result.
+ */
+export function later<T>(build: () => Promise<T>): Promise<T> {
+  return Promise.resolve().then(build);
+}
+
+/** What a call fails with when one of its values would change the endpoint. */
+export class RestArgumentError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'RestArgumentError';
+  }
+}
+
+/** "." and "..", also written with escapes ("%2e%2e"): as a path segment they move up a level. */
+function isDotSegment(text: string): boolean {
+  let decoded = text;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // Not a valid escape sequence: it reads as itself.
+  }
+  return [text, decoded].some((form) => form === '.' || form === '..');
+}
+
+/**
+ * A value that names something of the site (a menu, a reader, a subject, a device) as text.
+ * Absent values read as empty. Throws a RestArgumentError for "." and "..", which would name
+ * another endpoint; the message never carries the value.
+ */
+export function namedValue(value: string | number | null | undefined): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  if (isDotSegment(text)) {
+    throw new RestArgumentError('"." and ".." cannot name anything of the site');
+  }
+  return text;
 }
 
 /**
  * A value put into an address as one path segment or query component. Absent values read as
- * empty; "/", "?", "&", "#" and the like are escaped, so a value can never change the endpoint.
+ * empty; "/", "?", "&", "#" and the like are escaped, so a value can never change the endpoint;
+ * "." and ".." fail as `namedValue` says, and a text that cannot be percent-encoded (a lone
+ * surrogate) fails with the encoder's URIError.
  */
 export function addressPart(value: string | number | null | undefined): string {
+  return encodeURIComponent(namedValue(value));
+}
+
+/**
+ * Free text (a search) as one query component, percent-encoded; "." and ".." are text like any
+ * other there. A lone surrogate fails with the encoder's URIError.
+ */
+export function queryText(value: string | number | null | undefined): string {
   return encodeURIComponent(value === undefined || value === null ? '' : String(value));
 }
