@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../log';
 import type { ZoomState } from './records';
+import { initialZoomState } from './reducers';
 
 /** The zoom persists under its own key, apart from the settings blob. */
 export const FONT_SETTINGS_KEY = 'fontSettings';
@@ -17,9 +18,14 @@ export async function saveFontSettings(zoom: ZoomState): Promise<void> {
   }
 }
 
+const isNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
 /**
  * Reads the saved zoom: the parsed record, or null when nothing is saved. An unreadable value
- * is logged and gives null, so the zoom stays as it is.
+ * is logged and gives null, so the zoom stays as it is. A record whose two fields are not both
+ * numbers gives the default zoom: a text "100" would otherwise become "10018" on the next step,
+ * and be saved so.
  */
 export async function loadFontSettings(): Promise<ZoomState | null> {
   try {
@@ -27,7 +33,12 @@ export async function loadFontSettings(): Promise<ZoomState | null> {
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
     if (parsed === null || typeof parsed !== 'object') throw new Error('not a record');
-    return parsed as ZoomState;
+    const { fontPercentage, adjustFontSize } = parsed as Record<string, unknown>;
+    if (!isNumber(fontPercentage) || !isNumber(adjustFontSize)) {
+      log.info('Saved font settings are not numbers; the default zoom applies');
+      return { ...initialZoomState };
+    }
+    return { fontPercentage, adjustFontSize };
   } catch (error) {
     log.error('Failed to load font settings', error);
     return null;

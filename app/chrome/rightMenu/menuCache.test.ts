@@ -38,6 +38,24 @@ describe('menu cache', () => {
     ['a date that is text', { dateUpdated: 'yesterday', menuList }, false, 'fetch'],
     ['a list instead of a record', [[], [], []], false, 'fetch'],
     ['a text', 'cached', false, 'fetch'],
+    [
+      'a record dated this very moment',
+      { dateUpdated: now.getTime(), menuList },
+      false,
+      'useCache',
+    ],
+    [
+      'a record dated a second from now',
+      { dateUpdated: now.getTime() + 1000, menuList },
+      false,
+      'fetch',
+    ],
+    [
+      'a record dated years ahead',
+      { dateUpdated: at(10, 12) + 5 * 365 * 86400000, menuList },
+      false,
+      'fetch',
+    ],
   ])('%s: %s', (_name, stored, forced, kind) => {
     expect(decideMenuSource(stored, forced, now).kind).toBe(kind);
   });

@@ -43,9 +43,14 @@ export function readCacheRecord(value: unknown): MenuCacheRecord | undefined {
   return { dateUpdated: dateUpdated ?? undefined, menuList: menuList as unknown[][] };
 }
 
-/** A record with a date is stale once the cut-off has passed it; one without a date never is. */
+/**
+ * A record with a date is stale once the cut-off has passed it, and also when it is dated after
+ * now: a clock that ran ahead when the menus were fetched would otherwise keep them for as long
+ * as it ran ahead. One without a date never is.
+ */
 export function isStale(record: MenuCacheRecord, now: Date): boolean {
-  return !!record.dateUpdated && cutOffTime(now) > record.dateUpdated;
+  if (!record.dateUpdated) return false;
+  return cutOffTime(now) > record.dateUpdated || record.dateUpdated > now.getTime();
 }
 
 export type CacheDecision = { kind: 'useCache'; menuList: unknown[][] } | { kind: 'fetch' };
