@@ -6,6 +6,7 @@ import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cook
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { log } from '../log';
+import { credentialStore } from '../platform/credentialStore';
 import { isAndroid, isIos } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { setServerAddressForTests } from '../services/SiteApi';
@@ -265,6 +266,75 @@ describe('signing out', () => {
     expect(await savedSession()).toEqual(session);
     expect(cookieJar.size).toBe(1);
     expect(site.journal.entries().some((e) => e.endpoint === 'deleteToken')).toBe(false);
+  });
+});
+
+describe('a sign-out whose saved session cannot be deleted', () => {
+  async function renderSignedIn() {
+    const session = sessionOf(anna());
+    await saveSession(session);
+    plantCookie(site.url, { name: session.cookiename!, value: session.cookie! });
+    const rendered = renderDrawer({ session, pushtoken: { token: 'device-abc' } });
+    await waitFor(() =>
+      expect(site.journal.entries().some((e) => e.endpoint === 'getUserSubjects')).toBe(true),
+    );
+    site.journal.reset();
+    return { ...rendered, session };
+  }
+
+  it('is not reported as done: the reader stays signed in, in the app, the store and the site', async () => {
+    const { store, actions, session } = await renderSignedIn();
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    jest.spyOn(credentialStore, 'deleteItem').mockRejectedValueOnce(new Error('locked'));
+
+    press('Logga ut');
+
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    expect(toasts).toEqual([
+      ['', ''],
+      ['error', 'Du kunde inte logga ut'],
+    ]);
+    expect(actions).toEqual([closed]);
+    expect(store.getState().session).toEqual(session);
+    expect(await savedSession()).toEqual(session);
+    expect(cookieJar.size).toBe(1);
+    // Nothing went to the site: its session is as alive as the app's.
+    expect(site.journal.entries()).toEqual([]);
+  });
+
+  it('a deletion that removed the session before it failed counts as done', async () => {
+    const { store } = await renderSignedIn();
+    const deleteItem = credentialStore.deleteItem.bind(credentialStore);
+    let calls = 0;
+    // The first deletion (the count of parts) goes through, a later one fails.
+    jest.spyOn(credentialStore, 'deleteItem').mockImplementation(async (key) => {
+      calls += 1;
+      if (calls > 1) throw new Error('locked');
+      return deleteItem(key);
+    });
+
+    press('Logga ut');
+
+    await waitFor(() => expect(toasts).toContainEqual(['success', 'Du har nu loggats ut']));
+    await waitFor(() => expect(store.getState().session).toEqual({}));
+    expect([undefined, {}]).toContainEqual(await savedSession());
+  });
+
+  it('a refused sign-out whose saved session cannot be put back leaves the reader signed out in the app too', async () => {
+    const { store } = await renderSignedIn();
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    site.switches.set('logout', { failure: 'unauthorized' });
+    jest.spyOn(credentialStore, 'setItem').mockRejectedValue(new Error('full'));
+
+    press('Logga ut');
+
+    await waitFor(() => expect(store.getState().session).toEqual({}));
+    expect(toasts).toEqual([
+      ['', ''],
+      ['error', 'Du kunde inte logga ut'],
+    ]);
+    expect([undefined, {}]).toContainEqual(await savedSession());
+    await waitFor(() => expect(cookieJar.size).toBe(0));
   });
 });
 

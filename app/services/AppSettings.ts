@@ -134,10 +134,15 @@ async function readMember(key: string): Promise<Outcome<unknown>> {
 async function writeSession(value: unknown): Promise<Outcome<void>> {
   // Unlike a blob member, a session that was not kept is reported: the sign-on screen must not
   // take a reader for signed in when the next start would not know them.
+  const entry = sessionEntry(value);
   try {
-    await writeParted(credentialStore, SESSION_KEY, sessionEntry(value));
+    await writeParted(credentialStore, SESSION_KEY, entry);
   } catch (error) {
-    return { ok: false, error };
+    // A deletion that got past the count of parts has removed the session all the same: the
+    // next read finds none, and the caller must hear what that read will say.
+    const gone =
+      entry === null && (await readParted(credentialStore, SESSION_KEY).catch(() => '')) === null;
+    if (!gone) return { ok: false, error };
   }
   // A copy that an earlier installation left in the blob must not come back after a sign-out.
   try {

@@ -23,49 +23,71 @@ export interface SignOutSteps {
   cookies: Pick<CookieStoreApi, 'clearAll' | 'flush'>;
 }
 
+/**
+ * Signs the reader out. The saved session is deleted first: if that fails, nothing else is done
+ * and the reader is told the sign-out failed, so that the app, the saved session and the site
+ * still agree that they are signed in (a sign-out that left the saved session behind would sign
+ * them back in at the next start). A refused sign-out at the site puts the saved session back.
+ */
 export function _signOut(steps: SignOutSteps): void {
   const { session, pushToken, setToastMessage, setDrawerState, setSession, cookies } = steps;
-  // A failure raised while the success steps run reaches the failure callback too; by then the
-  // reader is signed out, so it must not be reported as a failed sign-out.
-  let signedOut = false;
-  SiteApi.logout(
-    session,
-    () => {
-      signedOut = true;
-      setToastMessage('success', t('SIGN_OUT_SUCCESS'));
-      setDrawerState(bothDrawersClosed());
-      PushTokenApi.deleteToken(
-        pushToken,
-        (answer: unknown) =>
-          log.info(
-            'Push token delete success',
-            JSON.stringify(withoutSecrets(answer, [pushToken])),
-          ),
-        (failure: unknown) => log.info('Push token delete fail', failureText(failure)),
-      );
-      // The web views' cookies go first: the site's login cookie is HttpOnly, so the pages'
-      // own clearing script cannot remove it, and the reload that follows the emptied session
-      // would otherwise still carry it and show the reader as signed in. Android keeps cookies
-      // in memory until flushed; without it they come back after a restart.
-      const forget = () => {
-        setSession({});
-        AppSettings.setSetting(SESSION_KEY, null);
-      };
-      cookies
-        .clearAll()
-        .then(() => cookies.flush())
-        .catch(() => undefined)
-        .then(forget);
-    },
-    (failure: unknown) => {
-      if (signedOut) {
-        log.info('Sign-out step failed:', failureText(failure));
-        return;
-      }
-      setDrawerState(bothDrawersClosed());
-      setToastMessage('error', t('SIGN_OUT_FAILURE'));
-      log.info('Sign-out failed:', failureText(failure));
-    },
-  );
+
+  const refused = (line: string, failure: unknown) => {
+    setDrawerState(bothDrawersClosed());
+    setToastMessage('error', t('SIGN_OUT_FAILURE'));
+    log.info(line, failureText(failure));
+  };
+
+  // The web views' cookies go before the session is emptied: the site's login cookie is
+  // HttpOnly, so the pages' own clearing script cannot remove it, and the reload that follows
+  // the emptied session would otherwise still carry it and show the reader as signed in.
+  // Android keeps cookies in memory until flushed; without it they come back after a restart.
+  const forgetInApp = () =>
+    cookies
+      .clearAll()
+      .then(() => cookies.flush())
+      .catch(() => undefined)
+      .then(() => setSession({}));
+
+  const endAtSite = () => {
+    // A failure raised while the success steps run reaches the failure callback too; by then
+    // the reader is signed out, so it must not be reported as a failed sign-out.
+    let signedOut = false;
+    SiteApi.logout(
+      session,
+      () => {
+        signedOut = true;
+        setToastMessage('success', t('SIGN_OUT_SUCCESS'));
+        setDrawerState(bothDrawersClosed());
+        PushTokenApi.deleteToken(
+          pushToken,
+          (answer: unknown) =>
+            log.info(
+              'Push token delete success',
+              JSON.stringify(withoutSecrets(answer, [pushToken])),
+            ),
+          (failure: unknown) => log.info('Push token delete fail', failureText(failure)),
+        );
+        void forgetInApp();
+      },
+      (failure: unknown) => {
+        if (signedOut) {
+          log.info('Sign-out step failed:', failureText(failure));
+          return;
+        }
+        refused('Sign-out failed:', failure);
+        // The reader stays signed in: the saved session comes back. Should that fail too, the
+        // app follows what is stored and forgets the session as well.
+        AppSettings.setSetting(SESSION_KEY, session, undefined, (error: unknown) => {
+          log.info('The saved sign-in could not be put back:', failureText(error));
+          void forgetInApp();
+        });
+      },
+    );
+  };
+
   setToastMessage('', '');
+  AppSettings.setSetting(SESSION_KEY, null, endAtSite, (error: unknown) =>
+    refused('Sign-out failed, the saved sign-in could not be deleted:', error),
+  );
 }
