@@ -235,6 +235,28 @@ describe("the site's ways to other hosts", () => {
   });
 });
 
+describe('return addresses that a Location header cannot carry', () => {
+  it.each([
+    ['a line break', '\n'],
+    ['a carriage return and a header of its own', '\r\nSet-Cookie: forged=1'],
+    ['a NUL', '\u0000'],
+    ['a tab', '\t'],
+  ])('one with %s is answered with a 400', async (_what, inside) => {
+    const target = `${preview.addresses.site}artikel/a/${inside}x`;
+    const answer = await send('site', `/login/?returnUrl=${encodeURIComponent(target)}`);
+    expect(answer.status).toBe(400);
+    expect(answer.headers.location).toBeUndefined();
+    expect(setCookies(answer).some((cookie) => cookie.startsWith('forged'))).toBe(false);
+  });
+
+  it('one with letters outside ASCII goes on with them percent-encoded', async () => {
+    const target = `${preview.addresses.site}artikel/åäö/`;
+    const answer = await send('site', `/login/?returnUrl=${encodeURIComponent(target)}`);
+    expect(answer.status).toBe(302);
+    expect(answer.headers.location).toBe(`${preview.addresses.site}artikel/%C3%A5%C3%A4%C3%B6/`);
+  });
+});
+
 describe('every page that the app links to', () => {
   // The drawers' fixed links, the bar's pages and every entry of the site's menus.
   const fixed = [

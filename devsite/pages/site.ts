@@ -53,6 +53,20 @@ export function redirect(
   res.end();
 }
 
+/**
+ * An address as a Location header can carry it: characters outside ASCII percent-encoded as
+ * UTF-8. Null for one that holds a control character (a line break would end the header) or
+ * cannot be encoded.
+ */
+export function headerAddress(address: string): string | null {
+  if (/[\u0000-\u001f\u007f]/.test(address)) return null;
+  try {
+    return address.replace(/[^\u0020-\u007e]+/g, (run) => encodeURI(run));
+  } catch {
+    return null;
+  }
+}
+
 function articleAddress(site: string, article: Article): string {
   return `${site}artikel/${article.slug}/`;
 }
@@ -429,7 +443,15 @@ export function createSitePages(options: SiteOptions) {
       const returnUrl = searchParams.get('returnUrl');
       // Only the vendor's issues and the site itself are places to send a reader on to.
       if (returnUrl && (returnUrl.startsWith(addresses.epaper) || returnUrl.startsWith(site))) {
-        redirect(res, returnUrl);
+        const location = headerAddress(returnUrl);
+        if (location === null) {
+          show(req, res, {
+            ...textPage('Ogiltig återadress', html`<p>Adressen att gå vidare till är ogiltig.</p>`),
+            status: 400,
+          });
+          return true;
+        }
+        redirect(res, location);
         return true;
       }
       show(req, res, loginPage(site, reader), reader);
