@@ -5,7 +5,8 @@ import type { Tag } from '../state';
 import { invalidParams, RestError } from './respond';
 import { oneOf, required, queryParams, type RestHandler, type RestRequest } from './request';
 
-const MENU_NAMES: Record<string, string> = {
+/** The menus' names by slug, as the site's editors named them. */
+export const MENU_NAMES: Record<string, string> = {
   main: 'Huvudmeny',
   annonstorget: 'Annonstorget',
   top: 'Toppmeny',

@@ -1,13 +1,15 @@
 // The association's sign-on host: a small form that signs one of the fixture readers in and
 // sends them back through the site, which sets the WordPress login cookie. The form checks the
 // reader's password, takes back addresses on the site only, and hands the site a one-time
-// ticket rather than anything the browser could forge.
+// ticket rather than anything the browser could forge. A site that does not share the tickets'
+// memory (the WordPress stand-in) redeems a ticket at "/ticket", server to server.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PreviewAddresses } from '../pages/addresses';
 import { html } from '../pages/html';
 import { renderHostPage } from '../pages/layout';
 import { redirect, send } from '../pages/site';
+import { sendJson } from '../rest/respond';
 import type { PageContext } from '../server';
 import type { SignOnTickets } from './tickets';
 
@@ -100,6 +102,14 @@ export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
     ctx: PageContext,
   ): boolean {
     const path = ctx.url.pathname;
+    if (path === '/ticket' && req.method === 'POST') {
+      const ticket = new URLSearchParams(ctx.body.toString('utf8')).get('ticket') ?? '';
+      const userId = tickets.redeem(ticket);
+      const reader = userId === undefined ? undefined : ctx.state.readerById(userId);
+      if (reader) sendJson(res, 200, { username: reader.username });
+      else sendJson(res, 404, { error: 'unknown_ticket' });
+      return true;
+    }
     if (path === '/' || path === '/login') {
       if (req.method === 'POST') {
         const fields = new URLSearchParams(ctx.body.toString('utf8'));
