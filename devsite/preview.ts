@@ -1,9 +1,11 @@
 // `npm run preview`: builds the app for the browser with its constants pointed at the stand-in,
 // starts the stand-in's hosts (the site with its REST API, the sign-on host, the e-paper vendor
 // and one external host, all on one port, told apart by their names under ".localhost") and
-// prints the one address to open. Ctrl-C stops it.
+// prints the one address to open. Ctrl-C stops it. With --wordpress the site itself is a real
+// WordPress (devsite/wordpress), behind the same site host; the other hosts stay Node's.
 //
 //   npm run preview -- [--port 8080] [--flavour android|ios] [--no-update] [--skip-build]
+//                      [--wordpress]
 import { spawn } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -26,8 +28,18 @@ import { createSitePages, send } from './pages/site';
 import { startDevSite, type DevSite, type PageContext } from './server';
 import { createSignOnPages } from './sso';
 import { createTickets } from './sso/tickets';
+import { forwardTo, isPreviewPath } from './wordpress/proxy';
+import { ensureWordPressPackages, startWordPress, type WordPressSite } from './wordpress/standIn';
 
 const ROOT = resolve(__dirname, '..');
+
+/** Where the menus' links to other hosts lead in the preview: to its external host. */
+function previewLinkHosts(addresses: PreviewAddresses): [RegExp, string][] {
+  return [
+    [/^https?:\/\/annons\.[^/]+\//, `${addresses.extern}annons/`],
+    [/^https?:\/\/medlem\.[^/]+\//, addresses.extern],
+  ];
+}
 
 export interface PreviewSiteOptions {
   port: number;
@@ -36,11 +48,19 @@ export interface PreviewSiteOptions {
   flavour?: PreviewFlavour;
   /** The version that the stand-in store reports; a newer one than the app's raises the alert. */
   storeVersion?: string;
+  /**
+   * The site host served by the WordPress stand-in (its packages must be installed). The REST
+   * API, the pages and the sign-on return are then WordPress's; `site.state` and the journal
+   * see only what stays with Node (the sign-on host, e-paper, external host, the app's files).
+   */
+  wordpress?: boolean;
 }
 
 export interface PreviewSite {
   addresses: PreviewAddresses;
   site: DevSite;
+  /** The WordPress stand-in behind the site host, when the preview runs on it. */
+  wordpress?: WordPressSite;
   /** Changes the version the stand-in store reports. */
   setStoreVersion(version: string): void;
   /** Fixtures back as at start: tokens, followed subjects, push registrations. */
@@ -50,15 +70,44 @@ export interface PreviewSite {
 
 // The menus' links to other hosts lead to the preview's external host.
 function pointMenusAtPreview(site: DevSite, addresses: PreviewAddresses): void {
-  const hosts: [RegExp, string][] = [
-    [/^https?:\/\/annons\.[^/]+\//, `${addresses.extern}annons/`],
-    [/^https?:\/\/medlem\.[^/]+\//, addresses.extern],
-  ];
+  const hosts = previewLinkHosts(addresses);
   for (const items of Object.values(site.state.menus)) {
     for (const item of items) {
       for (const [pattern, replacement] of hosts) item.url = item.url.replace(pattern, replacement);
     }
   }
+}
+
+/** The same for WordPress's menus: each host of the fixtures' links and what replaces it. */
+function wordpressLinkHosts(site: DevSite, addresses: PreviewAddresses): Record<string, string> {
+  const moved: Record<string, string> = {};
+  for (const items of Object.values(site.state.menus)) {
+    for (const item of items) {
+      for (const [pattern, replacement] of previewLinkHosts(addresses)) {
+        const prefix = pattern.exec(item.url)?.[0];
+        if (prefix) moved[prefix] = replacement;
+      }
+    }
+  }
+  return moved;
+}
+
+/** The WordPress stand-in as the preview's site: its sign-on host and external links. */
+function startPreviewWordPress(
+  site: DevSite,
+  addresses: PreviewAddresses,
+  linkHosts: Record<string, string>,
+) {
+  return startWordPress({
+    publicBase: addresses.site,
+    settings: {
+      ssoBase: addresses.sso,
+      ssoTicketUrl: `http://127.0.0.1:${site.port}/ticket`,
+      ssoTicketHost: `${addresses.hosts.sso}:${addresses.port}`,
+      linkHosts,
+      crossSiteLogin: true,
+    },
+  });
 }
 
 export async function startPreviewSite(options: PreviewSiteOptions): Promise<PreviewSite> {
@@ -95,10 +144,20 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
     return appFiles(req, res, pathname);
   }
 
+  let wordpress: WordPressSite | undefined;
   const site = await startDevSite({
     port: options.port,
     host: '127.0.0.1',
     publicBase: addresses.site,
+    intercept(req, res) {
+      // The site's requests, and those under no name of the preview, which the site answers.
+      const host = hostOfRequest(addresses, req.headers.host);
+      if (!wordpress || (host !== 'site' && host !== undefined)) return false;
+      const pathname = (req.url ?? '/').split('?')[0];
+      if (isPreviewPath(pathname)) return false;
+      forwardTo(wordpress.port, req, res);
+      return true;
+    },
     pages(req, res, ctx) {
       switch (hostOfRequest(addresses, req.headers.host)) {
         case 'sso':
@@ -112,11 +171,22 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
       }
     },
   });
+  // Read from the fixtures' links before they are moved for Node's own menus.
+  const linkHosts = wordpressLinkHosts(site, addresses);
   pointMenusAtPreview(site, addresses);
+  if (options.wordpress) {
+    try {
+      wordpress = await startPreviewWordPress(site, addresses, linkHosts);
+    } catch (error) {
+      await site.close();
+      throw error;
+    }
+  }
 
   return {
     addresses,
     site,
+    wordpress,
     setStoreVersion: (version) => {
       storeVersion = version;
     },
@@ -126,7 +196,10 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
       site.journal.reset();
       site.switches.clear();
     },
-    close: () => site.close(),
+    async close() {
+      await site.close();
+      await wordpress?.close();
+    },
   };
 }
 
@@ -180,6 +253,7 @@ interface CliOptions {
   flavour: PreviewFlavour;
   update: boolean;
   build: boolean;
+  wordpress: boolean;
 }
 
 function readArguments(args: string[]): CliOptions {
@@ -188,6 +262,7 @@ function readArguments(args: string[]): CliOptions {
     flavour: process.env.EXPO_PUBLIC_FLAVOUR === 'ios' ? 'ios' : 'android',
     update: true,
     build: true,
+    wordpress: false,
   };
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
@@ -195,6 +270,7 @@ function readArguments(args: string[]): CliOptions {
     else if (arg === '--flavour') options.flavour = args[++i] === 'ios' ? 'ios' : 'android';
     else if (arg === '--no-update') options.update = false;
     else if (arg === '--skip-build') options.build = false;
+    else if (arg === '--wordpress') options.wordpress = true;
     else throw new Error(`Unknown option ${arg}`);
   }
   if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) {
@@ -205,6 +281,10 @@ function readArguments(args: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const options = readArguments(process.argv.slice(2));
+  if (options.wordpress) {
+    const missing = ensureWordPressPackages();
+    if (missing.length > 0) throw new Error(`The WordPress preview needs ${missing.join(', ')}.`);
+  }
   const port = await freePort(options.port);
   if (port !== options.port) console.log(`Port ${options.port} is taken; using ${port}.`);
   const addresses = previewAddresses(port);
@@ -220,10 +300,14 @@ async function main(): Promise<void> {
     distDir: outDir,
     flavour: options.flavour,
     storeVersion: options.update ? '9.9.9' : '1.0.0',
+    wordpress: options.wordpress,
   });
 
   console.log('');
   console.log(`  Kvistra preview: ${preview.addresses.launcher}`);
+  if (preview.wordpress) {
+    console.log(`  The site is WordPress (PHP on ${preview.wordpress.origin}).`);
+  }
   console.log('');
   console.log('  Open it in Chromium or Chrome (names under .localhost reach this machine).');
   console.log(`  Sign-on host ${preview.addresses.sso}, e-paper ${preview.addresses.epaper},`);

@@ -51,6 +51,11 @@ export interface DevSiteOptions {
   pages?: PageHandler;
   /** Base address to hand out when the site is reached under another name (ending with "/"). */
   publicBase?: string;
+  /**
+   * Offered every request first, its body unread; true when it has taken the request (the
+   * preview hands the site's own requests to the WordPress stand-in this way).
+   */
+  intercept?: (req: IncomingMessage, res: ServerResponse) => boolean;
 }
 
 export interface DevSite {
@@ -216,6 +221,7 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse) {
+    if (options.intercept?.(req, res)) return;
     const isRest = (req.url ?? '').startsWith(REST_PREFIX) || req.url === '/wp-json';
     try {
       if (!state) {

@@ -32,7 +32,7 @@ define( 'WP_AUTO_UPDATE_CORE', false );
 define( 'AUTOMATIC_UPDATER_DISABLED', true );
 define( 'DISABLE_WP_CRON', true );
 define( 'WP_HTTP_BLOCK_EXTERNAL', true );
-define( 'WP_ACCESSIBLE_HOSTS', 'localhost,*.localhost' );
+define( 'WP_ACCESSIBLE_HOSTS', '127.0.0.1,localhost,*.localhost' );
 define( 'WP_DEBUG', false );
 define( 'WP_ENVIRONMENT_TYPE', 'local' );
 
