@@ -129,18 +129,35 @@ function restSegments(path: string): string[] | undefined {
   }
 }
 
+// The request headers WordPress allows from another origin: "x-Authorization" is not among them.
+const CORS_ALLOWED_HEADERS =
+  'Authorization, X-WP-Nonce, Content-Disposition, Content-MD5, Content-Type';
+
+/** The headers WordPress's REST API puts on every answer. */
+function restHeaders(res: ServerResponse, base: string): void {
+  res.setHeader('X-Robots-Tag', 'noindex');
+  res.setHeader('Link', `<${base}wp-json/>; rel="https://api.w.org/"`);
+  res.setHeader('X-Content-Type-Options', 'nosniff');
+  res.setHeader('Access-Control-Expose-Headers', 'X-WP-Total, X-WP-TotalPages, Link');
+  res.setHeader('Access-Control-Allow-Headers', CORS_ALLOWED_HEADERS);
+}
+
 /** The browser preview calls the REST API from another origin, as the site allows. */
 function allowOrigin(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
-  if (!origin) return;
+  if (!origin) {
+    // WordPress tells caches that a signed-out GET could be answered differently elsewhere.
+    if (req.method === 'GET') res.setHeader('Vary', 'Origin');
+    return;
+  }
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Access-Control-Allow-Credentials', 'true');
   res.setHeader('Vary', 'Origin');
 }
 
 const NOT_FOUND_PAGE = `<!DOCTYPE html>
-<html lang="sv"><head><meta charset="utf-8"><title>Sidan hittades inte – Kvistra</title></head>
-<body><h1>Sidan hittades inte</h1></body></html>
+<html lang="sv"><head><meta charset="utf-8"><title>Sidan kunde inte hittas – Kvistra</title></head>
+<body><h1>Sidan kunde inte hittas</h1></body></html>
 `;
 
 export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSite> {
@@ -165,14 +182,12 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
     site: DevSiteState,
   ) {
     allowOrigin(req, res);
+    restHeaders(res, base);
     const method = entry.method;
     if (method === 'OPTIONS') {
       journal.record(entry);
       res.writeHead(200, {
         'Access-Control-Allow-Methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',
-        'Access-Control-Allow-Headers': String(
-          req.headers['access-control-request-headers'] ?? 'Content-Type',
-        ),
         'Content-Length': '0',
       });
       res.end();
@@ -180,7 +195,10 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
     }
     const segments = restSegments(entry.path);
     const match = segments && findRoute(method, segments);
-    if (match) entry.endpoint = match.route.endpoint;
+    if (match) {
+      entry.endpoint = match.route.endpoint;
+      res.setHeader('Allow', match.route.method);
+    }
     journal.record(entry);
     if (!match) throw noRoute();
     if (await applySwitch(switches, match.route.endpoint, req, res, wait)) return;
@@ -244,7 +262,7 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
           const message = '<p>There has been a critical error on this website.</p>';
           sendJson(res, 500, wordpressError('internal_server_error', message, 500));
         } else {
-          sendHtml(res, 500, NOT_FOUND_PAGE.replace(/Sidan hittades inte/g, 'Ett fel uppstod'));
+          sendHtml(res, 500, NOT_FOUND_PAGE.replace(/Sidan kunde inte hittas/g, 'Ett fel uppstod'));
         }
       }
     }

@@ -83,6 +83,8 @@ export interface DevSiteState {
   readerByLoginToken(username: string, sessionToken: string): Reader | undefined;
   /** The WordPress logged-in cookie the sign-on flow leaves for this reader. */
   loginCookie(reader: Reader): { name: string; value: string };
+  /** WordPress's authentication cookie of the same sign-in (sent to its admin pages only). */
+  authCookie(reader: Reader): { name: string; value: string };
   /** The profile answer; (re)issues the reader's bearer token. */
   issueProfile(reader: Reader): ProfileRecord;
   tagLink(tag: Tag): string;
@@ -105,6 +107,15 @@ function withSite(items: MenuItemRecord[], base: string): MenuItemRecord[] {
 export function createState(base: string): DevSiteState {
   const expiration = Math.floor(Date.now() / 1000) + COOKIE_LIFETIME_S;
 
+  function cookieValue(reader: Reader, scheme: string): string {
+    const key = scheme === 'logged_in' ? COOKIE_HASH : `${COOKIE_HASH}-${scheme}`;
+    const hmac = createHmac('sha256', key)
+      .update(`${reader.username}|${expiration}|${reader.session_token}`)
+      .digest('hex');
+    // WordPress sends the value URL-encoded: "|" as %7C, "@" as %40.
+    return encodeURIComponent(`${reader.username}|${expiration}|${reader.session_token}|${hmac}`);
+  }
+
   const state: DevSiteState = {
     base,
     readers: [],
@@ -126,14 +137,14 @@ export function createState(base: string): DevSiteState {
       state.readers.find((r) => r.username === username && r.session_token === sessionToken),
 
     loginCookie(reader) {
-      const hmac = createHmac('sha256', COOKIE_HASH)
-        .update(`${reader.username}|${expiration}|${reader.session_token}`)
-        .digest('hex');
-      // WordPress sends the value URL-encoded: "|" as %7C, "@" as %40.
-      const value = encodeURIComponent(
-        `${reader.username}|${expiration}|${reader.session_token}|${hmac}`,
-      );
-      return { name: `wordpress_logged_in_${COOKIE_HASH}`, value };
+      return {
+        name: `wordpress_logged_in_${COOKIE_HASH}`,
+        value: cookieValue(reader, 'logged_in'),
+      };
+    },
+
+    authCookie(reader) {
+      return { name: `wordpress_${COOKIE_HASH}`, value: cookieValue(reader, 'auth') };
     },
 
     issueProfile(reader) {

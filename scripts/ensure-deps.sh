@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs what the tests need when it is missing: the npm packages of the lockfile (when
-# node_modules is absent or older than the lockfile) and Debian's chromium for browser tests.
+# node_modules is absent or older than the lockfile), Debian's chromium for browser tests and the
+# Debian packages of the WordPress stand-in (scripts/ensure-wordpress.sh).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -23,4 +24,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     echo "chromium is missing: install Debian's chromium package or set CHROMIUM_PATH" >&2
     exit 1
   fi
+fi
+
+# Without them the WordPress stand-in's tests say so and are skipped; the rest runs as usual.
+if ! bash scripts/ensure-wordpress.sh; then
+  echo "The WordPress stand-in's packages could not be installed: its tests will be skipped" >&2
 fi

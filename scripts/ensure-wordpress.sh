@@ -38,7 +38,12 @@ cleanup() {
 }
 trap cleanup EXIT
 
-if ! DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends "${missing[@]}"; then
-  apt-get update
-  DEBIAN_FRONTEND=noninteractive apt-get install -y --no-install-recommends "${missing[@]}"
+# Two test runs may install at once: the second waits for the first one's lock.
+apt_install() {
+  DEBIAN_FRONTEND=noninteractive apt-get -o DPkg::Lock::Timeout=300 install -y \
+    --no-install-recommends "${missing[@]}"
+}
+if ! apt_install; then
+  apt-get -o DPkg::Lock::Timeout=300 update
+  apt_install
 fi

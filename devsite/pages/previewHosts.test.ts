@@ -199,8 +199,17 @@ describe('the sign-on flow', () => {
     expect(landed.status).toBe(302);
     expect(landed.headers.location).toBe(preview.addresses.site);
     const expected = preview.site.state.loginCookie(preview.site.state.readerById(7)!);
-    const [cookie] = setCookies(landed);
-    expect(cookie.startsWith(`${expected.name}=${expected.value}; Path=/;`)).toBe(true);
+    // Attributes in WordPress's order; its authentication cookies for the admin pages come first.
+    const cookies = setCookies(landed);
+    expect(cookies.map((header) => header.split('=')[0])).toEqual([
+      expected.name.replace('_logged_in_', '_'),
+      expected.name.replace('_logged_in_', '_'),
+      expected.name,
+    ]);
+    const cookie = cookies[2];
+    expect(cookie).toMatch(
+      new RegExp(`^${expected.name}=${expected.value}; expires=[^;]+; Max-Age=1252800; path=/;`),
+    );
     expect(cookie).toContain('HttpOnly');
 
     // The site knows the reader by that cookie, also when the app writes it encoded once more.

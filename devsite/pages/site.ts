@@ -331,10 +331,11 @@ function loginPage(site: string, reader?: Reader): SitePage {
   );
 }
 
+// Titled as WordPress in Swedish titles its page for an address it does not know.
 function notFound(reader?: Reader): SitePage {
   return {
     ...textPage(
-      'Sidan hittades inte',
+      'Sidan kunde inte hittas',
       html`<p>Sidan du letar efter finns inte, eller har flyttats.</p>`,
       reader,
     ),
@@ -384,14 +385,23 @@ export function createSitePages(options: SiteOptions) {
       return;
     }
     const cookie = ctx.state.loginCookie(reader);
-    // The preview's web views are frames, and this answer ends a chain of redirects that came
-    // through the sign-on host, another site: the browser keeps a cookie from it only when the
-    // cookie is marked for use across sites (on a phone the view is a page of its own and the
-    // site's usual cookie would do). Names under ".localhost" count as secure.
-    const expires = new Date(Date.now() + LOGIN_COOKIE_DAYS * 24 * 3600 * 1000).toUTCString();
+    const auth = ctx.state.authCookie(reader);
+    // As WordPress sets them for a remembered sign-in: the logged-in cookie for the whole site and
+    // the authentication cookie for its admin and plugin folders, for two weeks and twelve
+    // hours, HttpOnly. The preview's web views are frames, and this answer ends a chain of
+    // redirects that came through the sign-on host, another site: the browser keeps a cookie
+    // from it only when the cookie is marked for use across sites (on a phone the view is a page
+    // of its own and the site's usual cookie would do; the WordPress stand-in marks them the
+    // same way in the preview). Names under ".localhost" count as secure.
+    const lifetime = LOGIN_COOKIE_DAYS * 24 * 3600 + 12 * 3600;
+    const expires = new Date(Date.now() + lifetime * 1000).toUTCString();
+    const attributes = (path: string) =>
+      `expires=${expires}; Max-Age=${lifetime}; path=${path}; HttpOnly; Secure; SameSite=None`;
     redirect(res, site, {
       'Set-Cookie': [
-        `${cookie.name}=${cookie.value}; Path=/; Expires=${expires}; HttpOnly; Secure; SameSite=None`,
+        `${auth.name}=${auth.value}; ${attributes('/wp-content/plugins')}`,
+        `${auth.name}=${auth.value}; ${attributes('/wp-admin')}`,
+        `${cookie.name}=${cookie.value}; ${attributes('/')}`,
       ],
     });
   }

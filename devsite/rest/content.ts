@@ -2,7 +2,7 @@
 import { decode } from 'html-entities';
 
 import type { Tag } from '../state';
-import { invalidParams, RestError } from './respond';
+import { invalidParam, RestError } from './respond';
 import { oneOf, required, queryParams, type RestHandler, type RestRequest } from './request';
 
 /** The menus' names by slug, as the site's editors named them. */
@@ -12,14 +12,22 @@ export const MENU_NAMES: Record<string, string> = {
   top: 'Toppmeny',
 };
 
+/** The menus as WordPress lists its menu terms: every field of the term, ordered by name. */
 export const menus: RestHandler = ({ state }) =>
-  Object.entries(state.menus).map(([slug, items], index) => ({
-    term_id: 2 + index,
-    name: MENU_NAMES[slug] ?? slug,
-    slug,
-    description: '',
-    count: items.length,
-  }));
+  Object.entries(state.menus)
+    .map(([slug, items], index) => ({
+      term_id: 2 + index,
+      name: MENU_NAMES[slug] ?? slug,
+      slug,
+      term_group: 0,
+      term_taxonomy_id: 2 + index,
+      taxonomy: 'nav_menu',
+      description: '',
+      parent: 0,
+      count: items.length,
+      filter: 'raw',
+    }))
+    .sort((a, b) => a.name.localeCompare(b.name, 'sv'));
 
 export const menu: RestHandler = ({ state, args }) => {
   if (!Object.hasOwn(state.menus, args.name)) {
@@ -38,6 +46,19 @@ function tagAnswer(request: RestRequest, tag: Tag) {
     slug: tag.slug,
     taxonomy: 'post_tag',
     meta: [],
+    _links: tagLinks(request.state.base, tag),
+  };
+}
+
+/** The links WordPress's REST API puts on every tag it answers with. */
+function tagLinks(base: string, tag: Tag) {
+  const api = `${base}wp-json/wp/v2/`;
+  return {
+    self: [{ href: `${api}tags/${tag.id}` }],
+    collection: [{ href: `${api}tags` }],
+    about: [{ href: `${api}taxonomies/post_tag` }],
+    'wp:post_type': [{ href: `${api}posts?tags=${tag.id}` }],
+    curies: [{ name: 'wp', href: 'https://api.w.org/{rel}', templated: true }],
   };
 }
 
@@ -49,7 +70,11 @@ function pageSize(value: string | null): number {
   if (value === null) return 10;
   const size = /^\d+$/.test(value) ? Number(value) : NaN;
   if (!(size >= 1 && size <= 100)) {
-    throw invalidParams({ per_page: 'per_page must be between 1 (inclusive) and 100 (inclusive)' });
+    throw invalidParam('per_page', {
+      code: 'rest_out_of_bounds',
+      message: 'per_page must be between 1 (inclusive) and 100 (inclusive)',
+      data: null,
+    });
   }
   return size;
 }

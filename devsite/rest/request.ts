@@ -3,7 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { JournalEntry } from '../journal';
 import type { DevSiteState, Reader } from '../state';
-import { invalidParams, missingParams, RestError } from './respond';
+import { invalidParam, missingParams, RestError, wordpressList } from './respond';
 
 export interface RestRequest {
   method: string;
@@ -59,18 +59,34 @@ export function required(params: Record<string, unknown>, names: string[]): Reco
 }
 
 export function idParam(value: string, name: string): number {
-  if (!/^\d+$/.test(value)) throw invalidParams({ [name]: `${name} is not of type integer.` });
+  if (!/^\d+$/.test(value)) {
+    throw invalidParam(name, {
+      code: 'rest_invalid_type',
+      message: `${name} is not of type integer.`,
+      data: { param: name },
+    });
+  }
   return Number(value);
 }
 
 export function nonEmpty(value: string, name: string): string {
-  if (value === '') throw invalidParams({ [name]: `${name} must not be empty.` });
+  if (value === '') {
+    throw invalidParam(name, {
+      code: 'rest_too_short',
+      message: `${name} must be at least 1 character long.`,
+      data: null,
+    });
+  }
   return value;
 }
 
 export function oneOf(value: string, name: string, allowed: string[]): string {
   if (!allowed.includes(value)) {
-    throw invalidParams({ [name]: `${name} is not one of ${allowed.join(', ')}.` });
+    const message =
+      allowed.length === 1
+        ? `${name} is not ${allowed[0]}.`
+        : `${name} is not one of ${wordpressList(allowed)}.`;
+    throw invalidParam(name, { code: 'rest_not_in_enum', message, data: null });
   }
   return value;
 }

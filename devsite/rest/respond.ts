@@ -29,18 +29,32 @@ export class RestError extends Error {
 export const noRoute = () =>
   new RestError('rest_no_route', 'No route was found matching the URL and request method.', 404);
 
+// The site runs WordPress in Swedish: the two summary messages of its parameter checks come
+// translated, the messages about each parameter stay in English (WordPress's Swedish has none).
 export const missingParams = (names: string[]) =>
-  new RestError('rest_missing_callback_param', `Missing parameter(s): ${names.join(', ')}`, 400, {
+  new RestError('rest_missing_callback_param', `Parametrar som saknas: ${names.join(', ')}`, 400, {
     params: names,
   });
 
-export const invalidParams = (params: Record<string, string>) =>
-  new RestError(
-    'rest_invalid_param',
-    `Invalid parameter(s): ${Object.keys(params).join(', ')}`,
-    400,
-    { params },
-  );
+/** What WordPress found wrong with one parameter. */
+export interface ParamFault {
+  code: string;
+  message: string;
+  data: Record<string, unknown> | null;
+}
+
+/** A parameter that fails its check: the message under `params`, the whole fault under `details`. */
+export const invalidParam = (name: string, fault: ParamFault) =>
+  new RestError('rest_invalid_param', `Ogiltiga parametrar: ${name}`, 400, {
+    params: { [name]: fault.message },
+    details: { [name]: fault },
+  });
+
+/** A list as WordPress writes it in its messages: "a", "a and b", "a, b, and c". */
+export function wordpressList(items: string[]): string {
+  if (items.length <= 2) return items.join(' and ');
+  return `${items.slice(0, -1).join(', ')}, and ${items.at(-1)}`;
+}
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
   if (res.headersSent || res.destroyed) return;

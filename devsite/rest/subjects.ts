@@ -1,9 +1,10 @@
 // The subjects (tags) a reader follows; every call must carry that reader's bearer token.
 import { tagAnswers } from './content';
-import { invalidParams, RestError } from './respond';
+import { RestError } from './respond';
 import {
   bodyParams,
   idParam,
+  oneOf,
   readerOf,
   requireBearerOf,
   required,
@@ -23,12 +24,12 @@ export const userSubjects: RestHandler = (request) => {
 
 function subjectChange(request: RestRequest) {
   const params = required(bodyParams(request), ['userid', 'follow_id', 'follow_type']);
-  const reader = readerOf(request, idParam(params.userid, 'userid'));
-  requireBearerOf(request, reader);
-  if (params.follow_type !== 'tag') {
-    throw invalidParams({ follow_type: 'follow_type is not one of tag.' });
-  }
+  // As WordPress does: every parameter is checked before the reader's permission.
+  const userId = idParam(params.userid, 'userid');
   const tagId = idParam(params.follow_id, 'follow_id');
+  oneOf(params.follow_type, 'follow_type', ['tag']);
+  const reader = readerOf(request, userId);
+  requireBearerOf(request, reader);
   if (!request.state.tags.some((tag) => tag.id === tagId)) {
     throw new RestError('rest_term_invalid', 'Term does not exist.', 404);
   }
