@@ -50,8 +50,9 @@ export interface PreviewSiteOptions {
   storeVersion?: string;
   /**
    * The site host served by the WordPress stand-in (its packages must be installed). The REST
-   * API, the pages and the sign-on return are then WordPress's; `site.state` and the journal
-   * see only what stays with Node (the sign-on host, e-paper, external host, the app's files).
+   * API, the pages and the sign-on return are then WordPress's, and `site.state` and the
+   * switches concern only what stays with Node (the sign-on host, e-paper, external host, the
+   * app's files); the journal still lists every request, a REST call under its endpoint's name.
    */
   wordpress?: boolean;
 }
@@ -149,13 +150,13 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
     port: options.port,
     host: '127.0.0.1',
     publicBase: addresses.site,
-    intercept(req, res) {
+    forward(req, res, body) {
       // The site's requests, and those under no name of the preview, which the site answers.
       const host = hostOfRequest(addresses, req.headers.host);
       if (!wordpress || (host !== 'site' && host !== undefined)) return false;
       const pathname = (req.url ?? '/').split('?')[0];
       if (isPreviewPath(pathname)) return false;
-      forwardTo(wordpress.port, req, res);
+      forwardTo(wordpress.port, req, res, body);
       return true;
     },
     pages(req, res, ctx) {

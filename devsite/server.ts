@@ -52,10 +52,11 @@ export interface DevSiteOptions {
   /** Base address to hand out when the site is reached under another name (ending with "/"). */
   publicBase?: string;
   /**
-   * Offered every request first, its body unread; true when it has taken the request (the
-   * preview hands the site's own requests to the WordPress stand-in this way).
+   * Offered every request first, with its whole body; true when it has taken the request (the
+   * preview hands the site's own requests to the WordPress stand-in this way). A request taken
+   * is still kept in the journal, a REST call under its endpoint's name; switches do not apply.
    */
-  intercept?: (req: IncomingMessage, res: ServerResponse) => boolean;
+  forward?: (req: IncomingMessage, res: ServerResponse, body: Buffer) => boolean;
 }
 
 export interface DevSite {
@@ -239,7 +240,6 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
   }
 
   async function answer(req: IncomingMessage, res: ServerResponse) {
-    if (options.intercept?.(req, res)) return;
     const isRest = (req.url ?? '').startsWith(REST_PREFIX) || req.url === '/wp-json';
     try {
       if (!state) {
@@ -248,6 +248,13 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
       }
       const body = await readBody(req);
       const entry = journalEntry(req, body);
+      if (options.forward?.(req, res, body)) {
+        const segments = isRest ? restSegments(entry.path) : undefined;
+        const match = segments && findRoute(entry.method, segments);
+        if (match) entry.endpoint = match.route.endpoint;
+        journal.record(entry);
+        return;
+      }
       if (isRest) await answerRest(req, res, entry, state);
       else await answerPage(req, res, entry, body, state);
     } catch (error) {

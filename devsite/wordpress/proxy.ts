@@ -14,7 +14,13 @@ export function isPreviewPath(pathname: string): boolean {
   );
 }
 
-export function forwardTo(port: number, req: IncomingMessage, res: ServerResponse): void {
+/** Sends the request, with the body already read, to PHP's server and its answer back. */
+export function forwardTo(
+  port: number,
+  req: IncomingMessage,
+  res: ServerResponse,
+  body: Buffer,
+): void {
   const upstream = request(
     { host: '127.0.0.1', port, method: req.method, path: req.url, headers: req.headers },
     (answer) => {
@@ -30,5 +36,5 @@ export function forwardTo(port: number, req: IncomingMessage, res: ServerRespons
     res.writeHead(502, { 'Content-Type': 'text/plain; charset=UTF-8' });
     res.end('The WordPress stand-in does not answer.\n');
   });
-  req.pipe(upstream);
+  upstream.end(body);
 }

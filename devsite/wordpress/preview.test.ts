@@ -1,0 +1,111 @@
+/** @jest-environment node */
+// The preview on WordPress over real HTTP, its hosts named in the Host header as a browser names
+// them: the site host is WordPress's, the sign-on host and the preview's own pages stay Node's.
+import { request } from 'node:http';
+
+import { freePort, startPreviewSite, type PreviewSite } from '../preview';
+import { ensureWordPressPackages } from './standIn';
+
+const missing = ensureWordPressPackages();
+const describeWordPress = missing.length === 0 ? describe : describe.skip;
+const title =
+  missing.length === 0
+    ? 'the preview on WordPress'
+    : `the preview on WordPress (skipped: ${missing.join(', ')} could not be installed)`;
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+describeWordPress(title, () => {
+  let preview: PreviewSite;
+
+  beforeAll(async () => {
+    preview = await startPreviewSite({ port: await freePort(), wordpress: true });
+  }, 180_000);
+  afterAll(() => preview?.close());
+
+  function send(
+    address: string,
+    init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  ): Promise<Answer> {
+    const url = new URL(address);
+    return new Promise((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port: preview.addresses.port,
+          path: url.pathname + url.search,
+          method: init.method ?? 'GET',
+          headers: { host: url.host, ...init.headers },
+        },
+        (res) => {
+          let body = '';
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => (body += chunk));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+        },
+      );
+      req.on('error', reject);
+      req.end(init.body);
+    });
+  }
+
+  const setCookies = (answer: Answer) => (answer.headers['set-cookie'] as string[]) ?? [];
+
+  it('signs a reader in through the sign-on host, with cookies the preview frames keep', async () => {
+    const { site, sso } = preview.addresses;
+    const start = await send(`${site}sso`);
+    expect(start.headers.location).toBe(
+      `${sso}login?return=${encodeURIComponent(`${site}sso/return`)}`,
+    );
+    const form = await send(`${sso}login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({
+        return: `${site}sso/return`,
+        username: 'nils',
+        password: 'bjorkris-23',
+      }).toString(),
+    });
+    const landed = await send(String(form.headers.location));
+    expect(landed.status).toBe(302);
+    expect(landed.headers.location).toBe(site);
+    const login = setCookies(landed).find((cookie) => cookie.startsWith('wordpress_logged_in_'));
+    expect(login).toMatch(/; path=\/; HttpOnly; Secure; SameSite=None$/);
+
+    const home = await send(site, { headers: { cookie: String(login).split(';')[0] } });
+    expect(home.body).toMatch(/<body[^>]*class="[^"]*\blogged-in\b/);
+  });
+
+  it("keeps WordPress's REST calls in the journal under their endpoints' names", async () => {
+    preview.site.journal.reset();
+    const answer = await send(`${preview.addresses.site}wp-json/wp/v2/menu/annonstorget`);
+    const urls = (JSON.parse(answer.body) as { url: string }[]).map((item) => item.url);
+    // The link to the advertising vendor leads to the preview's external host.
+    expect(urls).toContain(`${preview.addresses.extern}annons/kvistra`);
+    expect(preview.site.journal.entries().map((entry) => entry.endpoint)).toEqual(['getMenu']);
+  });
+
+  it("leaves the preview's own pages with Node and answers unknown pages with the theme's 404", async () => {
+    const launcher = await send(preview.addresses.launcher);
+    expect(launcher.status).toBe(200);
+    expect(launcher.headers['x-powered-by']).toBeUndefined();
+    const missingPage = await send(`${preview.addresses.site}finns-inte/`);
+    expect(missingPage.status).toBe(404);
+    expect(missingPage.headers['x-powered-by']).toMatch(/^PHP\//);
+    expect(missingPage.body).toContain('<title>Sidan kunde inte hittas &#8211; Kvistra</title>');
+    // The theme's own style sheet, served from Debian's theme folder.
+    const sheet = /<link rel='stylesheet' id='twenty-twenty-one-style-css' href='([^']+)'/.exec(
+      missingPage.body,
+    )?.[1];
+    expect(sheet).toMatch(
+      /^http:\/\/kvistra\.localhost:\d+\/wp-content\/themes\/twentytwentyone\//,
+    );
+    const css = await send(String(sheet));
+    expect(css.status).toBe(200);
+    expect(css.headers['content-type']).toMatch(/^text\/css/);
+  });
+});
