@@ -191,6 +191,20 @@ function readTail(path: string): string {
   }
 }
 
+// Servers still running when this process exits (a preview stopped before it could close them)
+// are stopped with it rather than left behind.
+const running = new Set<() => void>();
+const runDirs = new Set<string>();
+process.once('exit', () => {
+  for (const stop of running) stop();
+  for (const dir of runDirs) rmSync(dir, { recursive: true, force: true });
+});
+
+function stopOnExit(stop: () => void, child: ChildProcess): void {
+  running.add(stop);
+  child.once('exit', () => running.delete(stop));
+}
+
 function stopped(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((done) => child.once('exit', () => done()));
@@ -219,6 +233,7 @@ async function startMariaDb(runDir: string, dataDir: string): Promise<Database> 
     ],
     { stdio: 'ignore' },
   );
+  stopOnExit(() => server.kill('SIGKILL'), server);
   try {
     await waitForSocket(socket, server, log);
   } catch (error) {
@@ -332,6 +347,7 @@ function startPhp(port: number, root: string, env: NodeJS.ProcessEnv): Promise<P
       // already gone
     }
   };
+  stopOnExit(() => stopGroup('SIGKILL'), child);
   let output = '';
   return new Promise((done, fail) => {
     const timer = setTimeout(() => {
@@ -416,6 +432,7 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
   if (!existsSync(template)) await buildTemplate(cacheDir, template, seed);
 
   const runDir = mkdtempSync(join(tmpdir(), 'kvistra-wp-run-'));
+  runDirs.add(runDir);
   let database: Database | undefined;
   try {
     cpSync(template, runDir, { recursive: true });
@@ -436,11 +453,13 @@ export async function startWordPress(options: WordPressOptions = {}): Promise<Wo
         await php.stop();
         await db.stop();
         rmSync(runDir, { recursive: true, force: true });
+        runDirs.delete(runDir);
       },
     };
   } catch (error) {
     await database?.stop();
     rmSync(runDir, { recursive: true, force: true });
+    runDirs.delete(runDir);
     throw error;
   }
 }
