@@ -218,7 +218,10 @@ describe('the sign-on flow', () => {
       expect(page.body).toContain('Inloggad som Anna Berg');
     }
     const forged = await send('site', '/', {
-      headers: { cookie: `${expected.name}=${expected.value.replace(/.$/, '0')}` },
+      // The last digit of the signature changed, to one it is not.
+      headers: {
+        cookie: `${expected.name}=${expected.value.replace(/.$/, (last) => (last === '0' ? '1' : '0'))}`,
+      },
     });
     expect(forged.body).not.toContain('Inloggad som');
 

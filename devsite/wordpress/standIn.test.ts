@@ -194,7 +194,8 @@ describeWordPress(title, () => {
         data: { status: 400, params: ['token', 'username'] },
       },
     });
-    const forged = { username: anna.username, token: 'x'.repeat(43) };
+    // WordPress's session tokens are letters and digits only: this one is none of them.
+    const forged = { username: anna.username, token: '-'.repeat(43) };
     expect(await settle((ok, fail) => SiteApi.getProfile(forged, ok, fail))).toEqual({
       failure: {
         code: 'rest_invalid_token',
