@@ -1,7 +1,8 @@
 /** @jest-environment node */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Cookie, Page } from 'playwright-core';
 
 import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { waitUntil } from '../../../jest/waitUntil';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 import { clearcookies, sessionCookieScript } from './cookies';
@@ -52,8 +53,21 @@ function signedIn(cookie: string, customcookies?: CustomCookie[]): SessionRecord
   return { token: 'tok', cookiename: 'wordpress_logged_in_abc', cookie, customcookies };
 }
 
-async function cookieNamed(context: BrowserContext, name: string) {
-  return (await context.cookies()).find((c) => c.name === name);
+// A page's cookie writes reach the browser's store a moment after the script has run, so every
+// read of the store waits until it holds what the test expects to see.
+function cookieNamed(context: BrowserContext, name: string): Promise<Cookie> {
+  return waitUntil(`the cookie ${name} in the browser`, async () =>
+    (await context.cookies()).find((c) => c.name === name),
+  );
+}
+
+/** The names of the browser's cookies, sorted, once there are `count` of them. */
+async function cookieNames(context: BrowserContext, count: number): Promise<string[]> {
+  const cookies = await waitUntil(`${count} cookies in the browser`, async () => {
+    const all = await context.cookies();
+    return all.length === count && all;
+  });
+  return cookies.map((c) => c.name).sort();
 }
 
 const ESCAPE_ATTEMPTS = [
@@ -117,8 +131,7 @@ describe('custom cookies in the page', () => {
       { name: 'after', value: 'ok', expiry: inTenDays, path: '/' },
     ];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    const names = (await context.cookies()).map((c) => c.name).sort();
-    expect(names).toEqual(['after', 'wordpress_logged_in_abc']);
+    expect(await cookieNames(context, 2)).toEqual(['after', 'wordpress_logged_in_abc']);
     expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
   });
 
@@ -147,8 +160,7 @@ describe('custom cookies in the page', () => {
       { name: 'second', value: '2', expiry: inTenDays, path: '/' },
     ];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    const names = (await context.cookies()).map((c) => c.name).sort();
-    expect(names).toEqual(['second', 'wordpress_logged_in_abc']);
+    expect(await cookieNames(context, 2)).toEqual(['second', 'wordpress_logged_in_abc']);
   });
 });
 
@@ -161,15 +173,16 @@ describe('clearing cookies', () => {
       document.cookie = 'own=3';
       document.cookie = 'bare';
     });
-    expect(await context.cookies()).toHaveLength(4);
+    expect(await cookieNames(context, 4)).toHaveLength(4);
     await page.evaluate(clearcookies);
     expect(await page.evaluate(() => document.cookie)).toBe('');
-    expect(await context.cookies()).toEqual([]);
+    expect(await cookieNames(context, 0)).toEqual([]);
   });
 
   it('runs on a page without cookies', async () => {
     const { page, context } = await open();
     await page.evaluate(tokenChangeScript({}, server.url, server.url));
+    expect(await page.evaluate(() => document.cookie)).toBe('');
     expect(await context.cookies()).toEqual([]);
   });
 });
@@ -189,9 +202,9 @@ describe('the combined scripts', () => {
   it('signing out after signing in leaves no cookie', async () => {
     const { page, context } = await open();
     await page.evaluate(tokenChangeScript(signedIn('x'), server.url, server.url));
-    expect(await context.cookies()).toHaveLength(1);
+    expect(await cookieNames(context, 1)).toEqual(['wordpress_logged_in_abc']);
     await page.evaluate(tokenChangeScript({ token: '' }, server.url, server.url));
-    expect(await context.cookies()).toEqual([]);
+    expect(await cookieNames(context, 0)).toEqual([]);
   });
 });
 
