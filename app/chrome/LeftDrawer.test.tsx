@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startDevSite, type DevSite, type Reader } from '../../devsite/server';
+import type { Reader } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { ASSOCIATION_JOIN_PAGE } from '../config';
@@ -9,20 +10,11 @@ import { log } from '../log';
 import { credentialStore } from '../platform/credentialStore';
 import { isAndroid, isIos } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
-import { setServerAddressForTests } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import { createAppStore, type AppAction, type RootState, type SessionRecord } from '../state';
 import LeftDrawer from './LeftDrawer';
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 
 let navigate: jest.SpyInstance;
 let toasts: [string, string][];

@@ -1,22 +1,14 @@
 /** @jest-environment node */
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { requestOf, settle, settlePending, type Outcome } from '../../devsite/testing';
 import { flavour } from '../platform/flavour';
 import { PushTokenApi } from './PushTokenApi';
-import { setServerAddressForTests, SiteApi } from './SiteApi';
+import { SiteApi } from './SiteApi';
 
-let site: DevSite;
 // The registry's answers go to the console; kept here so that the test output stays readable.
 let consoleLines: jest.SpyInstance;
 
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 beforeEach(() => {
   consoleLines = jest.spyOn(console, 'log').mockImplementation(() => {});
   site.journal.reset();

@@ -1,18 +1,10 @@
 /** @jest-environment node */
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { requestOf, settle, settlePending, type Outcome } from '../../devsite/testing';
 import { SITE_BASE } from '../config';
 import { setServerAddressForTests, SiteApi } from './SiteApi';
 
-let site: DevSite;
-
-beforeAll(async () => {
-  site = await startDevSite();
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 beforeEach(() => {
   setServerAddressForTests(site.url);
   site.journal.reset();

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
@@ -9,19 +9,10 @@ import { SIGN_ON_HOST } from '../config';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
-import { setServerAddressForTests } from '../services/SiteApi';
 import { ContainerToastContext, containerDrawsToast } from '../shell/toastContext';
 import Login, { type LoginNavigation } from './Login';
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 
 let containerToasts: [string, string][];
 let alert: jest.SpyInstance;

@@ -3,7 +3,8 @@
 // push token registration; and what reaches the console on the way in and out.
 import { format } from 'node:util';
 
-import { startDevSite, type DevSite, type Reader } from '../../devsite/server';
+import type { Reader } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, plantCookie } from '../../jest/fakes/cookieManager';
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
 import { _signOut } from '../chrome/leftDrawer/signOut';
@@ -12,20 +13,10 @@ import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
-import { setServerAddressForTests } from '../services/SiteApi';
 import { bindStoreCallbacks, createAppStore, type AppStore } from '../state';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
 
-let site: DevSite;
-
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   site.journal.reset();

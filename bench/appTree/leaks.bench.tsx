@@ -5,12 +5,11 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { flavour } from '../../app/platform/flavour';
-import { setServerAddressForTests } from '../../app/services/SiteApi';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
 import { _navigator, navigate } from '../../app/shell/NavigationService';
 import { setWebResourceAction } from '../../app/state';
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { mountedWebViews } from '../../jest/fakes/webview';
 import { writeResult } from './results';
 
@@ -79,15 +78,7 @@ const SIGN_ONS = 20;
 // Long enough for a screen's transition, its timers and its toasts.
 const STEP_MS = 5000;
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 
 function counts() {
   return {

@@ -5,9 +5,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { flavour } from '../../app/platform/flavour';
-import { SiteApi, setServerAddressForTests } from '../../app/services/SiteApi';
+import { SiteApi } from '../../app/services/SiteApi';
 import App from '../../app/shell/App';
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { moments, resetMoments } from './counting';
 import { writeResult } from './results';
 
@@ -49,15 +49,9 @@ const SINGLE_REQUESTS = 5;
 // After the menus show, late requests still count.
 const SETTLE_MS = 1500;
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
+const site = devSiteForTests();
+beforeAll(() => {
   site.switches.set('getMenu', { latencyMs: LATENCY_MS });
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
 });
 
 async function until(check: () => boolean, what: string, timeoutMs = 15000): Promise<void> {

@@ -6,11 +6,10 @@ import React from 'react';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
 import { flavour } from '../../app/platform/flavour';
-import { setServerAddressForTests } from '../../app/services/SiteApi';
 import { zoomInAction, zoomOutAction, type RootState } from '../../app/state';
 import { ScrollWatch, SCROLL_THRESHOLDS } from '../../app/web/bridge';
 import { mainMessageEffects } from '../../app/web/pageMessages';
-import { startDevSite, type DevSite } from '../../devsite/server';
+import { devSiteForTests } from '../../devsite/siteForTests';
 import { mountedWebViews } from '../../jest/fakes/webview';
 import { resetTallies, snapshotTallies } from './counting';
 import { writeResult } from './results';
@@ -107,15 +106,7 @@ function changesOf<T>(pick: (state: RootState) => T): { changes: () => number; s
   return { changes: () => changes, stop };
 }
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 
 it('counts the renders of the main components', async () => {
   const view = render(<App />);

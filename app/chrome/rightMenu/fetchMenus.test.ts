@@ -1,18 +1,10 @@
 /** @jest-environment node */
-import { startDevSite, type DevSite } from '../../../devsite/server';
+import { devSiteForTests } from '../../../devsite/siteForTests';
 import { log } from '../../log';
-import { setServerAddressForTests, SiteApi } from '../../services/SiteApi';
+import { SiteApi } from '../../services/SiteApi';
 import { fetchMenus } from './fetchMenus';
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite({ port: 0 });
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 beforeEach(() => {
   site.journal.reset();
   site.switches.clear();

@@ -4,24 +4,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { startDevSite, type DevSite } from '../../../devsite/server';
+import { devSiteForTests } from '../../../devsite/siteForTests';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
-import { SiteApi, setServerAddressForTests } from '../../services/SiteApi';
+import { SiteApi } from '../../services/SiteApi';
 import { NavigationService } from '../../shell/NavigationService';
 import { setSessionAction, type SessionRecord } from '../../state';
 import LeftDrawer from '../LeftDrawer';
 
-let site: DevSite;
-beforeAll(async () => {
-  site = await startDevSite();
-  setServerAddressForTests(site.url);
-});
-afterAll(async () => {
-  setServerAddressForTests(undefined);
-  await site.close();
-});
+const site = devSiteForTests();
 
 let toasts: [string, string][];
 beforeEach(() => {
