@@ -1,17 +1,17 @@
 // Runs a command for a benchmark, its output kept in a log file and shown only when it fails.
 import { spawn } from 'node:child_process';
 import { mkdirSync, openSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname } from 'node:path';
 
-export const OUT_DIR = join(__dirname, 'out');
+import { inRunDir } from './runDir';
 
 export function runLogged(
   command: string,
   args: string[],
   options: { cwd: string; log: string; env?: Record<string, string> },
 ): Promise<void> {
-  mkdirSync(OUT_DIR, { recursive: true });
-  const logPath = join(OUT_DIR, options.log);
+  const logPath = inRunDir('logs', options.log);
+  mkdirSync(dirname(logPath), { recursive: true });
   const fd = openSync(logPath, 'w');
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {

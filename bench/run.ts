@@ -1,10 +1,13 @@
 // The benchmark runner: `npm run bench` runs them all, `npm run bench -- bundle` runs one.
-// Benchmarks are never part of the pass/fail tests.
+// Benchmarks are never part of the pass/fail tests. Each run works in a temporary folder of its
+// own, removed at the end unless a benchmark failed (its logs stay there to read);
+// `BENCH_PORT=8090 npm run bench` puts the stand-in site on that port.
 import { run as leaks } from './appTree/leaks';
 import { run as menus } from './appTree/menus';
 import { run as renders } from './appTree/renders';
 import { run as startup } from './browser/startup';
 import { run as bundle } from './bundle';
+import { removeRunDir, runDir } from './runDir';
 
 const BENCHMARKS: Record<string, () => Promise<void>> = {
   bundle,
@@ -24,6 +27,7 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const names = asked.length ? asked : Object.keys(BENCHMARKS);
+  const dir = runDir();
   let failed = false;
   for (const name of names) {
     console.log(`\n=== ${name}`);
@@ -34,7 +38,11 @@ async function main(): Promise<void> {
       console.error(`${name} could not run:`, error);
     }
   }
-  if (failed) process.exit(1);
+  if (failed) {
+    console.error(`The run's files are kept in ${dir}`);
+    process.exit(1);
+  }
+  removeRunDir();
 }
 
 void main();

@@ -16,7 +16,9 @@ export async function runJestBench<T>(
   for (const flavour of FLAVOURS) rmSync(resultFile(bench, flavour), { force: true });
   await runLogged(
     'npx',
-    ['jest', '--config', join(REPO, 'bench/jest.bench.config.js'), '--ci', file],
+    // One flavour after the other: they share BENCH_PORT when it is set, and neither measures
+    // while the other one loads the machine.
+    ['jest', '--config', join(REPO, 'bench/jest.bench.config.js'), '--ci', '--runInBand', file],
     { cwd: REPO, log: `${bench}-jest.log` },
   );
   const results = {} as Record<BenchFlavour, T>;

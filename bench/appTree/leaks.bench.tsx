@@ -10,6 +10,7 @@ import { appStore } from '../../app/shell/appStore';
 import { _navigator, navigate } from '../../app/shell/NavigationService';
 import { setWebResourceAction } from '../../app/state';
 import { devSiteForTests } from '../../devsite/siteForTests';
+import { benchPort } from '../runDir';
 import { mountedWebViews } from '../../jest/fakes/webview';
 import { writeResult } from './results';
 
@@ -78,7 +79,7 @@ const SIGN_ONS = 20;
 // Long enough for a screen's transition, its timers and its toasts.
 const STEP_MS = 5000;
 
-const site = devSiteForTests();
+const site = devSiteForTests({ port: benchPort() });
 
 function counts() {
   return {

@@ -8,6 +8,7 @@ import { flavour } from '../../app/platform/flavour';
 import { SiteApi } from '../../app/services/SiteApi';
 import App from '../../app/shell/App';
 import { devSiteForTests } from '../../devsite/siteForTests';
+import { benchPort } from '../runDir';
 import { moments, resetMoments } from './counting';
 import { writeResult } from './results';
 
@@ -49,7 +50,7 @@ const SINGLE_REQUESTS = 5;
 // After the menus show, late requests still count.
 const SETTLE_MS = 1500;
 
-const site = devSiteForTests();
+const site = devSiteForTests({ port: benchPort() });
 beforeAll(() => {
   site.switches.set('getMenu', { latencyMs: LATENCY_MS });
 });

@@ -10,6 +10,7 @@ import { zoomInAction, zoomOutAction, type RootState } from '../../app/state';
 import { ScrollWatch, SCROLL_THRESHOLDS } from '../../app/web/bridge';
 import { mainMessageEffects } from '../../app/web/pageMessages';
 import { devSiteForTests } from '../../devsite/siteForTests';
+import { benchPort } from '../runDir';
 import { mountedWebViews } from '../../jest/fakes/webview';
 import { resetTallies, snapshotTallies } from './counting';
 import { writeResult } from './results';
@@ -106,7 +107,7 @@ function changesOf<T>(pick: (state: RootState) => T): { changes: () => number; s
   return { changes: () => changes, stop };
 }
 
-const site = devSiteForTests();
+const site = devSiteForTests({ port: benchPort() });
 
 it('counts the renders of the main components', async () => {
   const view = render(<App />);

@@ -1,14 +1,14 @@
 // Benchmarks that run in Jest hand their figures to the runner through a file per flavour.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname } from 'node:path';
 
-export const RESULTS_DIR = join(__dirname, '..', 'out');
+import { inRunDir } from '../runDir';
 
 export function resultFile(bench: string, flavour: string): string {
-  return join(RESULTS_DIR, `${bench}-${flavour}.json`);
+  return inRunDir('results', `${bench}-${flavour}.json`);
 }
 
 export function writeResult(bench: string, flavour: string, result: unknown): void {
-  mkdirSync(RESULTS_DIR, { recursive: true });
+  mkdirSync(dirname(resultFile(bench, flavour)), { recursive: true });
   writeFileSync(resultFile(bench, flavour), JSON.stringify(result, null, 2));
 }

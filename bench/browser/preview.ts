@@ -1,14 +1,13 @@
-// The preview for browser benchmarks: one web build of the app in a temporary folder, the
-// preview's hosts on a free port, and headless Chromium.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+// The preview for browser benchmarks: one web build of the app in the run's folder, the
+// preview's hosts on BENCH_PORT or a free port, and headless Chromium.
+import { mkdirSync, rmSync } from 'node:fs';
 
 import type { Browser } from 'playwright-core';
 
 import { previewAddresses } from '../../devsite/pages/addresses';
 import { buildWebApp, freePort, startPreviewSite, type PreviewSite } from '../../devsite/preview';
 import { launchChromium } from '../../jest/chromium';
+import { benchPort, inRunDir } from '../runDir';
 
 export interface BenchPreview {
   preview: PreviewSite;
@@ -17,9 +16,11 @@ export interface BenchPreview {
 }
 
 export async function startBenchPreview(): Promise<BenchPreview> {
-  const port = await freePort();
+  // The build carries the preview's addresses, port and all: the port is fixed before it.
+  const port = benchPort() || (await freePort());
   const addresses = previewAddresses(port);
-  const outDir = mkdtempSync(join(tmpdir(), 'kvistra-bench-web-'));
+  const outDir = inRunDir('web');
+  mkdirSync(outDir, { recursive: true });
   await buildWebApp({ addresses, flavour: 'android', outDir, quiet: true });
   const preview = await startPreviewSite({ port, distDir: outDir, storeVersion: '1.0.0' });
   const browser = await launchChromium();

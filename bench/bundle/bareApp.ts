@@ -4,8 +4,6 @@
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const BARE_APP_DIR = '/tmp/kvistra-bench-bare';
-
 const APP_TSX = `import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -56,7 +54,7 @@ function versionOf(repoRoot: string, name: string): string {
 }
 
 /** Lays the bare app anew and returns its folder. */
-export function makeBareApp(repoRoot: string, dir = BARE_APP_DIR): string {
+export function makeBareApp(repoRoot: string, dir: string): string {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const nodeModules = join(repoRoot, 'node_modules');

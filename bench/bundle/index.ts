@@ -1,11 +1,11 @@
 // Bundle size: the app's production Android bundle (Hermes bytecode) against a bare Expo blank
 // app exported the same way in the same run, then what the app pays for, package by package.
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { runLogged } from '../exec';
 import { kib, printFigures, printJson, printTable, type Figure } from '../report';
+import { inRunDir } from '../runDir';
 import { makeBareApp } from './bareApp';
 import { chainTo, readBundle, sumBy, type Bundle } from './bundleModules';
 import { packageOf, type SourceMap } from './sourceMap';
@@ -17,7 +17,8 @@ const TOP = 20;
 type Export = { dir: string; file: string; bytes: number };
 
 async function exportAndroid(project: string, label: string, flags: string[]): Promise<Export> {
-  const dir = mkdtempSync(join(tmpdir(), `kvistra-bench-${label}-`));
+  const dir = inRunDir('bundle', label);
+  mkdirSync(dir, { recursive: true });
   await runLogged(
     'npx',
     ['expo', 'export', '--platform', 'android', '--output-dir', dir, ...flags],
@@ -45,7 +46,7 @@ function broughtInBy(bundle: Bundle, test: (owner: string) => boolean): string {
 }
 
 export async function run(): Promise<void> {
-  const bare = makeBareApp(REPO);
+  const bare = makeBareApp(REPO, inRunDir('bundle', 'bare-app'));
   const exports: Export[] = [];
   try {
     const app = await exportAndroid(REPO, 'app', []);
