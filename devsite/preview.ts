@@ -7,9 +7,10 @@
 //   npm run preview -- [--port 8080] [--flavour android|ios] [--no-update] [--skip-build]
 //                      [--wordpress]
 import { spawn } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { createEPaperPages } from './epaper';
@@ -225,11 +226,16 @@ export function buildWebApp(options: {
   outDir: string;
   quiet?: boolean;
 }): Promise<void> {
+  // Metro keeps its cache under the temporary folder, and a build reads the app's constants from
+  // the environment: builds side by side (parallel test workers, two test runs at once) would
+  // hand each other their constants through a shared cache. Each build gets a cache of its own.
+  const cacheDir = mkdtempSync(join(tmpdir(), 'kvistra-web-build-'));
   const env = {
     ...process.env,
     ...appEnvironment(options.addresses, options.flavour),
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
+    TMPDIR: cacheDir,
   };
   return new Promise((done, fail) => {
     const child = spawn(
@@ -240,8 +246,12 @@ export function buildWebApp(options: {
     let output = '';
     child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    child.once('error', fail);
+    child.once('error', (error) => {
+      rmSync(cacheDir, { recursive: true, force: true });
+      fail(error);
+    });
     child.once('exit', (code) => {
+      rmSync(cacheDir, { recursive: true, force: true });
       if (code === 0 && existsSync(join(options.outDir, 'index.html'))) return done();
       rmSync(options.outDir, { recursive: true, force: true });
       fail(new Error(`The web build failed (exit code ${code}).\n${output.slice(-4000)}`));

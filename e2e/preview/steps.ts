@@ -1,9 +1,10 @@
 // Steps that several flows take: the start page shown, a link followed in it, signing in.
 import assert from 'node:assert/strict';
 
-import type { Frame } from 'playwright-core';
+import type { Frame } from '@playwright/test';
 
-import { waitFor, type AppSession } from '../harness';
+import { waitFor } from '../waitFor';
+import type { AppSession } from './session';
 
 export const ANNA = { username: 'anna.berg', password: 'granskog-7', name: 'Anna Berg', userId: 7 };
 

@@ -1,0 +1,71 @@
+// The fixtures of the preview's flows. Each worker builds the app for its project's flavour,
+// pointed at a preview site of its own on a free port, so that flows in parallel workers never
+// share a journal or the stand-in's state; every flow starts from the fixtures' state in a fresh
+// browser context (the runner's) and fails on any uncaught error in the app's page.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { test as base, expect } from '@playwright/test';
+
+import type { PreviewFlavour } from '../../devsite/pages/addresses';
+import { previewAddresses } from '../../devsite/pages/addresses';
+import { buildWebApp, freePort, startPreviewSite } from '../../devsite/preview';
+import { AppSession, type PreviewRun } from './session';
+
+type WorkerFixtures = {
+  /** The project's flavour. */
+  flavour: PreviewFlavour;
+  run: PreviewRun;
+};
+
+type TestFixtures = {
+  /** Query of the preview's address at start ("link=kvistra://..."). */
+  previewQuery: string;
+  session: AppSession;
+};
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  flavour: ['android', { scope: 'worker', option: true }],
+
+  run: [
+    async ({ flavour }, provide) => {
+      const outDir = mkdtempSync(join(tmpdir(), `kvistra-e2e-${flavour}-`));
+      try {
+        // The site listens before the build, which carries its port: nothing can take the
+        // port while the app is built. Its app files come from `outDir` once they are there.
+        const port = await freePort();
+        const preview = await startPreviewSite({
+          port,
+          distDir: outDir,
+          flavour,
+          storeVersion: '1.0.0',
+        });
+        try {
+          await buildWebApp({ addresses: previewAddresses(port), flavour, outDir, quiet: true });
+          await provide({ preview, flavour });
+        } finally {
+          await preview.close();
+        }
+      } finally {
+        rmSync(outDir, { recursive: true, force: true });
+      }
+    },
+    { scope: 'worker', timeout: 5 * 60_000 },
+  ],
+
+  previewQuery: ['', { option: true }],
+
+  session: async ({ run, context, page, previewQuery }, provide) => {
+    run.preview.resetState();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`${error.message}\n${error.stack ?? ''}`));
+    await page.goto(`${run.preview.addresses.launcher}${previewQuery ? `?${previewQuery}` : ''}`);
+    const session = new AppSession(run, context, page);
+    await session.appFrame();
+    await provide(session);
+    expect(errors, "uncaught errors in the app's page").toEqual([]);
+  },
+});
+
+export { expect };

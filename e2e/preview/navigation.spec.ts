@@ -1,0 +1,186 @@
+// Ways into pages besides links: the right drawer's menus and search, the e-paper, push
+// notifications, deep links, and what happens without a connection.
+import assert from 'node:assert/strict';
+
+import { waitFor } from '../waitFor';
+import { test } from './fixtures';
+import type { AppSession } from './session';
+import { sitePageShown, startPage } from './steps';
+
+async function openRightDrawer(session: AppSession): Promise<void> {
+  await session.press(session.control('Innehåll'));
+  await waitFor('the right drawer', () =>
+    session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible(),
+  );
+}
+
+async function startShown(session: AppSession): Promise<boolean> {
+  const handle = await session.webViewElement().elementHandle({ timeout: 500 });
+  const frame = await handle?.contentFrame();
+  return frame?.url() === session.addresses.site;
+}
+
+function dialogButton(session: AppSession, name: string) {
+  return session.app.locator('#kvistra-dialogs').getByRole('button', { name, exact: true });
+}
+
+test("the right drawer shows the site's menus, opens a branch, follows an entry and searches", async ({
+  session,
+}) => {
+  await startPage(session);
+  await openRightDrawer(session);
+  await waitFor('the menus from the site', () => session.control('Debatt & opinion').isVisible());
+  await session.shot('right-drawer');
+
+  // The branch's chevron carries the entry's name too; the entry's own line holds the text.
+  const chevron = session.app
+    .getByRole('button', { name: 'Nyheter', exact: true })
+    .filter({ hasNotText: 'Nyheter' });
+  await session.press(chevron.first());
+  const child = session.control('Arbetsmiljö');
+  await waitFor('the branch to open', () => child.isVisible());
+  await session.shot('right-drawer-branch');
+  await session.press(child);
+  await sitePageShown(session, 'tag/arbetsmiljo/');
+  await waitFor(
+    'the drawer to close',
+    async () =>
+      !(await session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible()) ||
+      (await session.byTestId('header-back').isVisible()),
+  );
+
+  await session.press(session.byTestId('header-back'));
+  await startPage(session);
+  await openRightDrawer(session);
+  const field = session.shown(session.app.getByRole('textbox', { name: 'Sök' }));
+  await field.fill('skog');
+  await field.press('Enter');
+  const searchAddress = `${session.addresses.site}?s=skog&from=&to=&sort=date`;
+  const results = await session.webPage('the search page', (url) => url === searchAddress);
+  // The app keeps the results in its own view: their links lose "_blank" after two seconds.
+  await waitFor(
+    'the result links to be retargeted',
+    () =>
+      results.evaluate(() => {
+        const links = [...document.querySelectorAll<HTMLAnchorElement>('.teasers a')];
+        return links.length > 0 && links.every((link) => link.target === '_self');
+      }),
+    5000,
+  );
+  await results
+    .getByRole('link', { name: /Långa pass i skogen/ })
+    .first()
+    .click();
+  await sitePageShown(session, 'artikel/langa-pass-i-skogen/');
+  // The result opened in the same view: going back shows the search page again.
+  await session.press(session.byTestId('header-back'));
+  await session.webPage('the search page again', (url) => url === searchAddress);
+});
+
+test('the e-paper opens in full screen without the bar, and the bar is back after it', async ({
+  session,
+}) => {
+  await startPage(session);
+  await session.press(session.byTestId('header-epaper'));
+  const issue = await session.webPage("the vendor's latest issue", (url) =>
+    url.startsWith(`${session.addresses.epaper}paper/4711/`),
+  );
+  await issue.waitForLoadState('load');
+  await waitFor('the bar to be gone', async () => (await session.barShown()) === 'hidden');
+  await session.shot('e-paper');
+  await issue.getByRole('link', { name: 'Nästa sida' }).click();
+  await session.webPage('the next page of the issue', (url) => url.endsWith('?page=2'));
+  assert.equal(await session.barShown(), 'hidden', 'full screen lasts while the reader pages');
+
+  // On Android the logo leaves the e-paper at once; on Apple phones it steps back first.
+  for (let press = 1; ; press += 1) {
+    await session.press(session.byTestId('header-logo'));
+    const left = await waitFor('the start screen', () => startShown(session), 2000).catch(
+      () => false,
+    );
+    if (left) break;
+    assert.ok(press < 3 && session.flavour === 'ios', 'the logo leaves the e-paper');
+  }
+  await startPage(session);
+  await waitFor('the bar to be back', async () => (await session.barShown()) === 'shown');
+});
+
+test('a push opened shows its article; a push received asks first (Android)', async ({
+  session,
+}) => {
+  await startPage(session);
+  await session.page.getByLabel('Text', { exact: true }).fill('Nytt avtal klart för sågverken');
+  await session.page.getByLabel('Artikelns id (post_id)').fill('102');
+  await session.press(session.panel('Läsaren öppnar notisen'));
+  const opened = await sitePageShown(session, '?p=102');
+  await opened.getByRole('heading', { name: 'Nytt avtal klart för sågverken' }).waitFor();
+  // The load balancer's cookie was dropped before the page opened: set to a date long past
+  // on Android, deleted by name on Apple phones.
+  const dropped = await session.journal.waitFor(
+    (entry) =>
+      entry.path === '/__dev/cookies' &&
+      entry.method === 'POST' &&
+      entry.body.includes('INGRESSCOOKIE'),
+  );
+  const change = dropped.json as { set?: { expires: string }; clear?: string };
+  if (session.flavour === 'android') {
+    assert.ok(change.set && new Date(change.set.expires) < new Date());
+  } else {
+    assert.equal(change.clear, 'INGRESSCOOKIE');
+  }
+
+  await session.press(session.byTestId('header-back'));
+  await startPage(session);
+  // Apple phones raise no event for a notification that arrives while the app runs.
+  if (session.flavour === 'ios') return;
+  await session.page.getByLabel('Text', { exact: true }).fill('Trähusen tar plats i stan');
+  await session.page.getByLabel('Artikelns id (post_id)').fill('105');
+  await session.press(session.panel('Notisen kommer medan appen körs'));
+  const go = dialogButton(session, 'Gå till artikel');
+  await go.waitFor({ timeout: 5000 });
+  assert.ok(
+    await session.app
+      .locator('#kvistra-dialogs')
+      .getByText('Trähusen tar plats i stan')
+      .isVisible(),
+  );
+  assert.ok(await dialogButton(session, 'Stäng').isVisible());
+  await session.shot('push-prompt');
+  await session.press(go);
+  const asked = await sitePageShown(session, '?p=105');
+  await asked.getByRole('heading', { name: /Trähusen tar plats i stan/ }).waitFor();
+});
+
+test.describe(() => {
+  test.use({ previewQuery: 'link=kvistra://nyhetsarkiv/' });
+
+  test('a deep link at start and one while the app runs open their pages', async ({ session }) => {
+    const archive = await sitePageShown(session, 'nyhetsarkiv/');
+    await archive.getByRole('heading', { name: 'Nyhetsarkiv' }).waitFor();
+    await session.page.getByLabel('Länk').fill('kvistra://premium/');
+    await session.press(session.panel('Öppna länken i appen'));
+    const premium = await sitePageShown(session, 'premium/');
+    await premium.getByRole('heading', { name: 'Premiumartiklar' }).waitFor();
+  });
+});
+
+test('without a connection the offline notice shows, and the page comes back with it', async ({
+  session,
+}) => {
+  await startPage(session);
+  await session.context.setOffline(true);
+  const notice = session.byTestId('offline-screen');
+  await waitFor('the offline notice', () => notice.isVisible());
+  assert.ok(await session.app.getByText('Du är inte ansluten till internet').first().isVisible());
+  await session.shot('offline');
+
+  const back = Date.now();
+  await session.context.setOffline(false);
+  await waitFor(
+    'the notice to go',
+    async () =>
+      (await session.app.getByTestId('offline-screen').filter({ visible: true }).count()) === 0,
+  );
+  await startPage(session);
+  await session.journal.waitFor((entry) => entry.path === '/' && entry.at >= back);
+});

@@ -1,0 +1,111 @@
+// A flow's handle on the app in the preview: the app's frame inside the preview page, its
+// visible web view, the stand-in's journal, the preview's control panel, and screenshots of the
+// main states (e2e/screenshots/, not committed).
+import { mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+import type { BrowserContext, Frame, FrameLocator, Locator, Page } from '@playwright/test';
+
+import type { JournalEntry } from '../../devsite/journal';
+import type { PreviewFlavour } from '../../devsite/pages/addresses';
+import type { PreviewSite } from '../../devsite/preview';
+import { TIMEOUT_MS, waitFor } from '../waitFor';
+
+export const SCREENSHOTS = join(resolve(__dirname, '..'), 'screenshots');
+
+/** What a worker serves its flows: its own build of the app behind its own preview site. */
+export interface PreviewRun {
+  preview: PreviewSite;
+  flavour: PreviewFlavour;
+}
+
+export class AppSession {
+  constructor(
+    readonly run: PreviewRun,
+    readonly context: BrowserContext,
+    readonly page: Page,
+  ) {}
+
+  get addresses() {
+    return this.run.preview.addresses;
+  }
+
+  get flavour(): PreviewFlavour {
+    return this.run.flavour;
+  }
+
+  get journal() {
+    return this.run.preview.site.journal;
+  }
+
+  /** The app inside the preview page. */
+  get app(): FrameLocator {
+    return this.page.frameLocator('#app');
+  }
+
+  async appFrame(): Promise<Frame> {
+    return waitFor('the app frame', () =>
+      this.page.frames().find((frame) => frame.url().startsWith(this.addresses.app)),
+    );
+  }
+
+  /** The web view that a reader sees: the last visible one. */
+  webViewElement(): Locator {
+    return this.app.locator('iframe[data-kvistra-webview]:visible').last();
+  }
+
+  /** The page of the visible web view, once its address satisfies `accept`. */
+  async webPage(what: string, accept: (url: string) => boolean): Promise<Frame> {
+    return waitFor(`the web view to show ${what}`, async () => {
+      const handle = await this.webViewElement().elementHandle({ timeout: 500 });
+      const frame = await handle?.contentFrame();
+      if (!frame) return undefined;
+      return accept(frame.url()) ? frame : undefined;
+    });
+  }
+
+  /** Every request of the run's journal since the flow began that `accept` takes. */
+  requests(accept: (entry: JournalEntry) => boolean): JournalEntry[] {
+    return this.journal.entries().filter(accept);
+  }
+
+  /** The last visible element that the locator finds (the screen on top of the stack). */
+  shown(locator: Locator): Locator {
+    return locator.filter({ visible: true }).last();
+  }
+
+  /** A control of the app by its accessible name, on the screen on top. */
+  control(name: string): Locator {
+    return this.shown(this.app.getByRole('button', { name, exact: true }));
+  }
+
+  byTestId(id: string): Locator {
+    return this.shown(this.app.getByTestId(id));
+  }
+
+  async press(locator: Locator): Promise<void> {
+    await locator.click({ timeout: TIMEOUT_MS });
+  }
+
+  /** The preview's control panel beside the app. */
+  panel(name: string): Locator {
+    return this.page.getByRole('button', { name, exact: true });
+  }
+
+  /** Whether the bottom bar stands fully inside the app's frame. */
+  async barShown(): Promise<'shown' | 'hidden' | 'moving'> {
+    const frame = await this.page.locator('#app').boundingBox();
+    const bar = await this.app.getByTestId('bottom-bar-holder').boundingBox();
+    if (!frame || !bar) return 'hidden';
+    const inner = frame.y + frame.height;
+    if (bar.y + bar.height <= inner + 1) return 'shown';
+    if (bar.y >= inner - 1) return 'hidden';
+    return 'moving';
+  }
+
+  async shot(name: string): Promise<void> {
+    mkdirSync(SCREENSHOTS, { recursive: true });
+    const file = join(SCREENSHOTS, `${this.flavour}-${name}.png`);
+    await this.page.locator('#app').screenshot({ path: file });
+  }
+}
