@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { devSiteForTests } from '../../../devsite/siteForTests';
+import { waitUntil } from '../../../jest/waitUntil';
 import { log } from '../../log';
 import { SiteApi } from '../../services/SiteApi';
 import { fetchMenus } from './fetchMenus';
@@ -37,8 +38,9 @@ describe('fetching the menus from the stand-in site', () => {
   });
 
   it('sends all three requests before any answer has come', async () => {
-    // Answers are held back long enough for the three requests to be seen first.
-    site.switches.set('getMenu', { latencyMs: 300 });
+    // Answers are held back long enough for the three requests to be seen first, also on a
+    // machine busy with other work.
+    site.switches.set('getMenu', { latencyMs: 1500 });
     let settled = false;
     const pending = fetchMenus(getMenu).finally(() => {
       settled = true;
@@ -54,9 +56,7 @@ describe('fetching the menus from the stand-in site', () => {
     site.switches.set('getMenu', { failure: 'server-error', times: 1 });
     await expect(fetchMenus(getMenu)).rejects.toBeDefined();
     // The set fails at the first failure; the other two requests may still be on their way.
-    for (let i = 0; i < 400 && site.journal.entries().length < 3; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    await waitUntil('the three menu requests', () => site.journal.entries().length >= 3);
     expect(site.journal.entries()).toHaveLength(3);
   });
 });

@@ -6,6 +6,7 @@ import React from 'react';
 
 import { devSiteForTests } from '../../../devsite/siteForTests';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
+import { WAIT_MS } from '../../../jest/waitUntil';
 import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import { SiteApi } from '../../services/SiteApi';
@@ -47,7 +48,7 @@ afterEach(async () => {
 async function until(condition: () => boolean, what: string): Promise<void> {
   const start = Date.now();
   while (!condition()) {
-    if (Date.now() - start > 3000) throw new Error(`not in time: ${what}`);
+    if (Date.now() - start > WAIT_MS) throw new Error(`not in time: ${what}`);
     await act(async () => {
       await new Promise((resolve) => setImmediate(resolve));
     });
