@@ -27,6 +27,13 @@ module.exports = {
   // Tests that talk HTTP or drive Chromium wait for conditions; under a fully loaded CI machine
   // those waits can take longer than Jest's default five seconds.
   testTimeout: 30_000,
+  // Half the cores: the browser tests start Chromium beside their worker, and a second run (or
+  // other work) on the same machine still leaves every worker time to finish and exit.
+  maxWorkers: '50%',
+  // A worker has half a second to exit once the run ends; one that has grown large over many
+  // files can take longer than that to tear down on a busy machine. Workers past this size are
+  // replaced between files.
+  workerIdleMemoryLimit: '512MB',
   // The app writes its console log as it works; the test run keeps only Jest's own report.
   silent: process.env.JEST_VERBOSE !== '1',
   globalSetup: '<rootDir>/jest/globalSetup.js',
