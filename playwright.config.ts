@@ -4,8 +4,9 @@
 // "ios". Chromium is Debian's (CHROMIUM_PATH or the `chromium` on PATH), never a downloaded one.
 //
 // To add a set of flows: a folder e2e/<set>/ whose fixtures.ts extends `test` with a `flavour`
-// worker option (as e2e/preview/fixtures.ts does) and whose flows are `*.spec.ts` files, and one
-// more line in FLOW_SETS below; its projects are named "<set>-android" and "<set>-ios".
+// worker option (as e2e/preview/fixtures.ts does) and whose flows are `*.spec.ts` files, one
+// more line in FLOW_SETS below (its projects are named "<set>-android" and "<set>-ios"), and
+// in e2e/globalSetup.ts whatever the set needs made once per run.
 // `npx playwright test --project ios` runs one project, `-g zoom` the flows whose title matches.
 import { defineConfig, type PlaywrightTestProject } from '@playwright/test';
 
@@ -29,6 +30,7 @@ function projects(): PlaywrightTestProject<{ flavour: PreviewFlavour }>[] {
 
 export default defineConfig({
   testMatch: '**/*.spec.ts',
+  globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: '50%',
   // A retry would hide a flow that fails by chance.

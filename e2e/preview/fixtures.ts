@@ -1,6 +1,6 @@
-// The fixtures of the preview's flows. Each worker builds the app for its project's flavour,
-// pointed at a preview site of its own on a free port, so that flows in parallel workers never
-// share a journal or the stand-in's state; every flow starts from the fixtures' state in a fresh
+// The fixtures of the preview's flows. Each worker serves the run's build of the app for its
+// project's flavour from a preview site of its own on a free port, so that flows in parallel
+// workers never share a journal or the stand-in's state; every flow starts from the fixtures' state in a fresh
 // browser context (the runner's) and fails on any uncaught error in the app's page.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { test as base, expect } from '@playwright/test';
 
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
-import { previewAddresses } from '../../devsite/pages/addresses';
-import { buildWebApp, freePort, startPreviewSite } from '../../devsite/preview';
+import { freePort, startPreviewSite } from '../../devsite/preview';
+import { copyBuild } from './builds';
 import { AppSession, type PreviewRun } from './session';
 
 type WorkerFixtures = {
@@ -32,8 +32,6 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ flavour }, provide) => {
       const outDir = mkdtempSync(join(tmpdir(), `kvistra-e2e-${flavour}-`));
       try {
-        // The site listens before the build, which carries its port: nothing can take the
-        // port while the app is built. Its app files come from `outDir` once they are there.
         const port = await freePort();
         const preview = await startPreviewSite({
           port,
@@ -42,7 +40,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           storeVersion: '1.0.0',
         });
         try {
-          await buildWebApp({ addresses: previewAddresses(port), flavour, outDir, quiet: true });
+          copyBuild(flavour, outDir, port);
           await provide({ preview, flavour });
         } finally {
           await preview.close();
@@ -51,7 +49,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         rmSync(outDir, { recursive: true, force: true });
       }
     },
-    { scope: 'worker', timeout: 5 * 60_000 },
+    { scope: 'worker', timeout: 60_000 },
   ],
 
   previewQuery: ['', { option: true }],
