@@ -7,6 +7,7 @@ import {
   allow,
   block,
   isOwnLoad,
+  isReloadOrHistoryMove,
   isSubFrame,
   nonWebDecision,
   type GuardContext,
@@ -31,6 +32,7 @@ export function decideArticleNavigation(
   const address = classifyAddress(request.url);
   if (address.kind !== 'web') return nonWebDecision(address, 'Page link');
   const url = address.url;
+  if (isReloadOrHistoryMove(request)) return allow();
   // The Apple web view puts the screen's own load of its source to the guard as well; that load
   // must go through, or the e-paper pages that the rules below make the source would never load.
   if (isOwnLoad(request, flavour) && url === screen.url) return allow();

@@ -5,6 +5,7 @@ import {
   allow,
   block,
   isOwnLoad,
+  isReloadOrHistoryMove,
   isSubFrame,
   nonWebDecision,
   type GuardContext,
@@ -21,6 +22,7 @@ export function decideMainNavigation(
   const address = classifyAddress(request.url);
   if (address.kind !== 'web') return nonWebDecision(address, 'Start page link');
   const url = address.url;
+  if (isReloadOrHistoryMove(request)) return allow();
   if (isOwnLoad(request, flavour)) return allow();
   if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
   // Android reports a page view for every request that gets this far, also those handed on.

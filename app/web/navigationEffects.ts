@@ -7,7 +7,10 @@ import { refusedAddressLine, type AddressVerdict } from './addressRule';
 /** What the web view tells the guard about one navigation request. */
 export interface NavigationRequest {
   url: string;
-  /** Only the Apple web view tells the navigation type; "other" is the view's own load. */
+  /**
+   * Only the Apple web view tells the navigation type: "other" for the view's own source (and
+   * scripts, redirects), "reload" for reload(), "backforward" for goBack()/goForward().
+   */
   navigationType?: string;
   /** False for loads inside an embedded frame (players, advertisements, social embeds). */
   isTopFrame?: boolean;
@@ -59,4 +62,13 @@ export function nonWebDecision(
 
 export function isOwnLoad(request: NavigationRequest, flavour: Flavour): boolean {
   return flavour === 'ios' && request.navigationType === 'other';
+}
+
+/**
+ * The screen's own reload() and history moves (goBack(), the e-paper's back step): the Apple web
+ * view asks about them as "reload" and "backforward"; they show a page the view already holds,
+ * so they load without the link rules. Android never asks about them.
+ */
+export function isReloadOrHistoryMove(request: NavigationRequest): boolean {
+  return request.navigationType === 'reload' || request.navigationType === 'backforward';
 }

@@ -1,35 +1,122 @@
+// Mirrors node_modules/react-native-webview/apple/RNCWebViewImpl.m (decidePolicyForNavigationAction)
+// and android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+// (shouldOverrideUrlLoading).
+//
+// Stand-in for the native web view. It renders nothing of a page; it keeps the view's history
+// and puts requests to the guard as the installed native code does, per platform:
+// - Apple phones: WebKit asks about every request, the view's own ones included, with its
+//   navigation type: the source "other", reload() "reload", goBack()/goForward() "backforward";
+//   a link tap "click", a form "formsubmit", a resubmitted form "formresubmit"; `isTopFrame` is
+//   false for a sub-frame's load.
+// - Android: shouldOverrideUrlLoading runs only for loads the page starts; the view's own loads
+//   (its source, reload(), a rebuild) and history moves never reach the guard, and no navigation
+//   type is told.
+// The load events (onLoadStart, onNavigationStateChange, onLoadEnd) are raised by the tests,
+// by hand or with `arrive`.
 import React, { forwardRef, useImperativeHandle } from 'react';
-import { View } from 'react-native';
+import { act } from '@testing-library/react-native';
+import { Platform, View } from 'react-native';
 
-// Stand-in for the native web view. It renders nothing of a page; it records the props it was
-// given and the calls made on its handle, so that tests can raise its events by hand.
+export type NavigationType =
+  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+
 export interface FakeWebViewHandle {
   injectJavaScript: jest.Mock;
   reload: jest.Mock;
   goBack: jest.Mock;
+  goForward: jest.Mock;
   stopLoading: jest.Mock;
 }
 
 export interface MountedWebView {
   props: Record<string, any>;
   handle: FakeWebViewHandle;
+  /** The view's back-forward list and where it stands in it. */
+  history: string[];
+  index: number;
+  /** Every request put to the guard, with its answer. */
+  asked: { request: Record<string, unknown>; allowed: boolean }[];
 }
 
 export const mountedWebViews: MountedWebView[] = [];
+
+const apple = () => Platform.OS === 'ios';
+
+/** What the native view hands to onShouldStartLoadWithRequest, per platform. */
+function requestEvent(
+  view: MountedWebView,
+  url: string,
+  navigationType: NavigationType,
+  isTopFrame: boolean,
+): Record<string, unknown> {
+  const base = {
+    url,
+    loading: true,
+    title: '',
+    canGoBack: view.index > 0,
+    canGoForward: view.index < view.history.length - 1,
+    lockIdentifier: view.asked.length + 1,
+  };
+  if (!apple()) return base;
+  return { ...base, navigationType, isTopFrame, hasTargetFrame: true, mainDocumentURL: url };
+}
+
+/** Puts one request to the guard; without a guard every load goes through. */
+function ask(
+  view: MountedWebView,
+  url: string,
+  navigationType: NavigationType,
+  isTopFrame = true,
+): boolean {
+  const guard = view.props.onShouldStartLoadWithRequest as
+    ((request: Record<string, unknown>) => boolean) | undefined;
+  if (typeof guard !== 'function') return true;
+  const request = requestEvent(view, url, navigationType, isTopFrame);
+  const allowed = guard(request) !== false;
+  view.asked.push({ request, allowed });
+  return allowed;
+}
+
+/** The view's own load of an address (its source): Apple phones ask with "other". */
+function loadOwn(view: MountedWebView, url: string): void {
+  if (apple() && !ask(view, url, 'other')) return;
+  view.history = [...view.history.slice(0, view.index + 1), url];
+  view.index = view.history.length - 1;
+}
+
+function move(view: MountedWebView, step: -1 | 1): void {
+  const target = view.index + step;
+  if (target < 0 || target >= view.history.length) return;
+  if (apple() && !ask(view, view.history[target], 'backforward')) return;
+  view.index = target;
+}
+
+function sourceUri(props: Record<string, any>): string | undefined {
+  const uri = props.source?.uri;
+  return typeof uri === 'string' ? uri : undefined;
+}
 
 export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
   function FakeWebView(props, ref) {
     const entry = React.useRef<MountedWebView | null>(null);
     if (!entry.current) {
-      entry.current = {
+      const view: MountedWebView = {
         props,
+        history: [],
+        index: -1,
+        asked: [],
         handle: {
           injectJavaScript: jest.fn(),
-          reload: jest.fn(),
-          goBack: jest.fn(),
+          reload: jest.fn(() => {
+            const url = view.history[view.index];
+            if (url !== undefined && apple()) ask(view, url, 'reload');
+          }),
+          goBack: jest.fn(() => move(view, -1)),
+          goForward: jest.fn(() => move(view, 1)),
           stopLoading: jest.fn(),
         },
       };
+      entry.current = view;
     }
     entry.current.props = props;
     React.useEffect(() => {
@@ -40,6 +127,11 @@ export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
         if (i >= 0) mountedWebViews.splice(i, 1);
       };
     }, []);
+    // The native view loads its source when it is built and whenever the source changes.
+    const uri = sourceUri(props);
+    React.useEffect(() => {
+      if (uri !== undefined) loadOwn(entry.current!, uri);
+    }, [uri]);
     useImperativeHandle(ref, () => entry.current!.handle, []);
     return (
       <View testID={props.testID ?? 'webview'} accessibilityLabel={props.accessibilityLabel} />
@@ -52,4 +144,49 @@ export function lastWebView(): MountedWebView {
   const view = mountedWebViews[mountedWebViews.length - 1];
   if (!view) throw new Error('no web view is mounted');
   return view;
+}
+
+/** The address the view shows, by its history. */
+export function currentAddress(view: MountedWebView): string | undefined {
+  return view.history[view.index];
+}
+
+/**
+ * A request that the page starts: a link tap, a form, a script's or a redirect's load, or a
+ * sub-frame's. Apple phones ask with the type; Android asks top-frame loads without one.
+ */
+export function follow(
+  view: MountedWebView,
+  url: string,
+  navigationType: NavigationType = 'click',
+  { isTopFrame = true }: { isTopFrame?: boolean } = {},
+): boolean {
+  let allowed = true;
+  act(() => {
+    if (!isTopFrame && !apple()) return;
+    allowed = ask(view, url, navigationType, isTopFrame);
+    if (allowed && isTopFrame) {
+      view.history = [...view.history.slice(0, view.index + 1), url];
+      view.index = view.history.length - 1;
+    }
+  });
+  return allowed;
+}
+
+/** The page at the current address has arrived: the events the native view raises, in order. */
+export function arrive(view: MountedWebView): void {
+  const url = currentAddress(view) ?? '';
+  const state = {
+    url,
+    title: '',
+    canGoBack: view.index > 0,
+    canGoForward: view.index < view.history.length - 1,
+    lockIdentifier: 0,
+    ...(apple() ? { navigationType: 'other' } : {}),
+  };
+  act(() => {
+    view.props.onLoadStart?.({ nativeEvent: { ...state, loading: true } });
+    view.props.onNavigationStateChange?.({ ...state, loading: false });
+    view.props.onLoadEnd?.({ nativeEvent: { ...state, loading: false } });
+  });
 }
