@@ -23,6 +23,11 @@ export interface CookieStoreApi {
   getAll(): Promise<Record<string, StoredCookie>>;
   set(url: string, cookie: StoredCookie): Promise<boolean>;
   clearByName(url: string, name: string): Promise<boolean>;
+  /**
+   * Empties every cookie store the web views can be given cookies from. Apple phones keep two:
+   * the app's shared HTTP store and WebKit's; a web view that shares cookies copies the shared
+   * store into WebKit's at each load, so both are emptied.
+   */
   clearAll(): Promise<boolean>;
   /** Android keeps cookies in memory until flushed; after a write or clear they must be flushed. */
   flush(): Promise<void>;
@@ -36,7 +41,8 @@ export const cookieStore: CookieStoreApi = {
   getAll: () => CookieManager.getAll(webKit) as Promise<Record<string, StoredCookie>>,
   set: (url, cookie) => CookieManager.set(url, cookie, webKit),
   clearByName: (url, name) => CookieManager.clearByName(url, name, webKit),
-  clearAll: () => CookieManager.clearAll(webKit),
+  // clearAll(true) empties WebKit's store alone and clearAll(false) the shared one alone.
+  clearAll: () => (isIos ? CookieManager.clearAllStores() : CookieManager.clearAll()),
   flush: async () => {
     if (isAndroid) await CookieManager.flush();
   },

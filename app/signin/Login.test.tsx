@@ -2,7 +2,13 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
+import {
+  cookieJar,
+  cookieNames,
+  plantCookie,
+  plantSharedCookie,
+  sharedCookieJar,
+} from '../../jest/fakes/cookieManager';
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { SIGN_ON_HOST } from '../config';
@@ -74,8 +80,12 @@ function flowComesBack() {
 describe('the sign-on screen', () => {
   it('clears every cookie before it asks for the sign-on entry', async () => {
     plantCookie('https://other.example/', { name: 'old', value: '1' });
+    // Apple phones: the sign-on host's cookie also sits in the app's shared store, which the
+    // sign-on web view copies into its own when it loads.
+    plantSharedCookie(`https://${SIGN_ON_HOST}/`, { name: 'sso_session', value: 's' });
     await renderLogin();
-    expect(fakeCookieManager.clearAll).toHaveBeenCalledWith(isIos);
+    expect(cookieNames()).toEqual([]);
+    expect(cookieNames(sharedCookieJar)).toEqual([]);
     expect(cookieJar.size).toBe(0);
 
     const props = lastWebView().props;

@@ -17,6 +17,8 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { act } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
+import { webViewCookies } from './cookieManager';
+
 export type NavigationType =
   'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
@@ -77,8 +79,12 @@ function ask(
   return allowed;
 }
 
-/** The view's own load of an address (its source): Apple phones ask with "other". */
+/**
+ * The view's own load of an address (its source): an Apple view sharing cookies first writes the
+ * shared store's cookies into WebKit's (visitSource, syncCookiesToWebView), then asks "other".
+ */
 function loadOwn(view: MountedWebView, url: string): void {
+  if (apple() && view.props.sharedCookiesEnabled === true) webViewCookies.syncBeforeLoad();
   if (apple() && !ask(view, url, 'other')) return;
   view.history = [...view.history.slice(0, view.index + 1), url];
   view.index = view.history.length - 1;
@@ -122,7 +128,10 @@ export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
     React.useEffect(() => {
       const mounted = entry.current!;
       mountedWebViews.push(mounted);
+      const sharing = apple() && mounted.props.sharedCookiesEnabled === true;
+      if (sharing) webViewCookies.attach();
       return () => {
+        if (sharing) webViewCookies.detach();
         const i = mountedWebViews.indexOf(mounted);
         if (i >= 0) mountedWebViews.splice(i, 1);
       };
