@@ -46,7 +46,7 @@ function refused(views: MountedWebView[]) {
   return views.flatMap((v) => v.asked.filter((a) => !a.allowed).map((a) => a.request));
 }
 
-type Screen = ReturnType<typeof renderWebScreen>;
+type Screen = ReturnType<typeof renderWebScreen> & { view(): MountedWebView };
 
 const reloads: [string, (screen: Screen) => void][] = [
   ['signing in', (s) => act(() => void s.store.dispatch({ type: 'SET_SESSION', session }))],
