@@ -46,6 +46,9 @@ import { WEB_TEXTS } from './webTexts';
 
 type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
 
+/** Navigation actions that open a screen, whose opener has put that screen's record in the store. */
+const OPENINGS = new Set(['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'REPLACE', 'JUMP_TO']);
+
 /** The room kept free under the page for the bottom bar: the bar's own height. */
 export const SPACER_HEIGHT = barHeight(flavour);
 
@@ -153,6 +156,19 @@ export default function WebFragment({ navigation }: Props) {
   useLayoutEffect(() => {
     _updateNavigationParams();
   }, [_updateNavigationParams]);
+
+  // However the reader leaves this screen (the arrow, the back key, the Apple phones' edge swipe,
+  // which runs none of this screen's handlers, a pop from elsewhere), the store's record is left
+  // empty as the arrow leaves it: the same link opens again, and the bar comes back after the
+  // e-paper. A navigation to another screen has put that screen's record there already.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (OPENINGS.has(event.data.action.type)) return;
+        if (Object.keys(store.getState().webresource).length > 0) callbacks.setWebResource({});
+      }),
+    [navigation, callbacks, store],
+  );
 
   useEffect(() => {
     const subscription = backKey.subscribe(() => {

@@ -1,0 +1,84 @@
+// Leaving a page screen by any way empties the store's record as the back arrow does.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { swipeBack } from '../../jest/fakes/stackSwipe';
+import { EPAPER_HOST } from '../config';
+import { log } from '../log';
+import { backKey } from '../platform/backKey';
+import { isIos } from '../platform/flavour';
+import { reachability } from '../platform/reachability';
+import { NavigationService, _navigator } from '../shell/NavigationService';
+import type { WebResource } from '../state';
+import { currentRoute, renderWebScreen, settle } from './webScreenHarness';
+
+const base = 'https://www.kvistra.example/';
+const ePaper: WebResource = {
+  url: `https://${EPAPER_HOST}/paper/4711/today`,
+  fullscreen: true,
+  manualpagechange: true,
+  excludeuseragent: true,
+};
+
+let backHandlers: (() => boolean)[];
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  jest.spyOn(reachability, 'subscribe').mockImplementation(() => () => undefined);
+  backHandlers = [];
+  jest.spyOn(backKey, 'subscribe').mockImplementation((handler) => {
+    backHandlers.push(handler);
+    return { remove: jest.fn() };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function openEPaper() {
+  const screen = renderWebScreen({
+    preloadedState: { webresource: ePaper },
+    route: 'InternalPage',
+    below: ['Start'],
+  });
+  await settle();
+  expect(currentRoute()).toBe('InternalPage');
+  return screen;
+}
+
+type Way = [string, (screen: Awaited<ReturnType<typeof openEPaper>>) => void];
+
+const ways: Way[] = [
+  ['the back arrow', (s) => fireEvent.press(s.getByLabelText('Tillbaka'))],
+  [
+    'a return to the top of the stack',
+    () => act(() => _navigator.dispatch(StackActions.popToTop())),
+  ],
+  isIos
+    ? ['the edge swipe', () => expect(swipeBack(_navigator)).toBe(true)]
+    : ['the back key', () => act(() => void backHandlers.forEach((handler) => handler()))],
+];
+
+it.each(ways)(
+  '%s leaves the record empty, so the bar and the same link come back',
+  async (_name, leave) => {
+    const screen = await openEPaper();
+    leave(screen);
+    expect(currentRoute()).toBe('Start');
+    expect(screen.store.getState().webresource).toEqual({});
+    screen.unmount();
+  },
+);
+
+it('a navigation that opens something else keeps the record its opener put there', async () => {
+  const screen = await openEPaper();
+  const next: WebResource = { url: `${base}nyhetsarkiv/`, external: false };
+  act(() => void screen.store.dispatch({ type: 'SET_WEB_RESOURCE', webresource: next }));
+  act(() => NavigationService.goHome());
+  expect(currentRoute()).toBe('Start');
+  expect(screen.store.getState().webresource).toEqual(next);
+  screen.unmount();
+});
