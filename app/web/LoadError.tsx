@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { APP_RED, WEB_TEXTS } from './webTexts';
 import { Feather } from '../images/icons';
 
-/** Why the page is not shown: no answer at all, or an error answer from the server. */
-export type LoadFailure = { kind: 'network' } | { kind: 'http'; status: number };
+/** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
+export type LoadFailure = { kind: 'network' };
 
 interface Props {
   failure: LoadFailure;
@@ -13,15 +13,14 @@ interface Props {
 }
 
 /** Laid over the web view when its page cannot be loaded, so the reader never faces a blank view. */
-export function LoadError({ failure, onRetry }: Props) {
-  const detail = failure.kind === 'http' ? WEB_TEXTS.loadFailedServer : WEB_TEXTS.loadFailedNetwork;
+export function LoadError({ onRetry }: Props) {
   return (
     <View style={styles.cover} testID="page-load-error" accessibilityLiveRegion="polite">
       <Feather name="alert-circle" size={40} color="#8a8a8a" />
       <Text style={styles.title} accessibilityRole="header">
         {WEB_TEXTS.loadFailedTitle}
       </Text>
-      <Text style={styles.detail}>{detail}</Text>
+      <Text style={styles.detail}>{WEB_TEXTS.loadFailedNetwork}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -3,7 +3,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { NativeModules, RefreshControl, ScrollView } from 'react-native';
 
-import { mountedWebViews } from '../../jest/fakes/webview';
+import {
+  answerWithStatus,
+  failLoad,
+  mountedWebViews,
+  type LoadFailureCause,
+} from '../../jest/fakes/webview';
 import { log } from '../log';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
@@ -520,27 +525,32 @@ describe('when the page cannot be shown', () => {
     expect(connectionListener).toBeUndefined();
   });
 
-  it.each([
-    [
-      'onError',
-      { nativeEvent: { code: -1009, description: 'offline' } },
-      'Kontrollera att du är ansluten till internet och försök igen.',
-    ],
-    [
-      'onHttpError',
-      { nativeEvent: { statusCode: 503, description: '' } },
-      'Webbplatsen svarade med ett fel. Försök igen om en stund.',
-    ],
-  ])('%s shows a notice with a retry button', async (event, payload, detail) => {
-    const screen = await mount();
-    raise(event, payload);
-    expect(screen.getByText('Sidan kunde inte visas')).toBeTruthy();
-    expect(screen.getByText(detail)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Försök igen'));
-    expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
-    screen.unmount();
-  });
+  it.each<LoadFailureCause>(['offline', 'name lookup', 'tls', 'timeout'])(
+    'a load where no page arrived (%s) shows a notice with a retry button',
+    async (cause) => {
+      const screen = await mount();
+      failLoad(theWebView(), cause);
+      expect(screen.getByText('Sidan kunde inte visas')).toBeTruthy();
+      expect(
+        screen.getByText('Kontrollera att du är ansluten till internet och försök igen.'),
+      ).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Försök igen'));
+      expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+      expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
+      screen.unmount();
+    },
+  );
+
+  it.each([400, 402, 404, 500, 503])(
+    'an error answer (%i) shows the page the site sent',
+    async (status) => {
+      const screen = await mount();
+      answerWithStatus(theWebView(), status);
+      expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
+      expect(screen.queryByTestId('page-load-error')).toBeNull();
+      screen.unmount();
+    },
+  );
 
   it.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
     '%s rebuilds the web view, which loads the page again',

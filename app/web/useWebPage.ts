@@ -92,9 +92,10 @@ export function useWebPage() {
       progress.current?.done();
       setFailure({ kind: 'network' });
     },
+    // An error answer (a 404 page, a paywall) is a page the site sent: the reader sees it. The
+    // notice is for loads where no page arrived at all.
     onHttpError: (event: NativeEventOf<{ statusCode: number }>) => {
       log.info('The page answered with status', event.nativeEvent.statusCode);
-      setFailure({ kind: 'http', status: event.nativeEvent.statusCode });
     },
     // The system ended the web view's content process (often while the app was in the
     // background): build the web view anew, so that the page comes back instead of a blank view.

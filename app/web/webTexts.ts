@@ -17,7 +17,6 @@ export const WEB_TEXTS = {
   loading: 'Sidan laddas',
   loadFailedTitle: 'Sidan kunde inte visas',
   loadFailedNetwork: 'Kontrollera att du är ansluten till internet och försök igen.',
-  loadFailedServer: 'Webbplatsen svarade med ett fel. Försök igen om en stund.',
   retry: 'Försök igen',
   offline: 'Du är inte ansluten till internet',
 } as const;

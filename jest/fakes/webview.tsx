@@ -182,20 +182,71 @@ export function follow(
   return allowed;
 }
 
-/** The page at the current address has arrived: the events the native view raises, in order. */
-export function arrive(view: MountedWebView): void {
-  const url = currentAddress(view) ?? '';
-  const state = {
-    url,
+function viewState(view: MountedWebView) {
+  return {
+    url: currentAddress(view) ?? '',
     title: '',
     canGoBack: view.index > 0,
     canGoForward: view.index < view.history.length - 1,
     lockIdentifier: 0,
     ...(apple() ? { navigationType: 'other' } : {}),
   };
+}
+
+function finish(view: MountedWebView): void {
+  const state = viewState(view);
+  view.props.onNavigationStateChange?.({ ...state, loading: false });
+  view.props.onLoadEnd?.({ nativeEvent: { ...state, loading: false } });
+}
+
+/** The page at the current address has arrived: the events the native view raises, in order. */
+export function arrive(view: MountedWebView): void {
   act(() => {
-    view.props.onLoadStart?.({ nativeEvent: { ...state, loading: true } });
-    view.props.onNavigationStateChange?.({ ...state, loading: false });
-    view.props.onLoadEnd?.({ nativeEvent: { ...state, loading: false } });
+    view.props.onLoadStart?.({ nativeEvent: { ...viewState(view), loading: true } });
+    finish(view);
+  });
+}
+
+export type LoadFailureCause = 'offline' | 'name lookup' | 'tls' | 'timeout';
+
+// The codes each platform's view reports for a load where no page arrived: NSURLErrorDomain on
+// Apple phones (didFailProvisionalNavigation), WebViewClient.ERROR_* on Android (onReceivedError).
+const FAILURE_CODES: Record<LoadFailureCause, { ios: number; android: number }> = {
+  offline: { ios: -1009, android: -6 },
+  'name lookup': { ios: -1003, android: -2 },
+  tls: { ios: -1200, android: -11 },
+  timeout: { ios: -1001, android: -8 },
+};
+
+/** No page arrived: the view raises onError, then onLoadEnd. */
+export function failLoad(view: MountedWebView, cause: LoadFailureCause): void {
+  const url = currentAddress(view) ?? '';
+  const code = FAILURE_CODES[cause][apple() ? 'ios' : 'android'];
+  const nativeEvent = apple()
+    ? {
+        url,
+        code,
+        domain: 'NSURLErrorDomain',
+        description: cause,
+        didFailProvisionalNavigation: true,
+      }
+    : { url, code, description: cause };
+  act(() => {
+    view.props.onLoadStart?.({ nativeEvent: { url, loading: true } });
+    view.props.onError?.({ nativeEvent });
+    view.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+  });
+}
+
+/**
+ * The site answered with an error status and a page of its own: the view raises onHttpError
+ * (main frame only, status 400 or more) and shows that page.
+ */
+export function answerWithStatus(view: MountedWebView, statusCode: number): void {
+  const url = currentAddress(view) ?? '';
+  act(() => {
+    view.props.onLoadStart?.({ nativeEvent: { ...viewState(view), loading: true } });
+    view.props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } });
+    finish(view);
   });
 }
