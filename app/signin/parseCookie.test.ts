@@ -57,7 +57,26 @@ describe('findLoginCookie', () => {
     expect(findLoginCookie(cookies, host, false)?.name).toBe('wordpress_logged_in_first');
   });
 
-  it('passes over login cookies of other hosts', () => {
+  it.each([
+    ['the host itself', host, true],
+    ['the host with a leading dot', `.${host}`, true],
+    ['a parent domain, as WordPress sets it for its subdomains', '.kvistra.example', true],
+    ['a parent domain without the dot', 'kvistra.example', true],
+    ['the host in capitals', 'WWW.Kvistra.Example', true],
+    ['another host', 'evil.example', false],
+    ['a host that only ends with the same letters', 'xkvistra.example', false],
+    ['a subdomain of the host', `sso.${host}`, false],
+    ['a sibling subdomain', 'shop.kvistra.example', false],
+  ])('a login cookie for %s: taken %p', (_name, domain, taken) => {
+    const cookies = {
+      wordpress_logged_in_x: { name: 'wordpress_logged_in_x', value: 'a|1|t', domain },
+    };
+    expect(findLoginCookie(cookies, host, false)?.name).toBe(
+      taken ? 'wordpress_logged_in_x' : undefined,
+    );
+  });
+
+  it("passes over login cookies of other hosts to the site's own", () => {
     const cookies = {
       wordpress_logged_in_evil: {
         name: 'wordpress_logged_in_evil',
@@ -69,13 +88,18 @@ describe('findLoginCookie', () => {
         value: 'x|1|t',
         domain: '.kvistra.example',
       },
-      wordpress_logged_in_site: {
-        name: 'wordpress_logged_in_site',
-        value: 'a|1|t',
-        domain: `.${host}`,
-      },
     };
-    expect(findLoginCookie(cookies, host, false)?.name).toBe('wordpress_logged_in_site');
+    expect(findLoginCookie(cookies, host, false)?.name).toBe('wordpress_logged_in_parent');
+  });
+
+  it.each([
+    ['127.0.0.1', '0.0.1', false],
+    ['127.0.0.1', '127.0.0.1', true],
+  ])('an address of digits (%s) matches only itself (%s: %p)', (site, domain, taken) => {
+    const cookies = {
+      wordpress_logged_in_x: { name: 'wordpress_logged_in_x', value: 'a', domain },
+    };
+    expect(findLoginCookie(cookies, site, false) !== undefined).toBe(taken);
   });
 
   it('takes a cookie without a domain only from a list scoped to the site', () => {

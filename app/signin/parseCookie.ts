@@ -45,7 +45,14 @@ export function _parseCookie(
   }
 }
 
-/** Whether a cookie that the store listed belongs to the site's own host. */
+const IP_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|\[?[0-9a-f:]+\]?)$/i;
+
+/**
+ * Whether a cookie that the store listed is one a request to the site's host carries: its domain
+ * is the host, or a parent domain of it (WordPress sets ".kvistra.example" for
+ * "www.kvistra.example" when it shares sign-in with subdomains). An address of digits matches
+ * only itself.
+ */
 export function isSiteHostCookie(
   cookie: CookieLike,
   siteHost: string,
@@ -55,12 +62,14 @@ export function isSiteHostCookie(
   // Android lists only the cookies that a request to the site would carry, often without their
   // domain; Apple phones list every host's cookies, each with its domain.
   if (domain === undefined || domain === '') return scopedToSite;
-  return domain === siteHost.toLowerCase();
+  const host = siteHost.toLowerCase();
+  if (domain === host) return true;
+  return !IP_ADDRESS.test(host) && host.endsWith(`.${domain}`);
 }
 
 /**
  * The login cookie: the first cookie, in the store's order, whose name begins with
- * "wordpress_logged_in_" and which belongs to the site's own host.
+ * "wordpress_logged_in_" and which a request to the site's host would carry.
  */
 export function findLoginCookie(
   cookies: Record<string, CookieLike> | null | undefined,
