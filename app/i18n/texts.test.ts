@@ -74,13 +74,16 @@ const KEYS = [
   'NEW_VERSION_WARNING',
   'ALERT_MESSAGE_FOR_SAVE_ARTICLE',
   'ALERT_TITLE',
+  'APP_ERROR_TITLE',
+  'APP_ERROR_TEXT',
+  'APP_ERROR_RESTART',
 ];
 
 beforeAll(() => initTexts());
 
 describe('the text table', () => {
-  it('holds the 70 keys in order, in both languages, none empty', () => {
-    expect(KEYS).toHaveLength(70);
+  it('holds the 73 keys in order, in both languages, none empty', () => {
+    expect(KEYS).toHaveLength(73);
     expect(Object.keys(sv)).toEqual(KEYS);
     expect(Object.keys(en)).toEqual(KEYS);
     expect([...Object.values(sv), ...Object.values(en)].filter((text) => !text.trim())).toEqual([]);

@@ -78,6 +78,9 @@ export const sv = {
     'Det finns en ny version tillgänglig av Kvistra. Vänligen uppdatera appen för att få en mer stabil upplevelse.',
   ALERT_MESSAGE_FOR_SAVE_ARTICLE: 'Du måste vara inloggad för att använda den här funktionen',
   ALERT_TITLE: 'Varning',
+  APP_ERROR_TITLE: 'Något gick fel',
+  APP_ERROR_TEXT: 'Appen stötte på ett fel. Starta om den för att fortsätta läsa.',
+  APP_ERROR_RESTART: 'Starta om appen',
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -160,4 +163,7 @@ export const en: Record<TextKey, string> = {
     "There's a new version available of Kvistra. Please update the application in order to get a more stable experience.",
   ALERT_MESSAGE_FOR_SAVE_ARTICLE: 'You need to be signed in to use this feature',
   ALERT_TITLE: 'Alert',
+  APP_ERROR_TITLE: 'Something went wrong',
+  APP_ERROR_TEXT: 'The app ran into an error. Restart it to go on reading.',
+  APP_ERROR_RESTART: 'Restart the app',
 };

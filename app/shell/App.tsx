@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { log } from '../log';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
@@ -17,19 +18,30 @@ Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font, ...Feather.font }).catch
   log.info('Could not load the icon fonts: ', error),
 );
 
-/** The root view: gesture root, store, safe area, navigation container, start-up gate. */
+/** What of the session must never reach the log. */
+const sessionSecrets = () => {
+  const { session } = appStore.getState();
+  return [session.token, session.cookie];
+};
+
+/**
+ * The root view: gesture root, the error boundary, store, safe area, navigation container,
+ * start-up gate.
+ */
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
-      <Provider store={appStore}>
-        <SafeAreaProvider>
-          <SafeAreaView style={styles.fill}>
-            <NavigationContainer ref={_navigator}>
-              <Main />
-            </NavigationContainer>
-          </SafeAreaView>
-        </SafeAreaProvider>
-      </Provider>
+      <AppErrorBoundary secrets={sessionSecrets}>
+        <Provider store={appStore}>
+          <SafeAreaProvider>
+            <SafeAreaView style={styles.fill}>
+              <NavigationContainer ref={_navigator}>
+                <Main />
+              </NavigationContainer>
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </Provider>
+      </AppErrorBoundary>
     </GestureRoot>
   );
 }
