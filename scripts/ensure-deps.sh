@@ -1,7 +1,9 @@
 #!/usr/bin/env bash
 # Installs what the tests need when it is missing: the npm packages of the lockfile (when
-# node_modules is absent or older than the lockfile), Debian's chromium for browser tests and the
-# Debian packages of the WordPress stand-in (scripts/ensure-wordpress.sh).
+# node_modules is absent or older than the lockfile), Debian's chromium for the Android flavour's
+# browser tests, Debian's webkit2gtk-driver (WebKitWebDriver with its MiniBrowser) with xvfb for
+# the Apple flavour's page scripts, which run in real WebKit, and the Debian packages of the
+# WordPress stand-in (scripts/ensure-wordpress.sh).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,6 +24,20 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
     DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
   else
     echo "chromium is missing: install Debian's chromium package or set CHROMIUM_PATH" >&2
+    exit 1
+  fi
+fi
+
+missing=()
+command -v WebKitWebDriver >/dev/null 2>&1 || [ -n "${WEBKIT_DRIVER_PATH:-}" ] || missing+=(webkit2gtk-driver)
+command -v Xvfb >/dev/null 2>&1 || missing+=(xvfb)
+if [ "${#missing[@]}" -gt 0 ]; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing ${missing[*]} for the Apple flavour's page-script tests"
+    apt-get update
+    DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}"
+  else
+    echo "${missing[*]} missing: install Debian's webkit2gtk-driver and xvfb packages" >&2
     exit 1
   fi
 fi

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-
-import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { startPageServer, type PageServer } from '../../../jest/chromium';
+import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
+import { flavour } from '../../platform/flavour';
 import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
 import { analyticsLoaderAddress, googleanalytics } from './analytics';
 import { scrollevent } from './scrollWatcher';
@@ -15,20 +15,20 @@ const LINKS =
   '<a id="blank" href="/a" target="_blank">a</a><a id="self" href="/b" target="_self">b</a>' +
   '<a id="none" href="/c">c</a><a id="parent" href="/d" target="_parent">d</a>';
 
-let browser: Browser;
+// The page scripts run in the engine of the flavour's web view: Chromium for Android, WebKit
+// for Apple phones.
+let browser: ScriptBrowser;
 let server: PageServer;
-let context: BrowserContext;
-let page: Page;
-let pageErrors: Error[];
+let page: ScriptPage;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([
-    launchChromium(),
+    launchPageBrowser(),
     startPageServer({
       pages: {
         '/': '<!doctype html><html><head><title>start</title></head><body><p>start</p></body></html>',
         '/tall.html': `<!doctype html><html><body style="margin:0">${TALL}</body></html>`,
-        // Without a doctype the body is the scrolling element, as the Apple web view reads it.
+        // Without a doctype the page is in quirks mode: the body is the scrolling element.
         '/tall-quirks.html': `<html><body style="margin:0">${TALL}</body></html>`,
         '/search.html': `<!doctype html><html><body>${LINKS}</body></html>`,
       },
@@ -42,17 +42,11 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  context = await browser.newContext();
-  // The loader's host is not ours; nothing leaves 127.0.0.1.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  page = await context.newPage();
-  pageErrors = [];
-  page.on('pageerror', (error) => pageErrors.push(error));
+  page = await browser.newPage();
 });
 
 afterEach(async () => {
-  await context.close();
-  expect(pageErrors).toEqual([]);
+  expect(await page.errors()).toEqual([]);
 });
 
 describe('googleanalytics', () => {
@@ -129,7 +123,7 @@ describe('zoomScript', () => {
 });
 
 describe('scrollevent', () => {
-  async function watch(path: string, flavour: 'android' | 'ios', stub = true) {
+  async function watch(path: string, stub = true) {
     await page.goto(server.url + path);
     if (stub) {
       await page.evaluate(() => {
@@ -143,6 +137,7 @@ describe('scrollevent', () => {
     await page.evaluate(scrollevent(flavour));
   }
   const posted = () => page.evaluate(() => (window as unknown as { posted: string[] }).posted);
+  const scrolledTo = (y: number) => page.waitForFunction((top) => window.scrollY === top, y);
   async function scrollTo(y: number, count: number) {
     await page.evaluate((top) => window.scrollTo(0, top), y);
     await page.waitForFunction(
@@ -151,26 +146,26 @@ describe('scrollevent', () => {
     );
   }
 
+  // A page with a doctype (standards mode, as the site's pages are) and one without (quirks
+  // mode): WebKit keeps document.body.scrollTop at 0 in the first, so the watcher reads the
+  // page's own scroll position.
   it.each([
-    ['android', '/tall.html'],
-    ['ios', '/tall-quirks.html'],
-  ] as const)(
-    'on the %s flavour posts the words going down, up and to the top',
-    async (flavour, path) => {
-      await watch(path.slice(1), flavour);
-      await scrollTo(800, 1);
-      expect(await posted()).toEqual(['scroll-down']);
-      await scrollTo(300, 2);
-      expect(await posted()).toEqual(['scroll-down', 'scroll-up']);
-      await scrollTo(0, 4);
-      expect(await posted()).toEqual(['scroll-down', 'scroll-up', 'scroll-up', 'top']);
-    },
-  );
+    ['a standards-mode page', 'tall.html'],
+    ['a quirks-mode page', 'tall-quirks.html'],
+  ])('in %s posts the words going down, up and to the top', async (_mode, path) => {
+    await watch(path);
+    await scrollTo(800, 1);
+    expect(await posted()).toEqual(['scroll-down']);
+    await scrollTo(300, 2);
+    expect(await posted()).toEqual(['scroll-down', 'scroll-up']);
+    await scrollTo(0, 4);
+    expect(await posted()).toEqual(['scroll-down', 'scroll-up', 'scroll-up', 'top']);
+  });
 
   it('starts from the offset where the page stood when it ran', async () => {
     await page.goto(server.url + 'tall.html');
     await page.evaluate(() => window.scrollTo(0, 1000));
-    await page.waitForFunction(() => document.documentElement.scrollTop === 1000);
+    await scrolledTo(1000);
     await page.evaluate(() => {
       const words: string[] = [];
       Object.assign(window, {
@@ -178,18 +173,18 @@ describe('scrollevent', () => {
         ReactNativeWebView: { postMessage: (word: string) => words.push(word) },
       });
     });
-    await page.evaluate(scrollevent('android'));
+    await page.evaluate(scrollevent(flavour));
     await scrollTo(900, 1);
     expect(await posted()).toEqual(['scroll-up']);
   });
 
   it('posts nothing and raises no error in a page without the app channel', async () => {
-    await watch('tall.html', 'android', false);
+    await watch('tall.html', false);
     await page.evaluate(() => window.scrollTo(0, 500));
-    await page.waitForFunction(() => document.documentElement.scrollTop === 500);
+    await scrolledTo(500);
     await page.evaluate(() => window.scrollTo(0, 0));
-    await page.waitForFunction(() => document.documentElement.scrollTop === 0);
-    // pageErrors is checked after each test.
+    await scrolledTo(0);
+    // The page's errors are checked after each test.
   });
 });
 
@@ -210,7 +205,7 @@ describe('searchRetargetScript', () => {
       await page.evaluate(() => (document.getElementById('blank') as HTMLAnchorElement).target),
     ).toBe('_blank');
 
-    await page.waitForFunction(() => 'changedAt' in window, undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => 'changedAt' in window, undefined, 10_000);
     const waited = await page.evaluate(() => {
       const w = window as unknown as { changedAt: number; injectedAt: number };
       return w.changedAt - w.injectedAt;

@@ -88,10 +88,10 @@ describe('the combined injections', () => {
     expect(() => new Function(script)).not.toThrow();
   });
 
-  it('the scroll watcher reads the root element on android and the body on apple, ending with void(0);', () => {
-    expect(scrollevent('android')).toContain('document.documentElement');
-    expect(scrollevent('android')).not.toContain('document.body');
-    expect(scrollevent('ios')).toContain('document.body');
+  it("the scroll watcher reads the page's scroll position on both flavours, ending with void(0);", () => {
+    expect(scrollevent('ios')).toBe(scrollevent('android'));
+    expect(scrollevent('ios')).toContain('document.scrollingElement');
+    expect(scrollevent('ios')).not.toContain('document.body');
     expect(scrollevent('ios').endsWith('void(0);')).toBe(true);
   });
 });

@@ -1,0 +1,92 @@
+// The engine each flavour's page scripts run in: Chromium (as the Android web view) for the
+// android project, real WebKit (as the Apple web view) for the ios project. Both are driven
+// through the same small page interface, so that one test runs unchanged in either.
+import { Platform } from 'react-native';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { launchChromium } from './chromium';
+import { launchWebKit, type WebKitBrowser, type WebKitPage } from './webkit';
+
+export type Engine = 'chromium' | 'webkit';
+
+export interface ScriptPage {
+  goto(url: string): Promise<void>;
+  /** A page script as the app injects it: one text, run in the page's global scope. */
+  evaluate<R = unknown>(script: string): Promise<R>;
+  /** A function of the test, run in the page with one argument. */
+  evaluate<R, A>(fn: (arg: A) => R, arg?: A): Promise<R>;
+  /** Waits in the page until `fn(arg)` holds. */
+  waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void>;
+  /** The errors the page raised. */
+  errors(): Promise<string[]>;
+}
+
+export interface ScriptBrowser {
+  engine: Engine;
+  /** A fresh page with no cookies or storage of an earlier one; the earlier page is closed. */
+  newPage(): Promise<ScriptPage>;
+  close(): Promise<void>;
+}
+
+/** The engine of the Jest project that runs the test. */
+export function engineOfFlavour(): Engine {
+  return Platform.OS === 'ios' ? 'webkit' : 'chromium';
+}
+
+class ChromiumPage implements ScriptPage {
+  private readonly raised: string[] = [];
+
+  constructor(private readonly page: Page) {
+    page.on('pageerror', (error) => this.raised.push(error.message));
+  }
+
+  async goto(url: string): Promise<void> {
+    await this.page.goto(url);
+  }
+
+  evaluate(script: string | ((arg: unknown) => unknown), arg?: unknown): Promise<any> {
+    return typeof script === 'string'
+      ? this.page.evaluate(script)
+      : this.page.evaluate(script, arg);
+  }
+
+  async waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs = 20_000): Promise<void> {
+    await this.page.waitForFunction(fn as (arg: unknown) => unknown, arg, { timeout: timeoutMs });
+  }
+
+  async errors(): Promise<string[]> {
+    return [...this.raised];
+  }
+}
+
+async function chromiumBrowser(): Promise<ScriptBrowser> {
+  const browser: Browser = await launchChromium();
+  let context: BrowserContext | undefined;
+  return {
+    engine: 'chromium',
+    async newPage() {
+      await context?.close();
+      context = await browser.newContext();
+      // Other hosts than ours are never reached: nothing leaves 127.0.0.1.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      return new ChromiumPage(await context.newPage());
+    },
+    async close() {
+      await context?.close();
+      await browser.close();
+    },
+  };
+}
+
+async function webKitBrowser(): Promise<ScriptBrowser> {
+  const browser: WebKitBrowser = await launchWebKit();
+  return {
+    engine: 'webkit',
+    newPage: (): Promise<WebKitPage> => browser.newPage(),
+    close: () => browser.close(),
+  };
+}
+
+export function launchPageBrowser(engine: Engine = engineOfFlavour()): Promise<ScriptBrowser> {
+  return engine === 'webkit' ? webKitBrowser() : chromiumBrowser();
+}

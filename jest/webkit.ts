@@ -1,0 +1,264 @@
+// Real WebKit for the Apple flavour's page-script tests: Debian's webkit2gtk-driver
+// (WebKitWebDriver driving its MiniBrowser) on an Xvfb display, spoken to over HTTP with the W3C
+// WebDriver protocol. One display, one driver and one browser window per test file, in one
+// session, which each test's page starts afresh: the cookies of the sites it showed are deleted
+// and it leaves for an empty page.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { request } from 'node:http';
+import { createServer, type AddressInfo } from 'node:net';
+
+export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
+const MINIBROWSER_PATHS = [
+  process.env.MINIBROWSER_PATH,
+  '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/lib/aarch64-linux-gnu/webkit2gtk-4.1/MiniBrowser',
+  '/usr/libexec/webkit2gtk-4.1/MiniBrowser',
+];
+
+export function miniBrowserPath(): string {
+  const found = MINIBROWSER_PATHS.find((path) => path && existsSync(path));
+  if (!found) {
+    throw new Error(
+      "No MiniBrowser found: install Debian's webkit2gtk-driver or set MINIBROWSER_PATH",
+    );
+  }
+  return found;
+}
+
+interface Answer {
+  status: number;
+  value: any;
+}
+
+function call(port: number, method: string, path: string, body?: unknown): Promise<Answer> {
+  const text = body === undefined ? undefined : JSON.stringify(body);
+  return new Promise((done, fail) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        method,
+        path,
+        headers: text
+          ? { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) }
+          : {},
+      },
+      (res) => {
+        let raw = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (raw += chunk));
+        res.on('end', () => {
+          try {
+            done({ status: res.statusCode ?? 0, value: raw ? JSON.parse(raw).value : null });
+          } catch (error) {
+            fail(error);
+          }
+        });
+      },
+    );
+    req.on('error', fail);
+    if (text) req.write(text);
+    req.end();
+  });
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => done(port));
+    });
+  });
+}
+
+/** Starts Xvfb on a display it picks itself (-displayfd) and gives the display's name. */
+function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
+  return new Promise((done, fail) => {
+    const child = spawn(
+      'Xvfb',
+      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+    );
+    let text = '';
+    child.once('error', fail);
+    child.once('exit', (code) => fail(new Error(`Xvfb ended (${code}) before it was ready`)));
+    child.stdio[3]!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      if (text.includes('\n')) done({ display: `:${text.trim()}`, process: child });
+    });
+  });
+}
+
+function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((done) => {
+    child.once('exit', () => done());
+    child.kill('SIGTERM');
+  });
+}
+
+/** Waits for a condition by asking again after short pauses, up to a bound. */
+async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check().catch(() => false)) return;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resume) => setTimeout(resume, 50));
+  }
+}
+
+function failure(answer: Answer, what: string): Error {
+  const detail = answer.value && typeof answer.value === 'object' ? answer.value : {};
+  return new Error(`${what}: ${detail.error ?? answer.status} ${detail.message ?? ''}`.trim());
+}
+
+export interface WebKitCookie {
+  name: string;
+  value: string;
+  path?: string;
+  domain?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+  expiry?: number;
+}
+
+/** The MiniBrowser window under WebDriver. */
+export class WebKitPage {
+  private readonly visited = new Set<string>();
+
+  constructor(
+    private readonly port: number,
+    private readonly id: string,
+  ) {}
+
+  private async command(method: string, path: string, body?: unknown): Promise<any> {
+    const answer = await call(this.port, method, `/session/${this.id}${path}`, body);
+    if (answer.status >= 400) throw failure(answer, `${method} ${path}`);
+    return answer.value;
+  }
+
+  async goto(url: string): Promise<void> {
+    this.visited.add(new URL(url).origin + '/');
+    await this.command('POST', '/url', { url });
+    // Errors the page raises are kept, so that a test can show that a script raised none.
+    await this.execute(
+      "window.__pageErrors=[];window.addEventListener('error',function(e){window.__pageErrors.push(String(e.message));});",
+    );
+  }
+
+  /** Runs a function body in the page with the given arguments and gives its value. */
+  execute<R = unknown>(body: string, args: unknown[] = []): Promise<R> {
+    return this.command('POST', '/execute/sync', { script: body, args });
+  }
+
+  /** A page script as the app injects it: one text, run in the page's global scope. */
+  evaluate<R = unknown>(script: string): Promise<R>;
+  /** A function of the test, run in the page with one argument. */
+  evaluate<R, A>(fn: (arg: A) => R, arg?: A): Promise<R>;
+  evaluate(script: string | ((arg: unknown) => unknown), arg?: unknown): Promise<unknown> {
+    if (typeof script === 'string') {
+      return this.execute('return (0, eval)(arguments[0]);', [script]);
+    }
+    return this.execute(`return (${script.toString()}).apply(null, arguments);`, [arg]);
+  }
+
+  /** Waits in the page until `fn(arg)` holds, up to `timeoutMs`. */
+  async waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs = 20_000): Promise<void> {
+    await this.command('POST', '/timeouts', { script: timeoutMs + 1000 });
+    const held = await this.command('POST', '/execute/async', {
+      script:
+        'var done=arguments[arguments.length-1];var arg=arguments[0];' +
+        `var f=(${fn.toString()});var end=Date.now()+${timeoutMs};` +
+        '(function tick(){var ok=false;try{ok=!!f(arg);}catch(e){}' +
+        'if(ok){done(true);return;}if(Date.now()>end){done(false);return;}setTimeout(tick,16);})();',
+      args: [arg],
+    });
+    if (held !== true) throw new Error(`Timed out waiting in the page for ${fn.toString()}`);
+  }
+
+  /** The cookies of the page's own site, as WebKit keeps them (HttpOnly ones included). */
+  cookies(): Promise<WebKitCookie[]> {
+    return this.command('GET', '/cookie');
+  }
+
+  /** The errors the page raised since it was opened. */
+  errors(): Promise<string[]> {
+    return this.execute('return window.__pageErrors || [];');
+  }
+
+  /** Forgets the cookies of the sites it showed and leaves for an empty page. */
+  async reset(): Promise<void> {
+    for (const site of this.visited) {
+      await this.command('POST', '/url', { url: site });
+      await this.command('DELETE', '/cookie');
+    }
+    this.visited.clear();
+    await this.command('POST', '/url', { url: 'about:blank' });
+  }
+
+  async close(): Promise<void> {
+    await call(this.port, 'DELETE', `/session/${this.id}`).catch(() => undefined);
+  }
+}
+
+/** Xvfb with one WebKitWebDriver and its window on it. */
+export interface WebKitBrowser {
+  /** The window, emptied of what earlier tests left in it. */
+  newPage(): Promise<WebKitPage>;
+  close(): Promise<void>;
+}
+
+export async function launchWebKit(): Promise<WebKitBrowser> {
+  if (!existsSync(WEBKIT_DRIVER)) {
+    throw new Error("No WebKitWebDriver found: install Debian's webkit2gtk-driver and xvfb");
+  }
+  const binary = miniBrowserPath();
+  const xvfb = await startXvfb();
+  let driver: ChildProcess | undefined;
+  try {
+    const port = await freePort();
+    driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
+      stdio: 'ignore',
+      env: { ...process.env, DISPLAY: xvfb.display },
+    });
+    const started = driver;
+    await until(async () => {
+      if (started.exitCode !== null) throw new Error('WebKitWebDriver ended');
+      return (await call(port, 'GET', '/status')).status === 200;
+    }, 'WebKitWebDriver');
+    const answer = await call(port, 'POST', '/session', {
+      capabilities: {
+        alwaysMatch: {
+          'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+          // Other hosts than ours are never reached: their requests go to a closed port.
+          proxy: {
+            proxyType: 'manual',
+            httpProxy: '127.0.0.1:9',
+            sslProxy: '127.0.0.1:9',
+            noProxy: ['127.0.0.1'],
+          },
+        },
+      },
+    });
+    if (answer.status >= 400 || !answer.value?.sessionId) throw failure(answer, 'new session');
+    const page = new WebKitPage(port, answer.value.sessionId);
+    return {
+      async newPage() {
+        await page.reset();
+        return page;
+      },
+      async close() {
+        await page.close();
+        await stop(started);
+        await stop(xvfb.process);
+      },
+    };
+  } catch (error) {
+    await stop(driver);
+    await stop(xvfb.process);
+    throw error;
+  }
+}
