@@ -1,10 +1,17 @@
+// Mirrors node_modules/@preeternal/react-native-cookie-manager/ios/CookieManager.swift and
+// android/src/main/java/com/preeternal/reactnativecookiemanager/CookieManagerModule.kt.
 import { SITE_BASE } from '../config';
 import type { CookieStoreApi, StoredCookie } from './cookieStore';
+import { isAndroid } from './flavour';
 
 // In the preview the web views are frames of the site's own origin, so they share the page's
 // cookie jar. Scripts cannot see the HttpOnly cookies in it (the login cookie is one), so the
 // stand-in site has an endpoint that lists the cookies a request brings and sets or expires
 // cookies on the app's behalf. Cookies of other hosts stay out of reach, as in any browser.
+// The browser keeps one jar for the frames and the app's own requests alike: it stands for both
+// of the Apple phones' stores (the shared HTTP store and WebKit's), which the app empties
+// together, and for the Android one. As on Android, listing every host's cookies is refused
+// there; the app asks for that on Apple phones only.
 
 const ENDPOINT = `${SITE_BASE}__dev/cookies`;
 
@@ -49,7 +56,8 @@ async function changed(body: unknown): Promise<boolean> {
 
 export const cookieStore = {
   get: async (url: string) => (onSite(url) ? siteCookies() : {}),
-  getAll: () => siteCookies(),
+  getAll: () =>
+    isAndroid ? Promise.reject(new Error('getAll is not supported on Android')) : siteCookies(),
   set: async (url: string, cookie: StoredCookie) =>
     onSite(url) ? changed({ set: cookie }) : false,
   clearByName: async (url: string, name: string) =>

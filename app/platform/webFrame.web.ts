@@ -1,3 +1,6 @@
+// Mirrors node_modules/react-native-webview/apple/RNCWebViewImpl.m and
+// android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java.
+//
 // The browser preview's web view: an iframe, run by this controller. Pages of the app's own
 // origin (the stand-in site) are reached into: scripts are injected, the page-to-app channel
 // is set up, every navigation the page starts is put to the screen's guard first and loads only
@@ -5,13 +8,21 @@
 // of another host only shows; the stand-in's pages there tell the frame where they are (see the
 // stand-in's frame hook), so that the screen still learns the address.
 //
+// What the guard is asked follows the flavour the preview shows. Apple phones: WebKit asks about
+// every request, the view's own ones too: its source as "other", reload() as "reload", goBack()
+// and goForward() as "backforward", with `isTopFrame`. Android: shouldOverrideUrlLoading is asked
+// only about loads the page starts (and redirects), never about the view's own loads or history
+// moves, and it tells no navigation type.
+//
 // The page history is the controller's own list of this view's pages. The browser's history is
 // shared by every frame of the tab, so going back moves this frame alone to the page before.
 import { log } from '../log';
 import { isBackKey } from './backKey.web';
+import { isIos } from './flavour';
 import { recordOpenedUrl } from './previewControls.web';
 
-export type NavigationType = 'click' | 'formsubmit' | 'backforward' | 'reload' | 'other';
+export type NavigationType =
+  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
 /** What a navigation-state, load or message event tells about the view. */
 export interface ViewState {
@@ -24,11 +35,12 @@ export interface ViewState {
   navigationType?: NavigationType;
 }
 
+/** Apple phones tell the navigation type and the frame; Android tells neither. */
 export interface GuardRequest extends ViewState {
-  navigationType: NavigationType;
-  isTopFrame: boolean;
-  mainDocumentURL: string;
-  hasTargetFrame: boolean;
+  navigationType?: NavigationType;
+  isTopFrame?: boolean;
+  mainDocumentURL?: string;
+  hasTargetFrame?: boolean;
 }
 
 /** The web view's props as the controller uses them; every callback may be absent. */
@@ -143,8 +155,9 @@ export class FrameController {
 
   // ---- what the screen asks of the view
 
-  /** The screen's source: loaded as a new page of this view, without asking the guard. */
+  /** The screen's source: loaded as a new page of this view; Apple phones ask the guard first. */
   loadSource(url: string): void {
+    if (isIos && !this.ask(url, 'other')) return;
     this.begin({ url, navigationType: 'other', move: 'push' });
     this.ownTarget = url;
     if (this.frame) this.frame.src = url;
@@ -164,6 +177,7 @@ export class FrameController {
   reload(): void {
     if (this.index < 0) return;
     const url = this.currentUrl;
+    if (isIos && !this.ask(url, 'reload')) return;
     this.begin({ url, navigationType: 'reload', move: 'reload' });
     this.ownTarget = url;
     const win = this.sameOriginWindow();
@@ -357,16 +371,17 @@ export class FrameController {
   private ask(url: string, navigationType: NavigationType): boolean {
     const guard = this.props.onShouldStartLoadWithRequest;
     if (!guard) return true;
-    return (
-      guard({
-        ...this.state(),
-        url,
-        navigationType,
-        isTopFrame: true,
-        mainDocumentURL: url,
-        hasTargetFrame: true,
-      }) !== false
-    );
+    const request = isIos
+      ? {
+          ...this.state(),
+          url,
+          navigationType,
+          isTopFrame: true,
+          mainDocumentURL: url,
+          hasTargetFrame: true,
+        }
+      : { ...this.state(), url };
+    return guard(request) !== false;
   }
 
   private begin(pending: Pending): void {
@@ -388,6 +403,7 @@ export class FrameController {
 
   private traverse(to: number, delta: number): void {
     const url = this.entries[to];
+    if (isIos && !this.ask(url, 'backforward')) return;
     this.index = to;
     this.begin({ url, navigationType: 'backforward', move: 'traverse' });
     this.ownTarget = url;
@@ -479,7 +495,7 @@ export class FrameController {
     this.ownTarget = null;
     // A redirect, or a move the view did not see coming: the guard hears of it now. The page
     // has already loaded; a blocked one raises no load events.
-    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, pending.navigationType)) {
+    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, 'other')) {
       this.loading = false;
       return;
     }
