@@ -31,7 +31,16 @@ interface Answer {
   value: any;
 }
 
-function call(port: number, method: string, path: string, body?: unknown): Promise<Answer> {
+/** How long one WebDriver command may take before the test hears that it hung. */
+const COMMAND_LIMIT_MS = 45_000;
+
+function call(
+  port: number,
+  method: string,
+  path: string,
+  body?: unknown,
+  limitMs = COMMAND_LIMIT_MS,
+): Promise<Answer> {
   const text = body === undefined ? undefined : JSON.stringify(body);
   return new Promise((done, fail) => {
     const req = request(
@@ -58,6 +67,9 @@ function call(port: number, method: string, path: string, body?: unknown): Promi
       },
     );
     req.on('error', fail);
+    req.setTimeout(limitMs, () =>
+      req.destroy(new Error(`WebKitWebDriver gave no answer to ${method} ${path}`)),
+    );
     if (text) req.write(text);
     req.end();
   });
@@ -134,8 +146,13 @@ export class WebKitPage {
     private readonly id: string,
   ) {}
 
-  private async command(method: string, path: string, body?: unknown): Promise<any> {
-    const answer = await call(this.port, method, `/session/${this.id}${path}`, body);
+  private async command(
+    method: string,
+    path: string,
+    body?: unknown,
+    limitMs?: number,
+  ): Promise<any> {
+    const answer = await call(this.port, method, `/session/${this.id}${path}`, body, limitMs);
     if (answer.status >= 400) throw failure(answer, `${method} ${path}`);
     return answer.value;
   }
@@ -168,14 +185,19 @@ export class WebKitPage {
   /** Waits in the page until `fn(arg)` holds, up to `timeoutMs`. */
   async waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs = 20_000): Promise<void> {
     await this.command('POST', '/timeouts', { script: timeoutMs + 1000 });
-    const held = await this.command('POST', '/execute/async', {
-      script:
-        'var done=arguments[arguments.length-1];var arg=arguments[0];' +
-        `var f=(${fn.toString()});var end=Date.now()+${timeoutMs};` +
-        '(function tick(){var ok=false;try{ok=!!f(arg);}catch(e){}' +
-        'if(ok){done(true);return;}if(Date.now()>end){done(false);return;}setTimeout(tick,16);})();',
-      args: [arg],
-    });
+    const held = await this.command(
+      'POST',
+      '/execute/async',
+      {
+        script:
+          'var done=arguments[arguments.length-1];var arg=arguments[0];' +
+          `var f=(${fn.toString()});var end=Date.now()+${timeoutMs};` +
+          '(function tick(){var ok=false;try{ok=!!f(arg);}catch(e){}' +
+          'if(ok){done(true);return;}if(Date.now()>end){done(false);return;}setTimeout(tick,16);})();',
+        args: [arg],
+      },
+      timeoutMs + 5000,
+    );
     if (held !== true) throw new Error(`Timed out waiting in the page for ${fn.toString()}`);
   }
 

@@ -257,3 +257,18 @@ describe.each<[Flavour, string | undefined]>([
     ]);
   });
 });
+
+describe.each<Flavour>(['android', 'ios'])(
+  "the view's own reload and history moves (%s)",
+  (flavour) => {
+    const ePaper: WebResource = { url: issue, fullscreen: true, manualpagechange: true };
+    it.each<[string, string, WebResource]>([
+      ['reload', `${siteBase}2026/b/`, article],
+      ['reload', issue, ePaper],
+      ['backforward', issue, { ...ePaper, url: `https://${EPAPER_HOST}/reader/2` }],
+      ['backforward', first, { ...article, manualpagechange: true }],
+    ])('a request of type "%s" for %s loads in place and asks for nothing', (type, url, screen) => {
+      expect(decide(flavour, url, type, screen)).toEqual({ kind: 'allow', then: [] });
+    });
+  },
+);

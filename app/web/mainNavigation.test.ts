@@ -178,3 +178,23 @@ describe.each<[Flavour, string | undefined]>([
     });
   });
 });
+
+describe.each<Flavour>(['android', 'ios'])(
+  "the view's own reload and history moves (%s)",
+  (flavour) => {
+    it.each([
+      ['reload', `${siteBase}?t=9`],
+      ['reload', `${siteBase}2026/a/`],
+      ['backforward', `${siteBase}?t=9`],
+      ['backforward', 'https://other.example/'],
+    ])(
+      'a request of type "%s" for %s loads in place and asks for nothing',
+      (navigationType, url) => {
+        expect(decide(flavour, url, { navigationType, isTopFrame: true })).toEqual({
+          kind: 'allow',
+          then: [],
+        });
+      },
+    );
+  },
+);
