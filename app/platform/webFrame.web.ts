@@ -494,8 +494,9 @@ export class FrameController {
     this.pending = null;
     this.ownTarget = null;
     // A redirect, or a move the view did not see coming: the guard hears of it now. The page
-    // has already loaded; a blocked one raises no load events.
-    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, 'other')) {
+    // has already loaded; a blocked one raises no load events. WebKit asks about a server's
+    // redirect with the type of the navigation that led to it (a sign-on form's "formsubmit").
+    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, pending.navigationType)) {
       this.loading = false;
       return;
     }
