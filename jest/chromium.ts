@@ -1,8 +1,11 @@
 // Headless Chromium for the browser tests: Debian's chromium (or CHROMIUM_PATH), never a
 // downloaded one, plus a tiny page server on 127.0.0.1 with an ephemeral port.
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
 import { delimiter, extname, join, normalize, resolve, sep } from 'node:path';
 
 import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
@@ -59,6 +62,48 @@ export interface PageServerOptions {
   pages?: Record<string, string | PageBody>;
   /** A folder whose files are served for paths that `pages` does not name. */
   root?: string;
+  /** Serve over HTTPS with this key and certificate (see `selfSignedCertificate`). */
+  tls?: { key: string; cert: string };
+}
+
+/**
+ * A throwaway certificate for 127.0.0.1, made by Debian's openssl, for pages that need a secure
+ * origin (WebKit refuses a Secure cookie from a plain-HTTP page). The browsers are told to take
+ * it; they only ever open pages on 127.0.0.1.
+ */
+export function selfSignedCertificate(): { key: string; cert: string } {
+  const dir = mkdtempSync(join(tmpdir(), 'page-tls-'));
+  try {
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'ec',
+        '-pkeyopt',
+        'ec_paramgen_curve:prime256v1',
+        '-nodes',
+        '-days',
+        '2',
+        '-subj',
+        '/CN=127.0.0.1',
+        '-addext',
+        'subjectAltName=IP:127.0.0.1',
+        '-keyout',
+        join(dir, 'key.pem'),
+        '-out',
+        join(dir, 'cert.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    return {
+      key: readFileSync(join(dir, 'key.pem'), 'utf8'),
+      cert: readFileSync(join(dir, 'cert.pem'), 'utf8'),
+    };
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 export interface PageServer {
@@ -93,7 +138,7 @@ function fromRoot(root: string, path: string): PageBody | undefined {
 
 export async function startPageServer(options: PageServerOptions = {}): Promise<PageServer> {
   const requests: string[] = [];
-  const server = createServer((req: IncomingMessage, res: ServerResponse) => {
+  const handle = (req: IncomingMessage, res: ServerResponse) => {
     const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
     requests.push(req.url ?? '/');
     let page: PageBody | undefined;
@@ -116,14 +161,15 @@ export async function startPageServer(options: PageServerOptions = {}): Promise<
       'cache-control': 'no-store',
     });
     res.end(page.body);
-  });
+  };
+  const server = options.tls ? createTlsServer(options.tls, handle) : createServer(handle);
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
     server.listen(0, '127.0.0.1', () => ready());
   });
   const { port } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: `${options.tls ? 'https' : 'http'}://127.0.0.1:${port}/`,
     port,
     requests,
     close: () =>

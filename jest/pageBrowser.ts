@@ -19,6 +19,19 @@ export interface ScriptPage {
   waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void>;
   /** The errors the page raised. */
   errors(): Promise<string[]>;
+  /** The cookies the browser keeps for the page (HttpOnly ones included). */
+  cookies(): Promise<PageCookie[]>;
+}
+
+export interface PageCookie {
+  name: string;
+  value: string;
+  path?: string;
+  domain?: string;
+  secure?: boolean;
+  httpOnly?: boolean;
+  /** Seconds since 1970; -1 for a cookie that ends with the session. */
+  expires: number;
 }
 
 export interface ScriptBrowser {
@@ -36,7 +49,10 @@ export function engineOfFlavour(): Engine {
 class ChromiumPage implements ScriptPage {
   private readonly raised: string[] = [];
 
-  constructor(private readonly page: Page) {
+  constructor(
+    private readonly page: Page,
+    private readonly context: BrowserContext,
+  ) {
     page.on('pageerror', (error) => this.raised.push(error.message));
   }
 
@@ -57,6 +73,45 @@ class ChromiumPage implements ScriptPage {
   async errors(): Promise<string[]> {
     return [...this.raised];
   }
+
+  async cookies(): Promise<PageCookie[]> {
+    return (await this.context.cookies()).map(
+      ({ name, value, path, domain, secure, httpOnly, expires }) => ({
+        name,
+        value,
+        path,
+        domain,
+        secure,
+        httpOnly,
+        expires,
+      }),
+    );
+  }
+}
+
+class WebKitScriptPage implements ScriptPage {
+  constructor(private readonly page: WebKitPage) {}
+  goto = (url: string) => this.page.goto(url);
+  evaluate(script: string | ((arg: unknown) => unknown), arg?: unknown): Promise<any> {
+    return typeof script === 'string'
+      ? this.page.evaluate(script)
+      : this.page.evaluate(script, arg);
+  }
+  waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void> {
+    return this.page.waitForFunction(fn, arg, timeoutMs);
+  }
+  errors = () => this.page.errors();
+  async cookies(): Promise<PageCookie[]> {
+    return (await this.page.cookies()).map(({ expiry, ...rest }) => ({
+      name: rest.name,
+      value: rest.value,
+      path: rest.path,
+      domain: rest.domain,
+      secure: rest.secure,
+      httpOnly: rest.httpOnly,
+      expires: expiry ?? -1,
+    }));
+  }
 }
 
 async function chromiumBrowser(): Promise<ScriptBrowser> {
@@ -66,10 +121,11 @@ async function chromiumBrowser(): Promise<ScriptBrowser> {
     engine: 'chromium',
     async newPage() {
       await context?.close();
-      context = await browser.newContext();
+      // The page server's throwaway certificate is taken; only 127.0.0.1 is ever reached.
+      context = await browser.newContext({ ignoreHTTPSErrors: true });
       // Other hosts than ours are never reached: nothing leaves 127.0.0.1.
       await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-      return new ChromiumPage(await context.newPage());
+      return new ChromiumPage(await context.newPage(), context);
     },
     async close() {
       await context?.close();
@@ -82,7 +138,7 @@ async function webKitBrowser(): Promise<ScriptBrowser> {
   const browser: WebKitBrowser = await launchWebKit();
   return {
     engine: 'webkit',
-    newPage: (): Promise<WebKitPage> => browser.newPage(),
+    newPage: async () => new WebKitScriptPage(await browser.newPage()),
     close: () => browser.close(),
   };
 }

@@ -4,9 +4,11 @@
 // session, which each test's page starts afresh: the cookies of the sites it showed are deleted
 // and it leaves for an empty page.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 const MINIBROWSER_PATHS = [
@@ -86,20 +88,48 @@ function freePort(): Promise<number> {
   });
 }
 
-/** Starts Xvfb on a display it picks itself (-displayfd) and gives the display's name. */
-function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
+/**
+ * Claims a display number for this run: one whose X lock and socket are absent, marked by a claim
+ * file of our own made atomically, so that two test runs at once never share a display (the
+ * number Xvfb picks itself with -displayfd alone can collide).
+ */
+function claimDisplay(): { number: number; release(): void } {
+  const first = 100 + (process.pid % 400);
+  for (let step = 0; step < 400; step += 1) {
+    const number = 100 + ((first - 100 + step) % 400);
+    if (existsSync(`/tmp/.X${number}-lock`) || existsSync(`/tmp/.X11-unix/X${number}`)) continue;
+    const claim = join(tmpdir(), `kvistra-display-${number}.claim`);
+    try {
+      closeSync(openSync(claim, 'wx'));
+    } catch {
+      continue;
+    }
+    return { number, release: () => rmSync(claim, { force: true }) };
+  }
+  throw new Error('No free X display number');
+}
+
+/** Starts Xvfb on a display of its own; resolves once Xvfb says it is ready (-displayfd). */
+function startXvfb(): Promise<{ display: string; process: ChildProcess; release(): void }> {
+  const claim = claimDisplay();
   return new Promise((done, fail) => {
     const child = spawn(
       'Xvfb',
-      ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
+      [`:${claim.number}`, '-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
       { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
     );
     let text = '';
-    child.once('error', fail);
-    child.once('exit', (code) => fail(new Error(`Xvfb ended (${code}) before it was ready`)));
+    const failed = (error: Error) => {
+      claim.release();
+      fail(error);
+    };
+    child.once('error', failed);
+    child.once('exit', (code) => failed(new Error(`Xvfb ended (${code}) before it was ready`)));
     child.stdio[3]!.on('data', (chunk: Buffer) => {
       text += chunk.toString();
-      if (text.includes('\n')) done({ display: `:${text.trim()}`, process: child });
+      if (text.includes('\n')) {
+        done({ display: `:${text.trim()}`, process: child, release: claim.release });
+      }
     });
   });
 }
@@ -233,7 +263,61 @@ export interface WebKitBrowser {
   close(): Promise<void>;
 }
 
+/**
+ * A MiniBrowser that starts while another one runs on the same machine can be left without its
+ * session (the driver then never answers). WebKit is used by one test file at a time,
+ * machine-wide: a claim file names its holder from the start until the close, and a claim whose
+ * holder has ended is taken over.
+ */
+const CLAIM = join(tmpdir(), 'kvistra-webkit.claim');
+
+async function claimWebKit(): Promise<() => void> {
+  const end = Date.now() + 120_000;
+  for (;;) {
+    try {
+      const fd = openSync(CLAIM, 'wx');
+      writeFileSync(fd, String(process.pid));
+      closeSync(fd);
+      return () => rmSync(CLAIM, { force: true });
+    } catch {
+      const holder = Number(readFileSync(CLAIM, { encoding: 'utf8', flag: 'a+' }) || 0);
+      if (holder > 0 && !alive(holder)) rmSync(CLAIM, { force: true });
+      if (Date.now() > end) throw new Error('Another test file kept WebKit for too long');
+      await new Promise((resume) => setTimeout(resume, 100));
+    }
+  }
+}
+
+function alive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export async function launchWebKit(): Promise<WebKitBrowser> {
+  const release = await claimWebKit();
+  try {
+    const browser = await startWebKit();
+    return {
+      newPage: () => browser.newPage(),
+      async close() {
+        try {
+          await browser.close();
+        } finally {
+          release();
+        }
+      },
+    };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
+async function startWebKit(): Promise<WebKitBrowser> {
   if (!existsSync(WEBKIT_DRIVER)) {
     throw new Error("No WebKitWebDriver found: install Debian's webkit2gtk-driver and xvfb");
   }
@@ -243,7 +327,7 @@ export async function launchWebKit(): Promise<WebKitBrowser> {
   try {
     const port = await freePort();
     driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
-      stdio: 'ignore',
+      stdio: process.env.WEBKIT_DEBUG_LOG ? ['ignore', 'inherit', 'inherit'] : 'ignore',
       env: { ...process.env, DISPLAY: xvfb.display },
     });
     const started = driver;
@@ -255,6 +339,8 @@ export async function launchWebKit(): Promise<WebKitBrowser> {
       capabilities: {
         alwaysMatch: {
           'webkitgtk:browserOptions': { binary, args: ['--automation'] },
+          // The page server's throwaway certificate is taken; only 127.0.0.1 is ever reached.
+          acceptInsecureCerts: true,
           // Other hosts than ours are never reached: their requests go to a closed port.
           proxy: {
             proxyType: 'manual',
@@ -276,11 +362,13 @@ export async function launchWebKit(): Promise<WebKitBrowser> {
         await page.close();
         await stop(started);
         await stop(xvfb.process);
+        xvfb.release();
       },
     };
   } catch (error) {
     await stop(driver);
     await stop(xvfb.process);
+    xvfb.release();
     throw error;
   }
 }
