@@ -54,6 +54,16 @@ export const PUSH_APP_ID = pick(process.env.EXPO_PUBLIC_PUSH_APP_ID, 'KVST1-2026
 export const ANDROID_PACKAGE = pick(process.env.EXPO_PUBLIC_ANDROID_PACKAGE, 'se.kvistra.app');
 export const APPLE_BUNDLE_ID = pick(process.env.EXPO_PUBLIC_APPLE_BUNDLE_ID, 'se.kvistra.app');
 export const APP_STORE_ID = pick(process.env.EXPO_PUBLIC_APP_STORE_ID, '1234567890');
+/** The Apple developer team's id: with the bundle id, the app's id in the site's association file. */
+export const APPLE_TEAM_ID = pick(process.env.EXPO_PUBLIC_APPLE_TEAM_ID, 'ABCDE12345');
+/**
+ * SHA-256 fingerprint of the certificate that signs the Android app (with Play's app signing,
+ * Play's key), as the site's assetlinks.json names it: 32 hex pairs joined by ":".
+ */
+export const ANDROID_CERT_SHA256 = pick(
+  process.env.EXPO_PUBLIC_ANDROID_CERT_SHA256,
+  '00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF:00:11:22:33:44:55:66:77:88:99:AA:BB:CC:DD:EE:FF',
+);
 /** Host of Apple's store links in the "itms-apps" scheme. */
 export const APP_STORE_HOST = pick(process.env.EXPO_PUBLIC_APP_STORE_HOST, 'itunes.apple.com');
 /** Contact details of the membership service, named in one of the sign-in texts. */
@@ -66,3 +76,43 @@ export const MEMBERSHIP_PHONE = pick(process.env.EXPO_PUBLIC_MEMBERSHIP_PHONE, '
 export const STORE_VERSION_URL = pick(process.env.EXPO_PUBLIC_STORE_VERSION_URL, '');
 /** The flavour the web build shows ("android" or "ios"). */
 export const WEB_FLAVOUR = pick(process.env.EXPO_PUBLIC_FLAVOUR, 'android');
+
+/**
+ * One rule of which site addresses open in the app when a reader taps them outside it (iOS
+ * universal links, Android app links). `path` is a pattern as Apple's association file takes
+ * it ("*" any run of characters, "/" included; "?" one character); `query` names a query
+ * parameter that the rule matches whatever its value.
+ */
+export interface SiteLinkRule {
+  path?: string;
+  query?: string;
+  /** false: the address stays in the browser. */
+  opens: boolean;
+  /** Why, as the association file's comment. */
+  comment: string;
+}
+
+/**
+ * Which addresses of the site open in the app, in order: the first rule that matches decides,
+ * and an address that none matches stays in the browser. Every page of the site opens in the
+ * app; the admin, the sign-on flow, feeds, uploaded files and the REST API belong in a browser.
+ * The phones' native configuration, the site's two association files and the app's own check
+ * of an arriving link are all made from this list.
+ */
+export const SITE_LINK_RULES: readonly SiteLinkRule[] = [
+  { path: '/wp-admin', opens: false, comment: 'WordPress admin' },
+  { path: '/wp-admin/*', opens: false, comment: 'WordPress admin' },
+  { path: '/wp-login.php', opens: false, comment: 'WordPress sign-in' },
+  { path: '/login', opens: false, comment: 'the sign-in page' },
+  { path: '/login/*', opens: false, comment: 'the sign-in page' },
+  { path: '/sso', opens: false, comment: 'the sign-on flow' },
+  { path: '/sso/*', opens: false, comment: 'the sign-on flow' },
+  { path: '*/feed', opens: false, comment: 'feeds' },
+  { path: '*/feed/*', opens: false, comment: 'feeds' },
+  { query: 'feed', opens: false, comment: 'feeds' },
+  { path: '/wp-content/uploads/*', opens: false, comment: 'uploaded files' },
+  { path: '/wp-json', opens: false, comment: 'the REST API' },
+  { path: '/wp-json/*', opens: false, comment: 'the REST API' },
+  { query: 'rest_route', opens: false, comment: 'the REST API' },
+  { path: '/*', opens: true, comment: 'every page of the site' },
+];

@@ -9,8 +9,10 @@ describe('deep links', () => {
     ['kvistra://artikel/?p=5#top', `${BASE}artikel/?p=5#top`],
     // Only the first scheme is replaced; the rest is path.
     ['kvistra://a/kvistra://b', `${BASE}a/kvistra://b`],
-    // A web address without the scheme is dispatched unchanged.
+    // A link to a page of the site (a universal link, an app link) opens as it is.
     ['https://www.kvistra.example/om-oss/', 'https://www.kvistra.example/om-oss/'],
+    [' https://www.kvistra.example/?p=5\n', 'https://www.kvistra.example/?p=5'],
+    ['HTTPS://www.kvistra.example/artikel/a/', 'https://www.kvistra.example/artikel/a/'],
     // The app's scheme in any case, blanks around the link.
     ['Kvistra://artikel/a/', `${BASE}artikel/a/`],
     ['KVISTRA://nyhetsarkiv/', `${BASE}nyhetsarkiv/`],
@@ -31,6 +33,12 @@ describe('deep links', () => {
     ['a scheme before the app scheme', 'javascript:kvistra://x'],
     ['a bare word', 'nyhetsarkiv'],
     ['a scheme without a host', 'https://'],
+    // Web addresses that the site's rules keep out of the app.
+    ['another host', 'https://www.annan.example/artikel/a/'],
+    ['the sign-on host', 'https://sso.forbundet.example/login'],
+    ['the admin', 'https://www.kvistra.example/wp-admin/'],
+    ['an uploaded file', 'https://www.kvistra.example/wp-content/uploads/a.pdf'],
+    ['the app scheme in the query of another host', 'https://www.annan.example/?kvistra://a/'],
   ])('%s cannot be mapped', (_name, link) => {
     expect(mapDeepLink(link, BASE)).toBeNull();
   });

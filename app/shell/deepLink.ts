@@ -1,20 +1,35 @@
+import { SITE_LINK_RULES, type SiteLinkRule } from '../config';
 import type { WebResource } from '../state';
 import { webAddress } from '../web/addressRule';
+import { siteLinkAddress } from './siteLinks';
 
 export const APP_SCHEME = 'kvistra://';
 
 // The app's scheme in any case ("Kvistra://" as some apps and keyboards write it).
-const APP_SCHEME_ANY_CASE = /kvistra:\/\//i;
+const APP_SCHEME_ANY_CASE = /^kvistra:\/\//i;
 
 /**
- * The page a deep link asks for: the link, trimmed, with its first "kvistra://" (in any case)
- * replaced by the site base address, as an internal page. A link without the scheme stays as it
- * is. Anything that does not then name a web address (empty, not text, another scheme) gives
- * null and opens nothing.
+ * The page a deep link asks for, as an internal page, or null when it opens nothing.
+ *
+ * A link in the app's scheme (in any case, blanks around it trimmed) has its "kvistra://"
+ * replaced by the site base address. Any other link is a web address that the phone handed over
+ * as a link to the site (a universal link, an app link): it opens only when it lies on the site
+ * and the site's link rules let it into the app. Anything that does not end as a web address
+ * (empty, not text, another scheme) opens nothing.
  */
-export function mapDeepLink(link: unknown, siteBase: string): WebResource | null {
+export function mapDeepLink(
+  link: unknown,
+  siteBase: string,
+  rules: readonly SiteLinkRule[] = SITE_LINK_RULES,
+): WebResource | null {
   if (typeof link !== 'string') return null;
-  // A function as replacement, so that "$" in the base address is taken as it stands.
-  const url = webAddress(link.trim().replace(APP_SCHEME_ANY_CASE, () => siteBase));
+  const text = link.trim();
+  if (APP_SCHEME_ANY_CASE.test(text)) {
+    // A function as replacement, so that "$" in the base address is taken as it stands.
+    const url = webAddress(text.replace(APP_SCHEME_ANY_CASE, () => siteBase));
+    return url === null ? null : { url, external: false };
+  }
+  const address = webAddress(text);
+  const url = address === null ? null : siteLinkAddress(address, siteBase, rules);
   return url === null ? null : { url, external: false };
 }
