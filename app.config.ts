@@ -10,6 +10,7 @@ import { join, resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type ReleaseSettings = typeof import('./plugins/releaseSettings');
+type SiteLinks = typeof import('./plugins/siteLinks');
 
 /** The magazine's name: the root view's registered name and the app's display name. */
 const APP_NAME = 'kvistra';
@@ -32,6 +33,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const release = load(join(projectRoot, 'plugins', 'releaseSettings.ts')) as ReleaseSettings;
   const settingsFile = join(projectRoot, 'app', 'config.ts');
   const settings = load(settingsFile) as Record<string, unknown>;
+  const siteLinks = load(join(projectRoot, 'plugins', 'siteLinks.ts')) as SiteLinks;
   const setting = (name: string): string => {
     const value = settings[name];
     if (typeof value !== 'string') throw new Error(`app/config.ts has no setting ${name}`);
@@ -40,6 +42,9 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
 
   const variant = release.readVariant(process.env.APP_VARIANT);
   const androidPackage = setting('ANDROID_PACKAGE');
+  // Links to the site's pages open in the app: the site's host alone, on both phones.
+  const siteHost = siteLinks.siteLinkHost(setting('SITE_BASE'));
+  const linkRules = settings.SITE_LINK_RULES as Parameters<SiteLinks['androidLinkPaths']>[0];
 
   // Android push goes through Firebase: the project's google-services.json, which stays out
   // of git. EAS hands it in as a file variable; locally it may lie in the project's root.
@@ -84,6 +89,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       bundleIdentifier: setting('APPLE_BUNDLE_ID'),
       supportsTablet: false,
       config: { usesNonExemptEncryption: false },
+      // The paths are the site's to say, in its apple-app-site-association file.
+      associatedDomains: [`applinks:${siteHost}`],
     },
     android: {
       package: androidPackage,
@@ -93,6 +100,17 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
         monochromeImage: './assets/icons/adaptive-icon-monochrome.png',
         backgroundColor: WHITE,
       },
+      intentFilters: [
+        {
+          action: 'VIEW',
+          // Android asks the site's assetlinks.json whether the app may take its links.
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: siteLinks
+            .androidLinkPaths(linkRules)
+            .map((path) => ({ scheme: 'https', host: siteHost, ...path })),
+        },
+      ],
       // Android 13 and later show the push prompt only for a declared permission.
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // The template and the libraries ask for more than the app uses.

@@ -15,10 +15,11 @@ const PREBUILD_TIMEOUT = 180_000;
 const JOIN_HOST = 'www.forening.test';
 const EPAPER_HOST = 'epaper.leverantor.test';
 const PACKAGE = 'se.tidningen.app';
+const SITE_HOST = 'www.tidningen.test';
 
 /** A store build's settings, none of them a placeholder. */
 const STORE_SETTINGS: Record<string, string> = {
-  EXPO_PUBLIC_SITE_BASE: 'https://www.tidningen.test/',
+  EXPO_PUBLIC_SITE_BASE: `https://${SITE_HOST}/`,
   EXPO_PUBLIC_ASSOCIATION_JOIN_PAGE: `http://${JOIN_HOST}/sv/bli-medlem/`,
   EXPO_PUBLIC_MEMBERSHIP_SIGNUP_PAGE: 'https://medlem.forening.test/blimedlem',
   EXPO_PUBLIC_MEMBERSHIP_PORTAL: 'https://portal.forening.test',
@@ -31,6 +32,10 @@ const STORE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_ANDROID_PACKAGE: PACKAGE,
   EXPO_PUBLIC_APPLE_BUNDLE_ID: PACKAGE,
   EXPO_PUBLIC_APP_STORE_ID: '987654321',
+  EXPO_PUBLIC_APPLE_TEAM_ID: 'QWERTY1234',
+  EXPO_PUBLIC_ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) =>
+    (i * 7).toString(16).padStart(2, '0').toUpperCase(),
+  ).join(':'),
   EXPO_PUBLIC_MEMBERSHIP_EMAIL: 'medlem@forening.test',
   EXPO_PUBLIC_MEMBERSHIP_PHONE: '08-123 45 67',
 };
@@ -209,6 +214,28 @@ describeIf('android')('the generated Android project of a store build', () => {
     );
   });
 
+  it("takes the links to the site's pages, verified, and no other host's", () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    const filters = elements(activity, 'intent-filter');
+    const web = filters.filter((filter) =>
+      elements(filter, 'data').some((data) => /^https?$/.test(data.$?.['android:scheme'] ?? '')),
+    );
+    expect(web).toHaveLength(1);
+    const [links] = web;
+    expect(links.$?.['android:autoVerify']).toBe('true');
+    expect(elements(links, 'action').map((action) => action.$?.['android:name'])).toEqual([
+      'android.intent.action.VIEW',
+    ]);
+    expect(
+      elements(links, 'category')
+        .map((category) => category.$?.['android:name'])
+        .sort(),
+    ).toEqual(['android.intent.category.BROWSABLE', 'android.intent.category.DEFAULT']);
+    expect(elements(links, 'data').map((data) => data.$)).toEqual([
+      { 'android:scheme': 'https', 'android:host': SITE_HOST, 'android:pathPrefix': '/' },
+    ]);
+  });
+
   it('starts the root view by the name the app registers', () => {
     expect(project.read(`${main}/java/se/tidningen/app/MainActivity.kt`)).toMatch(
       /getMainComponentName\(\): String = "kvistra"/,
@@ -238,6 +265,14 @@ describeIf('ios')('the generated iOS project of a store build', () => {
       [EPAPER_HOST, JOIN_HOST].sort(),
     );
     expect(security).not.toHaveProperty('NSAllowsArbitraryLoadsInWebContent');
+  });
+
+  it("takes the links to the site's pages, on the site's host alone", () => {
+    expect(
+      project.readPlist('ios/kvistra/kvistra.entitlements')[
+        'com.apple.developer.associated-domains'
+      ],
+    ).toEqual([`applinks:${SITE_HOST}`]);
   });
 
   it("may ask whether Apple's store scheme can be opened", () => {

@@ -22,7 +22,8 @@ function addressParts(address: string): AddressParts | null {
   const scheme = match[1].toLowerCase();
   let authority = match[2].toLowerCase();
   const defaultPort = DEFAULT_PORTS[scheme];
-  if (defaultPort && authority.endsWith(defaultPort)) authority = authority.slice(0, -defaultPort.length);
+  if (defaultPort && authority.endsWith(defaultPort))
+    authority = authority.slice(0, -defaultPort.length);
   return { scheme, authority, path: match[3] || '/', query: match[4], fragment: match[5] };
 }
 
