@@ -21,6 +21,7 @@ import {
 import { html, type Markup } from './html';
 import { renderPage, type SitePage } from './layout';
 import { requestCookies, signedInReader } from './session';
+import { serveWellKnown } from './wellKnown';
 
 export interface SiteOptions {
   addresses: PreviewAddresses;
@@ -409,6 +410,7 @@ export function createSitePages(options: SiteOptions) {
   return function sitePages(req: IncomingMessage, res: ServerResponse, ctx: PageContext): boolean {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const { pathname, searchParams } = ctx.url;
+    if (serveWellKnown(req, res, pathname)) return true;
     const reader = signedInReader(req, ctx.state);
     const tagName = (slug: string) => {
       const tag = ctx.state.tags.find((candidate) => candidate.slug === slug);
