@@ -20,7 +20,10 @@ export interface PreviewControls {
   notify(event: PushEventName, notification: PreviewNotification): void;
   /** Presses the hardware back key; true when a screen handled it. */
   pressBack(): boolean;
-  /** Delivers a link to the app while it runs, as the system does with a tapped "kvistra://" link. */
+  /**
+   * Delivers a link to the app while it runs, as the system does with a tapped "kvistra://" link
+   * or a tapped link to the site (a universal link, an app link).
+   */
   openLink(url: string): void;
   /** The addresses that the app asked the system to open (mail, store, browser), in order. */
   openedUrls: string[];

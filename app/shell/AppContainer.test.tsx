@@ -344,6 +344,35 @@ describe('deep links', () => {
     expect(routes()).toEqual(['Start']);
   });
 
+  // Universal links and app links: the phone hands over the site's own address.
+  it('a link to a page of the site that started the app opens as an internal page', async () => {
+    jest.mocked(links.getInitialURL).mockResolvedValue(`${BASE}artikel/a/`);
+    const { store } = await mount();
+    expect(store.getState().webresource).toEqual({ url: `${BASE}artikel/a/`, external: false });
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+  });
+
+  it('a link to a page of the site while the app runs opens the same way', async () => {
+    const { store } = await mount();
+    await act(async () => linkListener!(`${BASE}?p=102`));
+    await settle();
+    expect(store.getState().webresource).toEqual({ url: `${BASE}?p=102`, external: false });
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+  });
+
+  it.each([
+    ['the admin', `${BASE}wp-admin/`],
+    ['an uploaded file', `${BASE}wp-content/uploads/a.pdf`],
+    ['another host', 'https://www.annan.example/artikel/a/'],
+  ])('a link to %s opens nothing', async (_case, link) => {
+    const { store } = await mount();
+    await act(async () => linkListener!(link));
+    await settle();
+    expect(log.info).toHaveBeenCalledWith('Deep link not opened: ', link);
+    expect(store.getState().webresource.url).toBe('');
+    expect(routes()).toEqual(['Start']);
+  });
+
   it('a failed request for the starting link is logged as an error', async () => {
     const error = new Error('no intent');
     jest.mocked(links.getInitialURL).mockRejectedValue(error);

@@ -1,6 +1,7 @@
 // The page that `npm run preview` prints: the app in a phone-sized frame and, beside it, the
-// controls for what a phone does by itself (push notifications, the back key, deep links). The
-// controls call the app's browser twins through `window.__kvistraPreview` of the app's frame.
+// controls for what a phone does by itself (push notifications, the back key, deep links and
+// links to the site that the phone hands to the app). The controls call the app's browser twins
+// through `window.__kvistraPreview` of the app's frame.
 import type { PreviewAddresses, PreviewFlavour } from './addresses';
 import { esc, scriptValue } from './html';
 
@@ -79,7 +80,8 @@ export function launcherPage(
 <fieldset><legend>Djuplänk</legend>
 <label for="link">Länk</label><input id="link" value="kvistra://nyhetsarkiv/">
 <button id="link-open" type="button">Öppna länken i appen</button>
-<p class="hint">Vid start: lägg <kbd>?link=kvistra://…</kbd> till förhandsvisningens adress.</p>
+<p class="hint">Eller en adress på sajten, som när läsaren trycker på en länk till sajten i ett mejl: <kbd>${esc(addresses.site)}artikel/…</kbd></p>
+<p class="hint">Vid start: lägg <kbd>?link=kvistra://…</kbd> (eller <kbd>?link=</kbd> och sajtens adress) till förhandsvisningens adress.</p>
 </fieldset>
 <fieldset><legend>Öppnat utanför appen</legend>
 <p class="hint">Mejllänkar och sidor som telefonen skulle öppna i en annan app.</p>

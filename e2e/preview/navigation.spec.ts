@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { waitFor } from '../waitFor';
 import { test } from './fixtures';
 import type { AppSession } from './session';
-import { sitePageShown, startPage } from './steps';
+import { ANNA, signIn, sitePageShown, startPage } from './steps';
 
 async function openRightDrawer(session: AppSession): Promise<void> {
   await session.press(session.control('Innehåll'));
@@ -162,6 +162,34 @@ test.describe(() => {
     const premium = await sitePageShown(session, 'premium/');
     await premium.getByRole('heading', { name: 'Premiumartiklar' }).waitFor();
   });
+});
+
+test('a link to an article of the site opens it in the app for the signed-in reader', async ({
+  session,
+}) => {
+  const site = session.addresses.site;
+  await signIn(session);
+  await session.page.getByLabel('Länk').fill(`${site}artikel/nytt-avtal-for-sagverken/`);
+  await session.press(session.panel('Öppna länken i appen'));
+  const article = await sitePageShown(session, 'artikel/nytt-avtal-for-sagverken/');
+  await article.getByRole('heading', { name: /Nytt avtal klart för sågverken/ }).waitFor();
+  // The page screen carries the reader's sign-in.
+  await waitFor('the article for the signed-in reader', () =>
+    article.getByText(`Inloggad som ${ANNA.name}`).first().isVisible(),
+  );
+  await session.shot('site-link');
+
+  // The admin belongs in a browser: the app says so in its log and opens no screen for it.
+  const refused = `${site}wp-admin/`;
+  const logged = session.page.waitForEvent('console', {
+    predicate: (message) => message.text() === `Deep link not opened:  ${refused}`,
+    timeout: 15_000,
+  });
+  await session.page.getByLabel('Länk').fill(refused);
+  await session.press(session.panel('Öppna länken i appen'));
+  await logged;
+  assert.equal(session.requests((entry) => entry.path.startsWith('/wp-admin')).length, 0);
+  assert.ok(await session.webPage('the article still', (url) => url.endsWith('sagverken/')));
 });
 
 test('without a connection the offline notice shows, and the page comes back with it', async ({
