@@ -91,7 +91,7 @@ export function pathPatternMatches(pattern: string, text: string): boolean {
 }
 
 /** The rule that decides for a decoded path and the query's parameter names, if any. */
-export function decidingRule(
+function decidingRule(
   path: string,
   names: readonly string[],
   rules: readonly SiteLinkRule[],
