@@ -216,6 +216,8 @@ describeIf('android')('the generated Android project of a store build', () => {
 
   it("takes the links to the site's pages, verified, and no other host's", () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+    // One activity, so that a link tapped while the app runs reaches the running app.
+    expect(activity.$['android:launchMode']).toBe('singleTask');
     const filters = elements(activity, 'intent-filter');
     const web = filters.filter((filter) =>
       elements(filter, 'data').some((data) => /^https?$/.test(data.$?.['android:scheme'] ?? '')),
@@ -273,6 +275,10 @@ describeIf('ios')('the generated iOS project of a store build', () => {
         'com.apple.developer.associated-domains'
       ],
     ).toEqual([`applinks:${SITE_HOST}`]);
+    // A tapped link arrives as a user activity, which the app delegate hands to React Native.
+    expect(project.read('ios/kvistra/AppDelegate.swift')).toMatch(
+      /RCTLinkingManager\.application\(\s*application,\s*continue: userActivity/,
+    );
   });
 
   it("may ask whether Apple's store scheme can be opened", () => {
