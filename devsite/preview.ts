@@ -26,6 +26,7 @@ import { createAppFiles } from './pages/appFiles';
 import { createCookieEndpoint } from './pages/devCookies';
 import { launcherPage } from './pages/launcher';
 import { createSitePages, send } from './pages/site';
+import { isWellKnownPath } from './pages/wellKnown';
 import { startDevSite, type DevSite, type PageContext } from './server';
 import { createSignOnPages } from './sso';
 import { createTickets } from './sso/tickets';
@@ -156,7 +157,8 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
       const host = hostOfRequest(addresses, req.headers.host);
       if (!wordpress || (host !== 'site' && host !== undefined)) return false;
       const pathname = (req.url ?? '/').split('?')[0];
-      if (isPreviewPath(pathname)) return false;
+      // The association files come from the app's settings, also in front of WordPress.
+      if (isPreviewPath(pathname) || isWellKnownPath(pathname)) return false;
       forwardTo(wordpress.port, req, res, body);
       return true;
     },

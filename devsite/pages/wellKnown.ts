@@ -34,6 +34,11 @@ export const LINKED_APP: LinkedApp = {
 export const APPLE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';
 export const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
 
+/** Whether the stand-in answers the path with one of the two files, whichever site runs. */
+export function isWellKnownPath(pathname: string): boolean {
+  return pathname === APPLE_ASSOCIATION_PATH || pathname === ASSET_LINKS_PATH;
+}
+
 /** One rule as a component of either file: "/" the path, "?" the query, "exclude" to leave out. */
 export interface LinkComponent {
   '/'?: string;

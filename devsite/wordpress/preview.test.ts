@@ -108,4 +108,15 @@ describeWordPress(title, () => {
     expect(css.status).toBe(200);
     expect(css.headers['content-type']).toMatch(/^text\/css/);
   });
+
+  it("serves the association files from the app's settings, not from WordPress", async () => {
+    const { site } = preview.addresses;
+    for (const path of ['.well-known/apple-app-site-association', '.well-known/assetlinks.json']) {
+      const answer = await send(`${site}${path}`);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('application/json');
+      expect(answer.headers['x-powered-by']).toBeUndefined();
+      expect(() => JSON.parse(answer.body)).not.toThrow();
+    }
+  });
 });
