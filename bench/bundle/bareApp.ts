@@ -47,8 +47,10 @@ module.exports = config;
 function versionOf(repoRoot: string, name: string): string {
   const pkg = JSON.parse(readFileSync(join(repoRoot, 'package.json'), 'utf8')) as {
     dependencies: Record<string, string>;
+    devDependencies?: Record<string, string>;
   };
-  const version = pkg.dependencies[name];
+  // expo-status-bar is only a development dependency of ours (the app draws no status bar).
+  const version = pkg.dependencies[name] ?? pkg.devDependencies?.[name];
   if (!version) throw new Error(`package.json has no dependency ${name}`);
   return version;
 }

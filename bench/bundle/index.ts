@@ -1,6 +1,7 @@
-// Bundle size: the app's production Android bundle (Hermes bytecode) against a bare Expo blank
-// app exported the same way in the same run, then what the app pays for, package by package.
-import { mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+// Download size: for each phone, the app's production export (Hermes bytecode bundle plus the
+// assets beside it) against a bare Expo blank app exported the same way in the same run, then
+// what the app pays for, asset by asset and package by package.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { runLogged } from '../exec';
@@ -14,21 +15,51 @@ const REPO = resolve(__dirname, '../..');
 const LIMIT = 1.8;
 const TOP = 20;
 
-type Export = { dir: string; file: string; bytes: number };
+type Phone = 'android' | 'ios';
+const PHONES: Phone[] = ['android', 'ios'];
 
-async function exportAndroid(project: string, label: string, flags: string[]): Promise<Export> {
-  const dir = inRunDir('bundle', label);
-  mkdirSync(dir, { recursive: true });
-  await runLogged(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--output-dir', dir, ...flags],
-    { cwd: project, log: `bundle-${label}.log` },
+type Export = {
+  dir: string;
+  file: string;
+  /** The bundle file alone. */
+  bytes: number;
+  /** The assets the export ships beside the bundle (fonts, images), summed. */
+  assetBytes: number;
+  assetCount: number;
+};
+
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
   );
-  const jsDir = join(dir, '_expo/static/js/android');
+}
+
+async function exportFor(
+  phone: Phone,
+  project: string,
+  label: string,
+  flags: string[],
+): Promise<Export> {
+  const dir = inRunDir('bundle', `${phone}-${label}`);
+  mkdirSync(dir, { recursive: true });
+  await runLogged('npx', ['expo', 'export', '--platform', phone, '--output-dir', dir, ...flags], {
+    cwd: project,
+    log: `bundle-${phone}-${label}.log`,
+  });
+  const jsDir = join(dir, '_expo/static/js', phone);
   const name = readdirSync(jsDir).find((f) => f.endsWith('.hbc') || f.endsWith('.js'));
-  if (!name) throw new Error(`no Android bundle in ${jsDir}`);
+  if (!name) throw new Error(`no ${phone} bundle in ${jsDir}`);
   const file = join(jsDir, name);
-  return { dir, file, bytes: statSync(file).size };
+  // One platform per export, so every file under assets/ is one that phone downloads.
+  const assets = filesUnder(join(dir, 'assets'));
+  return {
+    dir,
+    file,
+    bytes: statSync(file).size,
+    assetBytes: assets.reduce((sum, asset) => sum + statSync(asset).size, 0),
+    assetCount: assets.length,
+  };
 }
 
 function readJs(exp: Export): Bundle {
@@ -45,74 +76,112 @@ function broughtInBy(bundle: Bundle, test: (owner: string) => boolean): string {
   return `${chain[lastOurs].source} -> ${chain[lastOurs + 1]?.source ?? '?'}`;
 }
 
-export async function run(): Promise<void> {
-  const bare = makeBareApp(REPO, inRunDir('bundle', 'bare-app'));
-  const exports: Export[] = [];
-  try {
-    const app = await exportAndroid(REPO, 'app', []);
-    const bareApp = await exportAndroid(bare, 'bare', []);
-    const appJs = await exportAndroid(REPO, 'app-js', ['--no-bytecode', '--source-maps']);
-    const bareJs = await exportAndroid(bare, 'bare-js', ['--no-bytecode', '--source-maps']);
-    exports.push(app, bareApp, appJs, bareJs);
+/** What the phone downloads for one export: its bundle and its assets. */
+function download(exp: Export): number {
+  return exp.bytes + exp.assetBytes;
+}
 
-    const ratio = app.bytes / bareApp.bytes;
-    printTable(
-      'Android bundles (Hermes bytecode)',
-      ['bundle', 'bytes', 'size'],
+type PhoneFigures = { downloadRatio: number; extra: Record<string, unknown> };
+
+async function measure(phone: Phone, bare: string, exports: Export[]): Promise<PhoneFigures> {
+  const app = await exportFor(phone, REPO, 'app', []);
+  exports.push(app);
+  const bareApp = await exportFor(phone, bare, 'bare', []);
+  exports.push(bareApp);
+  const appJs = await exportFor(phone, REPO, 'app-js', ['--no-bytecode', '--source-maps']);
+  exports.push(appJs);
+  const bareJs = await exportFor(phone, bare, 'bare-js', ['--no-bytecode', '--source-maps']);
+  exports.push(bareJs);
+
+  const downloadRatio = download(app) / download(bareApp);
+  printTable(
+    `${phone}: what the phone downloads (Hermes bytecode bundle plus assets)`,
+    ['export', 'bundle bytes', 'assets', 'asset bytes', 'download bytes', 'download'],
+    [
+      ['app', app.bytes, app.assetCount, app.assetBytes, download(app), kib(download(app))],
       [
-        ['app', app.bytes, kib(app.bytes)],
-        ['bare Expo blank app', bareApp.bytes, kib(bareApp.bytes)],
-        ['ratio', ratio, ''],
+        'bare Expo blank app',
+        bareApp.bytes,
+        bareApp.assetCount,
+        bareApp.assetBytes,
+        download(bareApp),
+        kib(download(bareApp)),
       ],
-    );
+      ['ratio', app.bytes / bareApp.bytes, '', '', downloadRatio, ''],
+    ],
+  );
+  const appAssets = filesUnder(join(app.dir, 'assets'))
+    .map((file): [string, number] => [file.slice(app.dir.length + 1), statSync(file).size])
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, TOP);
+  printTable(`${phone}: the app's largest assets`, ['asset', 'bytes'], appAssets);
 
-    // Package sizes from the minified JavaScript bundle, which Hermes compiles one to one.
-    const appBundle = readJs(appJs);
-    const bareBundle = readJs(bareJs);
-    const byPackage = (m: { owner: string }) => packageOf(m.owner);
-    const barePackages = new Map(sumBy(bareBundle, byPackage));
-    const top = sumBy(appBundle, byPackage)
-      .slice(0, TOP)
-      .map(([pkg, bytes]) => {
-        const baseline = barePackages.get(pkg) ?? 0;
-        const brought = baseline ? '' : broughtInBy(appBundle, (owner) => packageOf(owner) === pkg);
-        return { pkg, bytes, baseline, brought };
-      });
-    printTable(
-      `Largest packages in the app's Android JavaScript (${kib(appJs.bytes)} minified), against the bare app`,
-      ['package', 'app bytes', 'bare bytes', 'extra', 'first brought in by'],
-      top.map((t) => [t.pkg, t.bytes, t.baseline, t.bytes - t.baseline, t.brought]),
-    );
+  // Package sizes from the minified JavaScript bundle, which Hermes compiles one to one.
+  const appBundle = readJs(appJs);
+  const bareBundle = readJs(bareJs);
+  const byPackage = (m: { owner: string }) => packageOf(m.owner);
+  const barePackages = new Map(sumBy(bareBundle, byPackage));
+  const top = sumBy(appBundle, byPackage)
+    .slice(0, TOP)
+    .map(([pkg, bytes]) => {
+      const baseline = barePackages.get(pkg) ?? 0;
+      const brought = baseline ? '' : broughtInBy(appBundle, (owner) => packageOf(owner) === pkg);
+      return { pkg, bytes, baseline, brought };
+    });
+  printTable(
+    `${phone}: largest packages in the app's JavaScript (${kib(appJs.bytes)} minified), against the bare app`,
+    ['package', 'app bytes', 'bare bytes', 'extra', 'first brought in by'],
+    top.map((t) => [t.pkg, t.bytes, t.baseline, t.bytes - t.baseline, t.brought]),
+  );
 
-    const bareSources = new Set([...bareBundle.modules.values()].map((m) => m.source));
-    const extraModules = [...appBundle.modules.values()]
-      .filter((m) => !bareSources.has(m.source))
-      .sort((a, b) => b.bytes - a.bytes)
-      .slice(0, TOP);
-    printTable(
-      'Largest modules the bare app does not have',
-      ['module', 'bytes', 'brought in by'],
-      extraModules.map((m) => [
-        m.source.replace('/node_modules/', ''),
-        m.bytes,
-        packageOf(m.owner) === '(our code)' ? '' : broughtInBy(appBundle, (o) => o === m.owner),
-      ]),
-    );
-    const ours = sumBy(appBundle, (m) => m.source)
-      .filter(([source]) => packageOf(source) === '(our code)')
-      .slice(0, 10);
-    printTable('Largest of our own files', ['file', 'bytes'], ours);
+  const bareSources = new Set([...bareBundle.modules.values()].map((m) => m.source));
+  const extraModules = [...appBundle.modules.values()]
+    .filter((m) => !bareSources.has(m.source))
+    .sort((a, b) => b.bytes - a.bytes)
+    .slice(0, TOP);
+  printTable(
+    `${phone}: largest modules the bare app does not have`,
+    ['module', 'bytes', 'brought in by'],
+    extraModules.map((m) => [
+      m.source.replace('/node_modules/', ''),
+      m.bytes,
+      packageOf(m.owner) === '(our code)' ? '' : broughtInBy(appBundle, (o) => o === m.owner),
+    ]),
+  );
+  const ours = sumBy(appBundle, (m) => m.source)
+    .filter(([source]) => packageOf(source) === '(our code)')
+    .slice(0, 10);
+  printTable(`${phone}: largest of our own files`, ['file', 'bytes'], ours);
 
-    const figures: Record<string, Figure> = { bundleRatio: { value: ratio, limit: LIMIT } };
-    printFigures('Bundle figures', figures);
-    printJson('bundle', figures, {
-      appBytes: app.bytes,
-      bareBytes: bareApp.bytes,
+  return {
+    downloadRatio,
+    extra: {
+      appBundleBytes: app.bytes,
+      bareBundleBytes: bareApp.bytes,
+      bundleRatio: app.bytes / bareApp.bytes,
+      appAssetBytes: app.assetBytes,
+      bareAssetBytes: bareApp.assetBytes,
       appJsBytes: appJs.bytes,
       bareJsBytes: bareJs.bytes,
       topPackages: Object.fromEntries(top.map((t) => [t.pkg, t.bytes])),
       outsideModules: appBundle.outside,
-    });
+    },
+  };
+}
+
+export async function run(): Promise<void> {
+  const bare = makeBareApp(REPO, inRunDir('bundle', 'bare-app'));
+  const exports: Export[] = [];
+  try {
+    const figures: Record<string, Figure> = {};
+    const extra: Record<string, unknown> = {};
+    for (const phone of PHONES) {
+      const measured = await measure(phone, bare, exports);
+      figures[`${phone}DownloadRatio`] = { value: measured.downloadRatio, limit: LIMIT };
+      extra[phone] = measured.extra;
+    }
+    printFigures('Bundle figures (download = bundle plus assets, against the bare app)', figures);
+    printJson('bundle', figures, extra);
   } finally {
     for (const exp of exports) rmSync(exp.dir, { recursive: true, force: true });
   }
