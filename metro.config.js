@@ -1,6 +1,15 @@
-// Metro: Expo's defaults, with Reanimated kept out of the Android bundle, where nothing uses it.
+// Metro: Expo's defaults, with the icon fonts cut down to the glyphs the app draws, and
+// Reanimated kept out of the Android bundle, where nothing uses it.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { subsetIconFonts } = require('./scripts/iconFonts');
+
+/** Where the fonts' subsets are kept between runs of the bundler. */
+const ICON_FONTS_CACHE = path.join(__dirname, 'node_modules', '.cache', 'kvistra-icon-fonts');
+const ICON_FONTS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/';
+/** Each subset's path by its font's file name, set before the bundler resolves anything. */
+let iconFontSubsets = {};
 
 const config = getDefaultConfig(__dirname);
 
@@ -9,6 +18,12 @@ const inPackage = (file, name) =>
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // The app's icon sets (app/images/icons.ts) name the families' whole fonts; every build ships
+  // their subsets instead.
+  if (moduleName.startsWith(ICON_FONTS)) {
+    const subset = iconFontSubsets[moduleName.slice(ICON_FONTS.length)];
+    if (subset) return { type: 'sourceFile', filePath: subset };
+  }
   if (platform === 'android') {
     // Gesture Handler requires Reanimated whenever it is installed, to run gesture callbacks as
     // worklets on the UI thread. The app has no such callbacks and its Android drawer is the
@@ -38,4 +53,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
   return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 
-module.exports = config;
+module.exports = async () => {
+  iconFontSubsets = await subsetIconFonts(ICON_FONTS_CACHE);
+  return config;
+};
