@@ -1,5 +1,4 @@
-// Metro: Expo's defaults, with the icon fonts cut down to the glyphs the app draws, and
-// Reanimated kept out of the Android bundle, where nothing uses it.
+// Metro: Expo's defaults, with the icon fonts cut down to the glyphs the app draws.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -13,8 +12,11 @@ let iconFontSubsets = {};
 
 const config = getDefaultConfig(__dirname);
 
-const inPackage = (file, name) =>
-  file.includes(`${path.sep}node_modules${path.sep}${name}${path.sep}`);
+const IMMER_MODULE = path.join(
+  path.dirname(require.resolve('immer/package.json')),
+  'dist',
+  'immer.mjs',
+);
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -24,19 +26,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const subset = iconFontSubsets[moduleName.slice(ICON_FONTS.length)];
     if (subset) return { type: 'sourceFile', filePath: subset };
   }
-  if (platform === 'android') {
-    // Gesture Handler requires Reanimated whenever it is installed, to run gesture callbacks as
-    // worklets on the UI thread. The app has no such callbacks and its Android drawer is the
-    // platform's own, so nothing on Android needs Reanimated: the handler gets an empty module
-    // and takes its plain path, as where Reanimated is not installed. That keeps about 1 MB of
-    // Reanimated and Worklets bytecode out of the Android bundle. (The iOS drawer uses it; the
-    // browser build has no gesture handler at all.)
-    if (
-      moduleName === 'react-native-reanimated' &&
-      inPackage(context.originModulePath, 'react-native-gesture-handler')
-    ) {
-      return { type: 'empty' };
-    }
+  // In the browser build the toolkit's module, once transformed, reaches immer both as an import
+  // and as a require: the package's export conditions give each a build of its own, and immer
+  // came twice. Both get its module build.
+  if (platform === 'web' && moduleName === 'immer') {
+    return { type: 'sourceFile', filePath: IMMER_MODULE };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

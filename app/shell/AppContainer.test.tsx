@@ -1,9 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DrawerLayoutAndroid, StyleSheet, Text } from 'react-native';
-import ReanimatedDrawerLayout, {
-  DrawerState,
-} from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
 import { plantCookie } from '../../jest/fakes/cookieManager';
 import { renderWithProviders } from '../../jest/renderWithProviders';
@@ -26,6 +23,7 @@ import {
   type WebResource,
 } from '../state';
 import AppContainer from './AppContainer';
+import GestureDrawer from './GestureDrawer';
 import { _navigator } from './NavigationService';
 import { useContainerToast } from './toastContext';
 
@@ -93,8 +91,11 @@ async function dispatch(store: AppStore, action: Parameters<AppStore['dispatch']
 }
 
 const routes = () => _navigator.getRootState()?.routes.map((route) => route.name);
+// Beneath an open drawer the bar is out of the screen reader's reach, but still drawn.
 const barOffset = () =>
-  StyleSheet.flatten(screen.getByTestId('bottom-bar-holder').props.style).bottom;
+  StyleSheet.flatten(
+    screen.getByTestId('bottom-bar-holder', { includeHiddenElements: true }).props.style,
+  ).bottom;
 const closeOpacity = (side: 'left' | 'right') =>
   StyleSheet.flatten(
     screen.getByTestId(`${side}-drawer-close-fade`, { includeHiddenElements: true }).props.style,
@@ -178,7 +179,7 @@ describe('drawers', () => {
     return { left, right };
   };
   const appleLayouts = () => {
-    const [left, right] = screen.UNSAFE_getAllByType(ReanimatedDrawerLayout);
+    const [left, right] = screen.UNSAFE_getAllByType(GestureDrawer);
     return { left, right };
   };
 
@@ -204,6 +205,8 @@ describe('drawers', () => {
     store.subscribe(() => wanted.push(store.getState().drawerstate.leftDrawerOpen));
     await dispatch(store, setDrawerStateAction({ leftDrawerOpen: true, rightDrawerOpen: false }));
     if (flavour === 'android') expect(moves).toEqual(['open left']);
+    // The drawer's slide ends, and its report of being open fades the button in once more.
+    await settle();
     expect(closeOpacity('left')).toBe(1);
     // The drawer's own reports of its opening never take it for closed.
     expect(wanted).not.toContain(false);
@@ -218,8 +221,11 @@ describe('drawers', () => {
   it('opening a drawer by hand brings the bottom bar back and tells the store', async () => {
     const { store } = await mount();
     await dispatch(store, setScrollStateAction({ up: false }));
-    const { left } = flavour === 'android' ? androidLayouts() : appleLayouts();
-    await act(async () => left.props.onDrawerOpen());
+    const opened =
+      flavour === 'android'
+        ? androidLayouts().left.props.onDrawerOpen
+        : appleLayouts().left.props.onOpened;
+    await act(async () => opened());
     await settle();
     expect(store.getState().drawerstate.leftDrawerOpen).toBe(true);
     expect(store.getState().scrollstate.up).toBe(true);
@@ -274,16 +280,16 @@ describe('drawers', () => {
       const { store } = await mount();
       await dispatch(store, setWebResourceAction({ url: 'https://e.example/', fullscreen: true }));
       await dispatch(store, setDrawerStateAction({ rightDrawerOpen: true }));
-      expect(appleLayouts().left.props.drawerLockMode).toBe(0);
-      expect(appleLayouts().right.props.drawerLockMode).toBe(0);
+      expect(appleLayouts().left.props.locked).toBe(false);
+      expect(appleLayouts().right.props.locked).toBe(false);
     });
 
     it('any settling of a drawer known open ends with it closed', async () => {
       const { store } = await mount();
       const { right } = appleLayouts();
-      await act(async () => right.props.onDrawerOpen());
+      await act(async () => right.props.onOpened());
       expect(store.getState().drawerstate.rightDrawerOpen).toBe(true);
-      await act(async () => right.props.onDrawerStateChanged(DrawerState.SETTLING, true));
+      await act(async () => right.props.onMotion('settling', true));
       await settle();
       expect(store.getState().drawerstate.rightDrawerOpen).toBe(false);
     });

@@ -1,0 +1,44 @@
+// How a drawer dragged by the finger moves and where it comes to rest: the rules of the gesture
+// handler's drawer layout, which the Apple phones' drawer follows.
+
+export type DrawerSide = 'left' | 'right';
+
+/** A closed drawer is swiped open only from this strip along its edge of the screen. */
+export const EDGE_WIDTH = 20;
+/** A flick carries the drawer on: it rests where it would be this many seconds later. */
+export const DRAG_TOSS_S = 0.05;
+
+export type Drag = {
+  side: DrawerSide;
+  /** The drawer's width and the screen's, in points. */
+  width: number;
+  screenWidth: number;
+  /** Whether the drawer was open when the finger took it. */
+  startOpen: boolean;
+  /** The finger's move along the screen since it took the drawer, and where it is now. */
+  translationX: number;
+  x: number;
+};
+
+/**
+ * How far in the drawer's edge is, in points from its side of the screen (not clamped). A
+ * drawer dragged shut from beside it stays put until the finger reaches its edge.
+ */
+export function dragPosition(drag: Drag): number {
+  const towardOpen = drag.side === 'left' ? drag.translationX : -drag.translationX;
+  const fromSide = drag.side === 'left' ? drag.x : drag.screenWidth - drag.x;
+  if (!drag.startOpen) return towardOpen;
+  return Math.max(Math.min(fromSide, drag.width), drag.width + towardOpen);
+}
+
+/** How far open the dragged drawer is, from 0 to 1. */
+export function dragOpenness(drag: Drag): number {
+  if (drag.width <= 0) return drag.startOpen ? 1 : 0;
+  return Math.min(1, Math.max(0, dragPosition(drag) / drag.width));
+}
+
+/** Whether a drawer let go with this speed (points a second along the screen) settles open. */
+export function settlesOpen(drag: Drag, velocityX: number): boolean {
+  const towardOpen = drag.side === 'left' ? velocityX : -velocityX;
+  return dragPosition(drag) + DRAG_TOSS_S * towardOpen > drag.width / 2;
+}
