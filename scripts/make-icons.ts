@@ -12,6 +12,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../jest/chromium';
+import { encodePng } from './encodePng';
 
 const FONT_FILE = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
 const OUT_DIR = resolve(__dirname, '..', 'assets', 'icons');
@@ -53,7 +54,7 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage();
     for (const picture of PICTURES) {
-      const dataUrl = await page.evaluate(
+      const drawn = await page.evaluate(
         async ({ font, picture, text, spacing }) => {
           const face = new FontFace('Wordmark', `url(data:font/ttf;base64,${font})`, {
             weight: '700',
@@ -87,11 +88,17 @@ async function main(): Promise<void> {
             (picture.size - width) / 2 + ink.actualBoundingBoxLeft,
             (picture.size - height) / 2 + ink.actualBoundingBoxAscent,
           );
-          return canvas.toDataURL('image/png');
+          // The pixels as drawn, for a PNG written with a palette in Node.
+          const pixels = context.getImageData(0, 0, picture.size, picture.size).data;
+          let binary = '';
+          for (let i = 0; i < pixels.length; i += 0x8000) {
+            binary += String.fromCharCode(...pixels.subarray(i, i + 0x8000));
+          }
+          return btoa(binary);
         },
         { font, picture, text: WORDMARK, spacing: SPACING },
       );
-      const png = Buffer.from(dataUrl.slice(dataUrl.indexOf(',') + 1), 'base64');
+      const png = encodePng(picture.size, picture.size, Buffer.from(drawn, 'base64'));
       writeFileSync(join(OUT_DIR, picture.file), png);
       console.log(`${picture.file}: ${picture.size} px, ${png.length} bytes`);
     }
