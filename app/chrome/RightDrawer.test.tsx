@@ -194,7 +194,8 @@ describe('RightDrawer', () => {
         expect(await screen.findByText('Nyheter')).toBeOnTheScreen();
         expect(screen.getByText('Bli medlem')).toBeOnTheScreen();
         await flush();
-        expect(await readCache()).toBeUndefined();
+        // Nothing is kept: the setting reads as never stored.
+        expect(await readCache()).toEqual({});
       } finally {
         answers.annonstorget = annonsAnswer;
       }

@@ -138,11 +138,11 @@ describe('setSetting', () => {
 
   it('keeps the other members and replaces an earlier value', async () => {
     await set(UPDATE_NOTIFICATION_KEY, 1);
-    await set(CACHED_RIGHT_MENU_KEY, '{"dateUpdated":2}');
+    await set('kvistra_other', '{"dateUpdated":2}');
     await set(UPDATE_NOTIFICATION_KEY, 3);
     expect(await blob()).toEqual({
       [UPDATE_NOTIFICATION_KEY]: 3,
-      [CACHED_RIGHT_MENU_KEY]: '{"dateUpdated":2}',
+      kvistra_other: '{"dateUpdated":2}',
     });
   });
 
@@ -206,6 +206,81 @@ describe('setSetting', () => {
   it('lets a read asked for after a write see that write', async () => {
     AppSettings.setSetting('k', 5);
     expect(await get('k')).toBe(5);
+  });
+});
+
+describe('the cached menus', () => {
+  const MENUS = JSON.stringify({ dateUpdated: 7, menuList: [[{ title: 'Nyheter' }], [], []] });
+  const ownKey = () => AsyncStorage.getItem(CACHED_RIGHT_MENU_KEY);
+
+  it('live under a key of their own, so other settings are read without them', async () => {
+    await set(UPDATE_NOTIFICATION_KEY, 1);
+    await set(CACHED_RIGHT_MENU_KEY, MENUS);
+    expect(await ownKey()).toBe(MENUS);
+    expect(await blob()).toEqual({ [UPDATE_NOTIFICATION_KEY]: 1 });
+    expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(JSON.parse(MENUS));
+    expect(await get(UPDATE_NOTIFICATION_KEY)).toBe(1);
+  });
+
+  it.each([
+    ['nothing stored yet', null, {}],
+    ['a blob without them', { [UPDATE_NOTIFICATION_KEY]: 1 }, undefined],
+  ])('read as other settings are with %s', async (_case, stored, expected) => {
+    if (stored) await AsyncStorage.setItem(SETTINGS_STORAGE_KEY, JSON.stringify(stored));
+    expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(expected);
+  });
+
+  it('move once out of the blob of an older installation', async () => {
+    await AsyncStorage.setItem(
+      SETTINGS_STORAGE_KEY,
+      JSON.stringify({ [UPDATE_NOTIFICATION_KEY]: 1, [CACHED_RIGHT_MENU_KEY]: MENUS }),
+    );
+    expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(JSON.parse(MENUS));
+    expect(await ownKey()).toBe(MENUS);
+    expect(await blob()).toEqual({ [UPDATE_NOTIFICATION_KEY]: 1 });
+    storage.setItem.mockClear();
+    expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(JSON.parse(MENUS));
+    expect(storage.setItem).not.toHaveBeenCalled();
+  });
+
+  // A move cut short at either step (the app killed, the store refusing) loses nothing: the
+  // menus are in the blob, under their key, or both, and the next read finishes the move.
+  it.each([
+    ['before they reach their own key', 1, MENUS, null],
+    ['before the blob lets them go', 2, MENUS, MENUS],
+  ])('lose nothing when the move is cut short %s', async (_case, failingWrite, blobCopy, own) => {
+    await AsyncStorage.setItem(
+      SETTINGS_STORAGE_KEY,
+      JSON.stringify({ [UPDATE_NOTIFICATION_KEY]: 1, [CACHED_RIGHT_MENU_KEY]: MENUS }),
+    );
+    let writes = 0;
+    const original = storage.setItem.getMockImplementation()!;
+    storage.setItem.mockImplementation((key, value) => {
+      writes += 1;
+      if (writes === failingWrite) return Promise.reject(new Error('killed'));
+      return original(key, value);
+    });
+    try {
+      expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(JSON.parse(MENUS));
+    } finally {
+      storage.setItem.mockImplementation(original);
+    }
+    expect(await ownKey()).toBe(own);
+    expect((await blob())[CACHED_RIGHT_MENU_KEY]).toBe(blobCopy);
+    expect(await get(UPDATE_NOTIFICATION_KEY)).toBe(1);
+
+    expect(await get(CACHED_RIGHT_MENU_KEY)).toEqual(JSON.parse(MENUS));
+    expect(await ownKey()).toBe(MENUS);
+    if (own === null) expect(await blob()).toEqual({ [UPDATE_NOTIFICATION_KEY]: 1 });
+    // Written anew, they leave no older copy behind in the blob.
+    await set(CACHED_RIGHT_MENU_KEY, MENUS);
+    expect(await blob()).toEqual({ [UPDATE_NOTIFICATION_KEY]: 1 });
+  });
+
+  it('are removed with an empty value', async () => {
+    await set(CACHED_RIGHT_MENU_KEY, MENUS);
+    await set(CACHED_RIGHT_MENU_KEY, null);
+    expect(await ownKey()).toBeNull();
   });
 });
 

@@ -16,8 +16,14 @@ export const SETTINGS_STORAGE_KEY = 'KVISTRA_SETTINGS';
 export const SESSION_KEY = 'kvistra_session';
 /** When the update alert was last shown, in milliseconds since 1970. */
 export const UPDATE_NOTIFICATION_KEY = 'kvistra_update_notification';
-/** The right drawer's menus with the time they were fetched, as JSON text. */
+/**
+ * The right drawer's menus with the time they were fetched, as JSON text. Kept under a
+ * key-value store key of its own (the same name), not in the blob: a menu of a thousand entries
+ * would otherwise be parsed by every read of every other setting.
+ */
 export const CACHED_RIGHT_MENU_KEY = 'kvistra_cached_right_menu';
+/** The settings kept under their own key of the key-value store rather than in the blob. */
+const OWN_KEYS = new Set([CACHED_RIGHT_MENU_KEY]);
 
 export type DoneCallback = () => void;
 export type ValueCallback = (value: unknown) => void;
@@ -131,6 +137,60 @@ async function readMember(key: string): Promise<Outcome<unknown>> {
   return { ok: true, value: has(members, key) ? memberOutcome(members[key]) : undefined };
 }
 
+/** The text kept under a setting's own key; null for nothing to keep. */
+function ownEntry(value: unknown): string | null {
+  if (!value) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** Removes what an earlier installation kept of `key` in the blob, if anything. */
+async function dropFromBlob(key: string): Promise<void> {
+  const members = await readBlob();
+  if (members === null || !has(members, key)) return;
+  const { [key]: _old, ...rest } = members;
+  await writeBlob(rest);
+}
+
+async function writeOwn(key: string, value: unknown): Promise<Outcome<void>> {
+  const entry = ownEntry(value);
+  try {
+    if (entry === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, entry);
+  } catch (error) {
+    return { ok: false, error };
+  }
+  // An older copy left in the blob must not come back, nor be parsed with every setting.
+  await dropFromBlob(key).catch(() => log.info('Settings could not be read to tidy them'));
+  return { ok: true, value: undefined };
+}
+
+async function readOwn(key: string): Promise<Outcome<unknown>> {
+  let entry: string | null;
+  let members: Members | null;
+  try {
+    entry = await AsyncStorage.getItem(key);
+    if (entry !== null) return { ok: true, value: memberOutcome(entry) };
+    members = await readBlob();
+  } catch (error) {
+    return { ok: false, error };
+  }
+  if (members === null) return { ok: true, value: {} };
+  if (!has(members, key)) return { ok: true, value: undefined };
+
+  // Earlier installations kept it in the blob: it moves to its own key first and leaves the
+  // blob after, so a move cut short leaves it in one place or both, and the next read finishes.
+  const member = members[key];
+  try {
+    const moved = ownEntry(member);
+    if (moved !== null) await AsyncStorage.setItem(key, moved);
+    const { [key]: _moved, ...rest } = members;
+    await writeBlob(rest);
+  } catch {
+    log.info('A setting stays in the blob until the next start');
+  }
+  return { ok: true, value: memberOutcome(member) };
+}
+
 async function writeSession(value: unknown): Promise<Outcome<void>> {
   // Unlike a blob member, a session that was not kept is reported: the sign-on screen must not
   // take a reader for signed in when the next start would not know them.
@@ -190,12 +250,16 @@ function setSetting(
   done?: DoneCallback,
   onError?: ErrorCallback,
 ): void {
-  void enqueue(() => (key === SESSION_KEY ? writeSession(value) : writeMember(key, value))).then(
-    (outcome) => {
-      if (outcome.ok) done?.();
-      else onError?.(outcome.error);
-    },
-  );
+  void enqueue(() =>
+    key === SESSION_KEY
+      ? writeSession(value)
+      : OWN_KEYS.has(key)
+        ? writeOwn(key, value)
+        : writeMember(key, value),
+  ).then((outcome) => {
+    if (outcome.ok) done?.();
+    else onError?.(outcome.error);
+  });
 }
 
 /**
@@ -204,7 +268,9 @@ function setSetting(
  */
 function getSetting(key: string, onValue?: ValueCallback, onError?: ErrorCallback): void {
   log.info('getSetting', key);
-  void enqueue(() => (key === SESSION_KEY ? readSession() : readMember(key))).then((outcome) => {
+  void enqueue(() =>
+    key === SESSION_KEY ? readSession() : OWN_KEYS.has(key) ? readOwn(key) : readMember(key),
+  ).then((outcome) => {
     if (outcome.ok) onValue?.(outcome.value);
     else onError?.(outcome.error);
   });
