@@ -1,6 +1,6 @@
 // Menu fetch: the stand-in answers each menu request after 300 ms. How long the right drawer
-// takes from its mount to showing its menus on a cold start (nothing cached), against
-// one single menu request; and how many menu requests a start with fresh cached menus makes.
+// takes from the app's first render to showing its menus on a cold start (nothing cached),
+// against one single menu request; and how many menu requests a start with fresh cached menus makes.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -63,9 +63,12 @@ async function until(check: () => boolean, what: string, timeoutMs = 15000): Pro
   }
 }
 
-/** One start of the app: from the right drawer's first render to its menus on the screen. */
+/** One start of the app: from its first render to the right drawer's menus on the screen. */
 async function start(): Promise<{
+  /** From the app's first render to the menus drawn. */
   showMs: number;
+  /** From the right drawer's mount to the menus drawn. */
+  showFromDrawerMs: number;
   /** From the drawer's first render to its mount: the rest of the app's first render. */
   drawMs: number;
   requests: number;
@@ -80,15 +83,17 @@ async function start(): Promise<{
   await until(() => moments.MenuBlock?.firstCommit !== undefined, 'the menus');
   // From the drawer's mount, when its effects may start asking.
   const began = moments.RightDrawer!.firstCommit!;
-  const showMs = moments.MenuBlock!.firstCommit! - began;
+  const showMs = moments.MenuBlock!.firstCommit! - clockAtStart;
+  const showFromDrawerMs = moments.MenuBlock!.firstCommit! - began;
   const drawMs = began - moments.RightDrawer!.firstCall!;
   await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
   const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');
   view.unmount();
-  // The journal notes arrivals in wall-clock time.
-  const since = (at: number) => at - wallAtStart - (began - clockAtStart);
+  // The journal notes arrivals in wall-clock time; they count from the app's first render too.
+  const since = (at: number) => at - wallAtStart;
   return {
     showMs,
+    showFromDrawerMs,
     drawMs,
     requests: requests.length,
     firstRequestMs: requests.length ? since(requests[0].at) : undefined,

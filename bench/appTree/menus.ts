@@ -1,11 +1,14 @@
-// Menu fetch: the right drawer's menus on a cold start against one menu request, and the
-// requests of a start whose cached menus are fresh.
+// Menu fetch: the right drawer's menus on a cold start, timed from the app's first render,
+// against one menu request, and the requests of a start whose cached menus are fresh.
 import { printFigures, printJson, printTable, type Figure } from '../report';
 import { median } from '../browser/preview';
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type Start = {
+  /** From the app's first render. */
   showMs: number;
+  /** From the right drawer's mount. */
+  showFromDrawerMs: number;
   drawMs: number;
   requests: number;
   firstRequestMs?: number;
@@ -28,6 +31,7 @@ export async function run(): Promise<void> {
       single,
       r.cold.showMs,
       r.cold.showMs / single,
+      r.cold.showFromDrawerMs,
       r.cold.firstRequestMs ?? '',
       r.cold.lastRequestMs ?? '',
       r.cold.requests,
@@ -36,12 +40,13 @@ export async function run(): Promise<void> {
     ];
   });
   printTable(
-    `Right drawer menus, each menu answer ${results.android.latencyMs} ms late (ms from the drawer's mount)`,
+    `Right drawer menus, each menu answer ${results.android.latencyMs} ms late (ms from the app's first render)`,
     [
       'flavour',
       'one request',
       'cold: menus shown',
       'ratio',
+      'from the drawer',
       'first asked',
       'last asked',
       'cold requests',
