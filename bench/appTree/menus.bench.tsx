@@ -1,7 +1,10 @@
 // Menu fetch: the stand-in answers each menu request after 300 ms. How long the right drawer
 // takes from the app's first render to showing its menus on a cold start (nothing cached),
-// against one single menu request; and how many menu requests a start with fresh cached menus makes.
+// against one single menu request; how many menu requests a start with fresh cached menus makes;
+// and how long at a time a cold start with a main menu of a thousand entries holds the thread.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import React from 'react';
 
 import { flavour } from '../../app/platform/flavour';
@@ -46,6 +49,8 @@ jest.mock('@react-native-community/netinfo', () => {
 });
 
 const LATENCY_MS = 300;
+/** The main menu of the large start: a thousand entries, 190 at the top, 90 of them with nine children. */
+const LARGE_MENU = 1000;
 const SINGLE_REQUESTS = 5;
 // After the menus show, late requests still count.
 const SETTLE_MS = 1500;
@@ -74,8 +79,13 @@ async function start(): Promise<{
   requests: number;
   firstRequestMs?: number;
   lastRequestMs?: number;
+  /** The longest stretch the JavaScript thread was held, from the first render to the end. */
+  longestBlockMs: number;
 }> {
   resetMoments();
+  // Held stretches show as the event loop's delay, sampled every millisecond.
+  const delay = monitorEventLoopDelay({ resolution: 1 });
+  delay.enable();
   site.journal.reset();
   const wallAtStart = Date.now();
   const clockAtStart = performance.now();
@@ -89,6 +99,7 @@ async function start(): Promise<{
   await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
   const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');
   view.unmount();
+  delay.disable();
   // The journal notes arrivals in wall-clock time; they count from the app's first render too.
   const since = (at: number) => at - wallAtStart;
   return {
@@ -98,6 +109,7 @@ async function start(): Promise<{
     requests: requests.length,
     firstRequestMs: requests.length ? since(requests[0].at) : undefined,
     lastRequestMs: requests.length ? since(requests[requests.length - 1].at) : undefined,
+    longestBlockMs: delay.max / 1e6,
   };
 }
 
@@ -111,11 +123,34 @@ it('times the menus of a cold start and counts the requests of a start with fres
   const cold = await start();
   // The cold start has cached the menus: the next start finds them fresh.
   const warm = await start();
+
+  // A cold start with a main menu of a thousand entries, the cache emptied first.
+  const menus = site.state.menus;
+  const main = menus.main;
+  menus.main = Array.from({ length: LARGE_MENU }, (_, i) => {
+    const parent = i % 10 === 0 || i < 100 ? 0 : 1000 + Math.floor(i / 10) * 10;
+    return {
+      ...main[i % main.length],
+      ID: 1000 + i,
+      title: `Rubrik ${i}`,
+      url: `${site.url}kategori/rubrik-${i}/`,
+      menu_item_parent: String(parent),
+    };
+  });
+  await AsyncStorage.clear();
+  let large;
+  try {
+    large = await start();
+  } finally {
+    menus.main = main;
+  }
   writeResult('menus', flavour, {
     flavour,
     latencyMs: LATENCY_MS,
     single,
     cold,
     warm,
+    large,
+    largeMenuEntries: LARGE_MENU,
   });
 });

@@ -13,10 +13,20 @@ type Start = {
   requests: number;
   firstRequestMs?: number;
   lastRequestMs?: number;
+  longestBlockMs: number;
 };
-type MenusResult = { latencyMs: number; single: number[]; cold: Start; warm: Start };
+type MenusResult = {
+  latencyMs: number;
+  single: number[];
+  cold: Start;
+  warm: Start;
+  large: Start;
+  largeMenuEntries: number;
+};
 
 const LIMIT = 1.3;
+/** The most a start with a menu of a thousand entries may hold the JavaScript thread at a time. */
+const LONGEST_BLOCK_MS = 50;
 
 export async function run(): Promise<void> {
   const results = await runJestBench<MenusResult>('menus', 'bench/appTree/menus.bench.tsx');
@@ -26,6 +36,10 @@ export async function run(): Promise<void> {
     const single = median(r.single);
     figures[`${flavour}.coldMenusRatio`] = { value: r.cold.showMs / single, limit: LIMIT };
     figures[`${flavour}.freshCacheRequests`] = { value: r.warm.requests, limit: 0 };
+    figures[`${flavour}.largeMenuLongestBlockMs`] = {
+      value: r.large.longestBlockMs,
+      limit: LONGEST_BLOCK_MS,
+    };
     return [
       flavour,
       single,
@@ -37,6 +51,9 @@ export async function run(): Promise<void> {
       r.cold.requests,
       r.warm.showMs,
       r.warm.requests,
+      r.cold.longestBlockMs,
+      r.large.showMs,
+      r.large.longestBlockMs,
     ];
   });
   printTable(
@@ -52,6 +69,9 @@ export async function run(): Promise<void> {
       'cold requests',
       'fresh cache: shown',
       'requests',
+      'cold: longest block',
+      `${results.android.largeMenuEntries} entries: shown`,
+      'longest block',
     ],
     rows,
   );
