@@ -16,7 +16,11 @@ import { chromiumLaunchOptions } from './jest/chromium';
 const FLAVOURS: PreviewFlavour[] = ['android', 'ios'];
 
 /** The sets of flows: folder under e2e/ and the prefix of its projects' names. */
-const FLOW_SETS: { dir: string; prefix: string }[] = [{ dir: 'preview', prefix: '' }];
+const FLOW_SETS: { dir: string; prefix: string }[] = [
+  { dir: 'preview', prefix: '' },
+  // The preview with a real WordPress as the site (devsite/wordpress).
+  { dir: 'wordpress', prefix: 'wordpress-' },
+];
 
 function projects(): PlaywrightTestProject<{ flavour: PreviewFlavour }>[] {
   return FLOW_SETS.flatMap(({ dir, prefix }) =>

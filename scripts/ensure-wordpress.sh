@@ -3,7 +3,7 @@
 # Twenty Twenty-One theme (a classic theme: PHP templates, menu locations, its own 404 page), PHP's
 # command-line interpreter with its MySQL driver, and MariaDB. Nothing but Debian's packages is
 # downloaded. The system's MariaDB service is not used: the stand-in runs its own server on a
-# socket in its own data folder (devsite/wordpress/run.ts).
+# socket in its own data folder (devsite/wordpress/standIn.ts).
 set -euo pipefail
 
 packages=(wordpress wordpress-l10n wordpress-theme-twentytwentyone php-cli php-mysql mariadb-server)

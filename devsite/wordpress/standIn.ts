@@ -151,12 +151,24 @@ function makeRoot(runDir: string): { root: string; content: string } {
 const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
 const MARIADB_FLAGS = ['--innodb-log-file-size=8M', '--innodb-buffer-pool-size=32M'];
 
-function runChecked(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
-  const result = spawnSync(command, args, { env, encoding: 'utf8' });
-  if (result.status !== 0) {
-    const output = `${result.stdout ?? ''}${result.stderr ?? ''}`.slice(-4000);
-    throw new Error(`${command} ${args[0] ?? ''} failed (${result.status}):\n${output}`);
-  }
+/** Runs a command to its end without holding up the rest of the process (the web builds). */
+function runChecked(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = process.env,
+): Promise<void> {
+  return new Promise((done, fail) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (chunk: Buffer) => (output = (output + chunk.toString()).slice(-4000));
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.once('error', fail);
+    child.once('close', (status) => {
+      if (status === 0) done();
+      else fail(new Error(`${command} ${args[0] ?? ''} failed (${status}):\n${output}`));
+    });
+  });
 }
 
 /** Resolves once the server at the socket greets a client. */
@@ -282,7 +294,7 @@ async function buildTemplate(cacheDir: string, target: string, seed: string): Pr
   let database: Database | undefined;
   try {
     const dataDir = join(buildDir, 'mysql');
-    runChecked(BINARIES.installDb, [
+    await runChecked(BINARIES.installDb, [
       '--no-defaults',
       `--datadir=${dataDir}`,
       '--auth-root-authentication-method=normal',
@@ -291,7 +303,7 @@ async function buildTemplate(cacheDir: string, target: string, seed: string): Pr
       ...(asRoot ? ['--user=root'] : []),
     ]);
     database = await startMariaDb(buildDir, dataDir);
-    runChecked(BINARIES.client, [
+    await runChecked(BINARIES.client, [
       '--no-defaults',
       `--socket=${database.socket}`,
       '-uroot',
@@ -303,8 +315,8 @@ async function buildTemplate(cacheDir: string, target: string, seed: string): Pr
     writeFileSync(seedFile, seed);
     const paths = makeRoot(buildDir);
     const env = wordpressEnvironment(buildDir, paths, database.socket, 'http://127.0.0.1/');
-    runChecked(BINARIES.php, [join(HERE, 'seed.php'), 'install', seedFile], env);
-    runChecked(BINARIES.php, [join(HERE, 'seed.php'), 'content', seedFile], env);
+    await runChecked(BINARIES.php, [join(HERE, 'seed.php'), 'install', seedFile], env);
+    await runChecked(BINARIES.php, [join(HERE, 'seed.php'), 'content', seedFile], env);
     await database.stop();
     database = undefined;
     for (const leftover of ['root', 'wp-content', 'seed.json', 'mysql.sock', 'mariadb.pid']) {
@@ -416,20 +428,29 @@ async function startPhpOnFreePort(
   }
 }
 
-/** Starts the WordPress stand-in; the packages must be there (see `ensureWordPressPackages`). */
-export async function startWordPress(options: WordPressOptions = {}): Promise<WordPressSite> {
+/**
+ * The seeded data folder that every start copies, made on the first call on this machine (a
+ * few seconds) and kept in `cacheDir` (KVISTRA_WP_CACHE or the temp folder); gives its path.
+ * Test runs call it once before their workers start the stand-in side by side.
+ */
+export async function seedWordPress(cacheDir?: string): Promise<string> {
   const missing = missingForWordPress();
   if (missing.length > 0) {
     throw new Error(
       `The WordPress stand-in needs ${missing.join(', ')}: run scripts/ensure-wordpress.sh`,
     );
   }
-  const cacheDir =
-    options.cacheDir ?? process.env.KVISTRA_WP_CACHE ?? join(tmpdir(), 'kvistra-wordpress');
-  mkdirSync(cacheDir, { recursive: true, mode: 0o700 });
+  const dir = cacheDir ?? process.env.KVISTRA_WP_CACHE ?? join(tmpdir(), 'kvistra-wordpress');
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
   const seed = JSON.stringify(seedData());
-  const template = join(cacheDir, `seeded-${seedFingerprint(seed)}`);
-  if (!existsSync(template)) await buildTemplate(cacheDir, template, seed);
+  const template = join(dir, `seeded-${seedFingerprint(seed)}`);
+  if (!existsSync(template)) await buildTemplate(dir, template, seed);
+  return template;
+}
+
+/** Starts the WordPress stand-in; the packages must be there (see `ensureWordPressPackages`). */
+export async function startWordPress(options: WordPressOptions = {}): Promise<WordPressSite> {
+  const template = await seedWordPress(options.cacheDir);
 
   const runDir = mkdtempSync(join(tmpdir(), 'kvistra-wp-run-'));
   runDirs.add(runDir);
