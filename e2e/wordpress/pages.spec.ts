@@ -137,6 +137,12 @@ test("an address that leads nowhere shows the theme's 404 page, not the app's no
     0,
     "no load-failure notice over the site's page",
   );
+  // Nothing of the app lies over the page where the reader looks.
+  const onTop = await session.webViewElement().evaluate((view) => {
+    const box = view.getBoundingClientRect();
+    return document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2) === view;
+  });
+  assert.ok(onTop, 'the web view is on top');
   await session.shot('wordpress-404');
 
   // Its search form works in the same view.
