@@ -1,7 +1,8 @@
 // The browser flows (`npm run e2e`, also a step of `npm test`) on Playwright's runner. Each set
 // of flows is a folder under e2e/ with its own fixtures and one project per flavour; the set of
 // the app's preview against the stand-in site (e2e/preview/) has the projects "android" and
-// "ios". Chromium is Debian's (CHROMIUM_PATH or the `chromium` on PATH), never a downloaded one.
+// "ios", the set against the preview on WordPress (e2e/wordpress/) "wordpress-android" and
+// "wordpress-ios". Chromium is Debian's (CHROMIUM_PATH or the `chromium` on PATH), never a downloaded one.
 //
 // To add a set of flows: a folder e2e/<set>/ whose fixtures.ts extends `test` with a `flavour`
 // worker option (as e2e/preview/fixtures.ts does) and whose flows are `*.spec.ts` files, one
