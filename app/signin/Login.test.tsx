@@ -15,7 +15,7 @@ import { SIGN_ON_HOST } from '../config';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
-import { ContainerToastContext, containerDrawsToast } from '../shell/toastContext';
+import { ContainerToastContext } from '../shell/toastContext';
 import Login, { type LoginNavigation } from './Login';
 
 const site = devSiteForTests();
@@ -161,40 +161,56 @@ describe('the sign-on screen', () => {
     }
   });
 
-  it('without a login cookie of the site it goes back and tells the reader', async () => {
+  /** The failure is above a fresh sign-on form, from a clear cookie store. */
+  async function formShownAgainWithFailure(firstView: unknown) {
+    await waitFor(() => expect(lastWebView()).not.toBe(firstView));
+    expect(mountedWebViews).toHaveLength(1);
+    expect(lastWebView().props.source).toEqual({
+      uri: `${site.url}sso`,
+      headers: { Referer: site.url },
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('Inloggning misslyckades');
+    expect(cookieJar.size).toBe(0);
+  }
+
+  it('without a login cookie of the site it shows the sign-on form again under the failure', async () => {
     const { store, navigation } = await renderLogin();
     plantCookie('https://other.example/', { name: 'wordpress_logged_in_x', value: 'a|1|t|h' });
+    const firstView = lastWebView();
 
     flowComesBack();
 
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    if (containerDrawsToast) {
-      expect(containerToasts).toEqual([
-        ['', ''],
-        ['error', 'Inloggning misslyckades'],
-      ]);
-    } else {
-      expect(alert).toHaveBeenCalledWith('Inloggning misslyckades');
-    }
+    await formShownAgainWithFailure(firstView);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(containerToasts).toEqual([]);
+    expect(alert).not.toHaveBeenCalled();
     expect(store.getState().session).toEqual([]);
     expect(site.journal.entries()).toEqual([]);
   });
 
-  it('a refused profile request keeps the screen with a message, and the reader can try again', async () => {
-    const { store, navigation } = await renderLogin();
-    plantLoginCookie();
-    site.switches.set('getProfile', { failure: 'unauthorized', times: 1 });
+  it.each([
+    ['a refused profile request', { failure: 'unauthorized' as const, times: 1 }],
+    ['a dropped profile request', { failure: 'drop' as const, times: 1 }],
+  ])(
+    '%s shows the sign-on form again under the failure, and the reader can try again',
+    async (_, fault) => {
+      const { store, navigation } = await renderLogin();
+      plantLoginCookie();
+      site.switches.set('getProfile', fault);
+      const firstView = lastWebView();
 
-    flowComesBack();
+      flowComesBack();
 
-    await waitFor(() => expect(screen.getByText('Inloggning misslyckades')).toBeTruthy());
-    expect(navigation.goBack).not.toHaveBeenCalled();
-    expect(store.getState().session).toEqual([]);
+      await formShownAgainWithFailure(firstView);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+      expect(store.getState().session).toEqual([]);
 
-    flowComesBack();
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
-    expect(store.getState().session).toMatchObject({ firstname: 'Anna' });
-  });
+      plantLoginCookie();
+      flowComesBack();
+      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      expect(store.getState().session).toMatchObject({ firstname: 'Anna' });
+    },
+  );
 
   it('an answer that arrives after the reader has left still signs in, without going back', async () => {
     const { store, navigation, unmount } = await renderLogin();

@@ -1,11 +1,10 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
-import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import {
   WebView,
@@ -14,7 +13,7 @@ import {
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
 import Toast from '../shell/Toast';
-import { containerDrawsToast, useContainerToast } from '../shell/toastContext';
+import { useContainerToast } from '../shell/toastContext';
 import type { ToastMessage } from '../shell/toastMessage';
 import { useStore } from 'react-redux';
 
@@ -24,6 +23,9 @@ import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
 import { HeaderLogo } from '../web/headerButtons';
+import { toastBackground } from '../shell/toastMessage';
+
+const LOGIN_FAILURE_BACKGROUND = toastBackground('error');
 
 /** The part of the stack's handle that the screen uses. */
 export interface LoginNavigation {
@@ -48,10 +50,14 @@ export default function Login({ navigation }: LoginProps) {
   // A fresh banner for every message, so that each shows for its full time.
   const [bannerKey, setBannerKey] = useState(0);
   const [cookiesCleared, setCookiesCleared] = useState(false);
+  // The failure of the last attempt, shown above the sign-on form until the next one starts.
+  const [failure, setFailure] = useState('');
+  // Each attempt gets a fresh web view, so a failure shows the sign-on form again.
+  const [attempt, setAttempt] = useState(0);
 
   const mounted = useRef(true);
-  // One capture per visit: set when the flow comes back, cleared only when a failed attempt
-  // leaves the reader on the sign-on pages to try again.
+  // One capture per visit: set when the flow comes back, cleared when a failed attempt puts the
+  // sign-on form in front of the reader again.
   const capturing = useRef(false);
 
   const siteBase = SiteApi.getServerAddress();
@@ -62,18 +68,24 @@ export default function Login({ navigation }: LoginProps) {
     navigation.goBack();
   }, [navigation]);
 
-  /** A failure message: on the screen while it is shown, else where the reader now is. */
-  const tellFailure = useCallback(
-    (text: string, leaving = false) => {
-      if (mounted.current && !leaving) {
-        setSuccessMessage({ status: 'error', text });
-        setBannerKey((key) => key + 1);
-      } else if (containerDrawsToast) {
+  /** The sign-on form again, from a clear cookie store, with the failure above it. */
+  const startAgain = useCallback(
+    (text: string) => {
+      if (!mounted.current) {
+        // The reader has left: the message goes where the reader now is.
         containerToast('', '');
         containerToast('error', text);
-      } else {
-        dialogs.alert(text);
+        return;
       }
+      setSuccessMessage({});
+      setFailure(text);
+      setCookiesCleared(false);
+      clearCookies().finally(() => {
+        if (!mounted.current) return;
+        capturing.current = false;
+        setAttempt((n) => n + 1);
+        setCookiesCleared(true);
+      });
     },
     [containerToast],
   );
@@ -81,21 +93,20 @@ export default function Login({ navigation }: LoginProps) {
   const showMessage = useCallback(
     (status: BannerStatus, text: string) => {
       if (status === 'error') {
-        tellFailure(text);
+        startAgain(text);
         return;
       }
       if (!mounted.current) return;
       setSuccessMessage(status === '' ? {} : { status, text });
       if (status !== '') setBannerKey((key) => key + 1);
     },
-    [tellFailure],
+    [startAgain],
   );
 
-  // A capture that finds no login cookie leaves; the message goes with the reader.
+  // A capture that finds no login cookie starts again too.
   const failedCapture = useCallback(() => {
-    goBack();
-    tellFailure(t('LOGIN_COMMON_FAILED'), true);
-  }, [goBack, tellFailure]);
+    startAgain(t('LOGIN_COMMON_FAILED'));
+  }, [startAgain]);
 
   const capture = useCallback(() => {
     if (capturing.current) return;
@@ -112,9 +123,6 @@ export default function Login({ navigation }: LoginProps) {
           setSession,
           showMessage,
           goBack,
-          onFailed: () => {
-            capturing.current = false;
-          },
         });
       },
       (failure: unknown) => {
@@ -152,16 +160,9 @@ export default function Login({ navigation }: LoginProps) {
   // The flow starts without any earlier cookie: the page is asked for once the store is clear.
   useEffect(() => {
     mounted.current = true;
-    cookieStore
-      .clearAll()
-      .then(async (result) => {
-        await cookieStore.flush();
-        log.info('Cookies cleared', result);
-      })
-      .catch((failure: unknown) => log.info('Cookies not cleared:', failureText(failure)))
-      .finally(() => {
-        if (mounted.current) setCookiesCleared(true);
-      });
+    clearCookies().finally(() => {
+      if (mounted.current) setCookiesCleared(true);
+    });
     return () => {
       mounted.current = false;
     };
@@ -187,8 +188,19 @@ export default function Login({ navigation }: LoginProps) {
 
   return (
     <View style={styles.screen}>
+      {failure ? (
+        <View
+          style={styles.failure}
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.failureText}>{failure}</Text>
+        </View>
+      ) : null}
       {cookiesCleared ? (
         <WebView
+          key={attempt}
           source={{ uri: `${siteBase}sso`, headers: { Referer: siteBase } }}
           applicationNameForUserAgent="kvistra-app"
           javaScriptEnabled
@@ -210,9 +222,26 @@ export default function Login({ navigation }: LoginProps) {
   );
 }
 
+/** Empties the cookie store, the web views' included, and writes the result to the console. */
+function clearCookies(): Promise<void> {
+  return cookieStore
+    .clearAll()
+    .then(async (result) => {
+      await cookieStore.flush();
+      log.info('Cookies cleared', result);
+    })
+    .catch((failure: unknown) => log.info('Cookies not cleared:', failureText(failure)));
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
+  failure: {
+    backgroundColor: LOGIN_FAILURE_BACKGROUND,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+  failureText: { color: '#ffffff', fontSize: 16 },
   back: {
     width: 45,
     height: 45,
