@@ -138,6 +138,10 @@ describe('the sign-on screen', () => {
 
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
     expect(store.getState().session).toMatchObject({ userid: anna.user_id, token: anna.api_token });
+    expect(containerToasts).toEqual([
+      ['', ''],
+      ['success', 'Inloggning lyckades'],
+    ]);
     expect(site.journal.entries().filter((e) => e.endpoint === 'getProfile')).toHaveLength(1);
     const registration = await site.journal.waitFor((e) => e.endpoint === 'registerToken');
     expect(registration.query.device_token).toBe('device-abc');

@@ -96,11 +96,17 @@ export default function Login({ navigation }: LoginProps) {
         startAgain(text);
         return;
       }
+      if (status === 'success') {
+        // The screen leaves at once, and its banner with it: the reader sees the success in
+        // the container's toast over the start page.
+        containerToast('', '');
+        containerToast(status, text);
+      }
       if (!mounted.current) return;
       setSuccessMessage(status === '' ? {} : { status, text });
       if (status !== '') setBannerKey((key) => key + 1);
     },
-    [startAgain],
+    [containerToast, startAgain],
   );
 
   // A capture that finds no login cookie starts again too.

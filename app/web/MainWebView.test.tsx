@@ -19,6 +19,7 @@ import {
   googleanalytics,
   isScrollWord,
   scrollWatchFor,
+  pageTopScript,
   sessionCookieScript,
   zoomScript,
 } from './bridge';
@@ -354,11 +355,25 @@ describe('updates', () => {
     act(() => void store.dispatch({ type: 'SET_SESSION', session }));
     expect(injected().slice(before)).toEqual([
       `${sessionCookieScript(session, base, base)}; void(0);`,
+      pageTopScript,
     ]);
     expect(view.handle.reload).toHaveBeenCalledTimes(1);
     act(() => void store.dispatch({ type: 'SET_SESSION', session: {} }));
-    expect(injected().slice(before + 1)).toEqual([`${clearcookies}; void(0);`]);
+    expect(injected().slice(before + 2)).toEqual([`${clearcookies}; void(0);`, pageTopScript]);
     expect(view.handle.reload).toHaveBeenCalledTimes(2);
+    unmount();
+  });
+
+  it('the page reloaded after a sign-in opens at its top, once', async () => {
+    const { store, unmount } = await mount();
+    const view = theWebView();
+    act(() => void store.dispatch({ type: 'SET_SESSION', session }));
+    const before = injected().length;
+    act(() => view.props.onLoadEnd({ nativeEvent: { url: base } }));
+    expect(injected().slice(before)).toContain(pageTopScript);
+    const after = injected().length;
+    act(() => view.props.onLoadEnd({ nativeEvent: { url: base } }));
+    expect(injected().slice(after)).not.toContain(pageTopScript);
     unmount();
   });
 

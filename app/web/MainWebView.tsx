@@ -13,6 +13,7 @@ import {
   SCRIPT_END,
   isSignedIn,
   navigationStateScript,
+  pageTopScript,
   scrollWatchFor,
   sessionCookieScript,
   tokenChangeScript,
@@ -42,6 +43,8 @@ export default function MainWebView({ navigation }: Props) {
   const [base] = useState(siteBase);
   const [url, setUrl] = useState(base);
   const pageAddress = useRef(base);
+  // Set by a sign-in or sign-out: the reloaded page opens at its top.
+  const toTopAtLoadEnd = useRef(false);
   // Full-screen mode follows the store's record: the e-paper is open.
   const fullscreen = webresource.fullscreen === true;
   const page = useWebPage();
@@ -115,6 +118,8 @@ export default function MainWebView({ navigation }: Props) {
     }
     if (now.token !== before.token) {
       inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
+      inject(pageTopScript);
+      toTopAtLoadEnd.current = true;
       reload();
     }
     if (now.url !== before.url && webresource.mainresource === true) {
@@ -158,6 +163,14 @@ export default function MainWebView({ navigation }: Props) {
     effects.forEach(carryOutMessage);
   };
 
+  const _onLoadEnd = () => {
+    applyZoom();
+    if (toTopAtLoadEnd.current) {
+      toTopAtLoadEnd.current = false;
+      inject(pageTopScript);
+    }
+  };
+
   const suffix = userAgentSuffix(trackingAllowed);
   const source = useMemo(() => ({ uri: url }), [url]);
 
@@ -182,7 +195,7 @@ export default function MainWebView({ navigation }: Props) {
         onShouldStartLoadWithRequest={_shouldNavigate}
         onNavigationStateChange={_onNavigationChange}
         onMessage={_manageMessage}
-        onLoadEnd={applyZoom}
+        onLoadEnd={_onLoadEnd}
       />
     </WebPageLayout>
   );

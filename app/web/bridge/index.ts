@@ -19,7 +19,7 @@ export {
   sessionCookieScript,
   sessionCookieText,
 } from './cookies';
-export { SCRIPT_END, navigationStateScript, tokenChangeScript } from './injections';
+export { SCRIPT_END, navigationStateScript, pageTopScript, tokenChangeScript } from './injections';
 export { sendMeasurementPing } from './measurementPing';
 export { isScrollWord, readPageMessage, type PageMessage, type ScrollWord } from './pageMessage';
 export { jsString } from './scriptText';

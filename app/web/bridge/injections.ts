@@ -25,3 +25,11 @@ export function tokenChangeScript(
     ? sessionCookieScript(session, pageAddress, siteBase) + SCRIPT_END
     : clearcookies + SCRIPT_END;
 }
+
+/**
+ * Before a reload that the app starts after a sign-in or sign-out: the page opens at its top.
+ * The browser would otherwise put the reader back where they were, shifted by what the new
+ * state adds above (the "Inloggad som" line).
+ */
+export const pageTopScript =
+  "try { history.scrollRestoration = 'manual'; } catch (e) {} window.scrollTo(0, 0)" + SCRIPT_END;
