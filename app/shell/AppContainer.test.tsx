@@ -537,15 +537,14 @@ describe('the toast host', () => {
     return <Text onPress={() => setToastMessage('error', 'Det gick inte')}>ask</Text>;
   }
 
-  it('draws the left drawer’s messages on Android only', async () => {
+  it('draws the left drawer’s messages on both phones', async () => {
     await mount();
     const setToastMessage = lastSlotProps('LeftDrawer').setToastMessage as (
       s: string,
       t: string,
     ) => void;
     await act(async () => setToastMessage('success', 'Du har nu loggats ut'));
-    if (flavour === 'android') expect(screen.getByText('Du har nu loggats ut')).toBeTruthy();
-    else expect(screen.queryByText('Du har nu loggats ut')).toBeNull();
+    expect(screen.getByRole('alert', { name: 'Du har nu loggats ut' })).toBeTruthy();
   });
 
   it('screens deep in the stack reach the same toast through the context', async () => {

@@ -41,7 +41,7 @@ import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
 import Toast from './Toast';
-import { ContainerToastContext, containerDrawsToast } from './toastContext';
+import { ContainerToastContext } from './toastContext';
 import { useToastHost } from './useToastHost';
 
 type Side = 'left' | 'right';
@@ -358,9 +358,8 @@ export default function AppContainer() {
           active={drawerstate.leftDrawerOpen === true}
           onPress={() => closeDrawer('left')}
         />
-        {containerDrawsToast && toast.message.status ? (
-          <Toast key={toast.toastKey} message={toast.message} />
-        ) : null}
+        {/* On both phones: no action's outcome goes unseen. */}
+        {toast.message.status ? <Toast key={toast.toastKey} message={toast.message} /> : null}
       </View>
     </ContainerToastContext.Provider>
   );

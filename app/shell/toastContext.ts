@@ -1,6 +1,5 @@
 import { createContext, useContext } from 'react';
 
-import { isAndroid } from '../platform/flavour';
 import type { SetToastMessage } from './toastMessage';
 
 /** The app container's toast; outside the container it does nothing. */
@@ -10,6 +9,3 @@ export const ContainerToastContext = createContext<SetToastMessage>(() => undefi
 export function useContainerToast(): SetToastMessage {
   return useContext(ContainerToastContext);
 }
-
-/** The container draws its toast on Android only; on Apple phones its messages stay unseen. */
-export const containerDrawsToast = isAndroid;
