@@ -182,8 +182,22 @@ describe('RightDrawer', () => {
       expect(getMenu).toHaveBeenCalledTimes(3);
       expect(screen.getByText('Från cachen')).toBeOnTheScreen();
       expect(screen.queryByText('Nyheter')).toBeNull();
+      // Menus on screen: no notice over them.
+      expect(screen.queryByTestId('right-menu-failed')).toBeNull();
       expect(await readCache()).toEqual(record);
       expect(log.info).toHaveBeenCalledWith('Failed to fetch the right menu', expect.any(Error));
+      await flush();
+    });
+
+    it('says so in Swedish when the menus cannot be read, and loads them again on "Försök igen"', async () => {
+      getMenu.mockRejectedValue(new Error('503'));
+      renderDrawer();
+      expect(await screen.findByText('Menyerna kunde inte läsas in.')).toBeOnTheScreen();
+      getMenu.mockImplementation((slug: string) => Promise.resolve(clone(answers[slug]) as never));
+      fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+      expect(await screen.findByText('Nyheter')).toBeOnTheScreen();
+      expect(screen.queryByTestId('right-menu-failed')).toBeNull();
+      expect(getMenu).toHaveBeenCalledTimes(6);
       await flush();
     });
 

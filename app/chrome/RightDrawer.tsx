@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { log } from '../log';
@@ -11,6 +11,7 @@ import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import OfflineScreen from '../shell/OfflineScreen';
+import { APP_RED, TEXT_DARK } from '../shell/theme';
 import { useAppSelector, useStoreCallbacks } from '../state';
 import { refusedAddressLine } from '../web/addressRule';
 import { bothDrawersClosed } from './drawerRecords';
@@ -36,6 +37,8 @@ export default function RightDrawer() {
   const [isConnected, setIsConnected] = useState(true);
   const [isRefreshingMenu, setIsRefreshingMenu] = useState(false);
   const [searchText, setSearchText] = useState('');
+  // The last load failed: with no menus to show, the drawer says so and offers another try.
+  const [menusFailed, setMenusFailed] = useState(false);
   const contentPressedCount = useRef(0);
   const mounted = useRef(true);
 
@@ -44,6 +47,7 @@ export default function RightDrawer() {
   const showMenus = useCallback((built: Menu[]) => {
     if (!mounted.current || shown.current === built) return;
     shown.current = built;
+    setMenusFailed(false);
     setMenus(built);
     setOpenEntries(new Set());
     setIsRefreshingMenu(false);
@@ -51,9 +55,12 @@ export default function RightDrawer() {
 
   const _getMenus = useCallback(
     (force = false, load = loadMenus) => {
-      load(force).then(showMenus, (error: unknown) =>
-        log.info('Failed to fetch the right menu', error),
-      );
+      load(force).then(showMenus, (error: unknown) => {
+        log.info('Failed to fetch the right menu', error);
+        if (!mounted.current) return;
+        setMenusFailed(true);
+        setIsRefreshingMenu(false);
+      });
     },
     [showMenus],
   );
@@ -146,11 +153,40 @@ export default function RightDrawer() {
         <Header>{t('MENU_RIGHT_CONTENT')}</Header>
       </Pressable>
       <SearchBox searchText={searchText} onChangeText={setSearchText} onSearch={_search} />
+      {menusFailed && menus.length === 0 ? <MenusFailed onRetry={() => _getMenus(true)} /> : null}
       <List rightDrawer data={rows} refreshing={isRefreshingMenu} onRefresh={_refresh} />
+    </View>
+  );
+}
+
+/** In place of the menus when they could not be read. */
+function MenusFailed({ onRetry }: { onRetry(): void }) {
+  return (
+    <View style={styles.failed} testID="right-menu-failed" accessibilityLiveRegion="polite">
+      <Text style={styles.failedText}>{t('MENU_RIGHT_LOAD_FAILED')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={t('COMMON_RETRY')}
+        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
+      >
+        <Text style={styles.retryText}>{t('COMMON_RETRY')}</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
+  failed: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'flex-start' },
+  failedText: { fontSize: 16, color: TEXT_DARK, marginBottom: 12 },
+  retry: {
+    backgroundColor: APP_RED,
+    borderRadius: 4,
+    paddingHorizontal: 20,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
 });

@@ -77,13 +77,15 @@ const KEYS = [
   'APP_ERROR_TITLE',
   'APP_ERROR_TEXT',
   'APP_ERROR_RESTART',
+  'MENU_RIGHT_LOAD_FAILED',
+  'COMMON_RETRY',
 ];
 
 beforeAll(() => initTexts());
 
 describe('the text table', () => {
-  it('holds the 73 keys in order, in both languages, none empty', () => {
-    expect(KEYS).toHaveLength(73);
+  it('holds the 75 keys in order, in both languages, none empty', () => {
+    expect(KEYS).toHaveLength(75);
     expect(Object.keys(sv)).toEqual(KEYS);
     expect(Object.keys(en)).toEqual(KEYS);
     expect([...Object.values(sv), ...Object.values(en)].filter((text) => !text.trim())).toEqual([]);

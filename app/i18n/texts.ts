@@ -81,6 +81,8 @@ export const sv = {
   APP_ERROR_TITLE: 'Något gick fel',
   APP_ERROR_TEXT: 'Appen stötte på ett fel. Starta om den för att fortsätta läsa.',
   APP_ERROR_RESTART: 'Starta om appen',
+  MENU_RIGHT_LOAD_FAILED: 'Menyerna kunde inte läsas in.',
+  COMMON_RETRY: 'Försök igen',
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -166,4 +168,6 @@ export const en: Record<TextKey, string> = {
   APP_ERROR_TITLE: 'Something went wrong',
   APP_ERROR_TEXT: 'The app ran into an error. Restart it to go on reading.',
   APP_ERROR_RESTART: 'Restart the app',
+  MENU_RIGHT_LOAD_FAILED: 'The menus could not be loaded.',
+  COMMON_RETRY: 'Try again',
 };
