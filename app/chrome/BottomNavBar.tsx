@@ -7,6 +7,7 @@ import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
+import { barGeometry } from '../shell/barGeometry';
 import { barHeight } from '../shell/containerUpdates';
 import { NavigationService } from '../shell/NavigationService';
 import {
@@ -142,8 +143,7 @@ export default function BottomNavBar() {
 
 // On Apple phones the bar keeps an inset at the bottom and the sides, and the profile button's
 // red reaches into the left and bottom insets.
-const INSET_BOTTOM = isIos ? 15 : 0;
-const INSET_SIDE = isIos ? 10 : 0;
+const { insetBottom: INSET_BOTTOM, insetSide: INSET_SIDE } = barGeometry(flavour);
 
 const styles = StyleSheet.create({
   bar: {
