@@ -9,6 +9,7 @@ import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { barGeometry } from '../shell/barGeometry';
 import { barHeight } from '../shell/containerUpdates';
+import { BAR_BACKGROUND } from '../shell/theme';
 import { NavigationService } from '../shell/NavigationService';
 import {
   isSignedIn,
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     width: '100%',
     height: BOTTOM_BAR_HEIGHT,
-    backgroundColor: '#ccc',
+    backgroundColor: BAR_BACKGROUND,
     paddingBottom: INSET_BOTTOM,
     paddingHorizontal: INSET_SIDE,
   },

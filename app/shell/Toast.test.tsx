@@ -41,7 +41,7 @@ describe('Toast', () => {
     act(() => jest.advanceTimersByTime(2000));
     view.rerender(<Toast message={{ status: 'error', text: 'Två' }} />);
     expect(screen.getByText('Två')).toBeTruthy();
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#d9534f' });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: '#d5413c' });
     act(() => jest.advanceTimersByTime(1000));
     expect(banner()).toBeNull();
   });
@@ -53,10 +53,10 @@ describe('Toast', () => {
   });
 
   it.each([
-    ['success', '#5cb85c'],
-    ['error', '#d9534f'],
-    ['info', '#62B1F6'],
-    [undefined, '#62B1F6'],
+    ['success', '#3a863a'],
+    ['error', '#d5413c'],
+    ['info', '#0c77d4'],
+    [undefined, '#0c77d4'],
   ])('status %p is drawn on %s', (status, colour) => {
     expect(toastBackground(status)).toBe(colour);
   });

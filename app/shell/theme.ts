@@ -3,6 +3,23 @@ export const APP_RED = '#D81F2F';
 export const LIGHT_GREY = '#f2f2f2';
 export const SPLASH_BACKGROUND = '#fcfcfc';
 export const BADGE_TEAL = '#008b8b';
+// Colours that meet WCAG 2.2 AA against what they are drawn on (4.5:1 for text, 3:1 for icons);
+// each is the site's earlier colour with its hue kept, darkened only as far as that needs
+// (`contrast.test.ts` holds the table).
+/** The bottom bar behind its white 11 pt labels (was #cccccc, 1.6:1). */
+export const BAR_BACKGROUND = '#757575';
+/** The toast's backgrounds behind white text (were #5cb85c, #d9534f and #62b1f6). */
+export const TOAST_SUCCESS = '#3a863a';
+export const TOAST_ERROR = '#d5413c';
+export const TOAST_INFO = '#0c77d4';
+/** The right drawer's chevrons on white (was #a9a9a9). */
+export const MENU_CHEVRON = '#939393';
+/** Text of the top menu's sub-entries on their blue-grey (was #636363, 1.6:1). */
+export const TOP_MENU_CHILD_TEXT = '#1e1e1e';
+/** Placeholders of text fields on white: lighter than typed text, still 4.5:1. */
+export const PLACEHOLDER_TEXT = '#767676';
+/** The unfollow sheet's title on white (was "gray", 3.95:1). */
+export const SHEET_TITLE = '#767676';
 export const TEXT_DARK = '#222222';
 /** The drawers' close buttons: the dimmed bar's grey, opaque so that no bar label shows through. */
 export const CLOSE_BUTTON_BACKGROUND = '#2f2f2f';

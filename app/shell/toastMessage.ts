@@ -1,3 +1,5 @@
+import { TOAST_ERROR, TOAST_INFO, TOAST_SUCCESS } from './theme';
+
 /** A toast's message: "success", "error" or an empty status (no message), and its text. */
 export interface ToastMessage {
   status?: string;
@@ -13,8 +15,8 @@ export function toastMessageFor(status: unknown, text: unknown): ToastMessage {
     : {};
 }
 
-const BACKGROUNDS: Record<string, string> = { success: '#5cb85c', error: '#d9534f' };
+const BACKGROUNDS: Record<string, string> = { success: TOAST_SUCCESS, error: TOAST_ERROR };
 
 export function toastBackground(status: string | undefined): string {
-  return (status && BACKGROUNDS[status]) || '#62B1F6';
+  return (status && BACKGROUNDS[status]) || TOAST_INFO;
 }

@@ -6,6 +6,7 @@ import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuSty
 import { TapArea } from './TapArea';
 import type { Menu, MenuItem } from './types';
 import { Feather } from '../../images/icons';
+import { MENU_CHEVRON } from '../../shell/theme';
 
 export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
 
@@ -28,7 +29,7 @@ function Chevron({ open, title, onToggle, testID }: ChevronProps) {
         accessibilityActions={[{ name: 'activate' }]}
         onAccessibilityAction={onToggle}
       >
-        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={24} color="#A9A9A9" />
+        <Feather name={open ? 'chevron-up' : 'chevron-down'} size={24} color={MENU_CHEVRON} />
       </View>
     </TapArea>
   );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { menuStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 import { FontAwesome } from '../../images/icons';
+import { MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../shell/theme';
 
 export interface SearchBoxProps {
   searchText: string;
@@ -25,6 +26,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
           placeholder="Sök"
+          placeholderTextColor={PLACEHOLDER_TEXT}
           accessibilityLabel="Sök"
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
@@ -38,7 +40,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
             accessibilityActions={[{ name: 'activate' }]}
             onAccessibilityAction={onSearch}
           >
-            <FontAwesome name="search" size={20} color={hasText ? '#000' : '#A9A9A9'} />
+            <FontAwesome name="search" size={20} color={hasText ? '#000' : MENU_CHEVRON} />
           </View>
         </TapArea>
       </View>

@@ -1,5 +1,7 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
+import { TOP_MENU_CHILD_TEXT } from '../../shell/theme';
+
 // The drawer's named styles. The site's class names pick them up too: "login" hides an entry,
 // "blimedlem" gives it a white background, and a class named like one of the drawer's own
 // styles gets that style.
@@ -22,7 +24,7 @@ export const menuStyles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  topMenuChildrenText: { fontSize: 16, color: '#636363' },
+  topMenuChildrenText: { fontSize: 16, color: TOP_MENU_CHILD_TEXT },
   menuChevron: { paddingHorizontal: 8, justifyContent: 'center' },
   // A visible frame, so that readers can tell the field is there to type in.
   searchInput: {

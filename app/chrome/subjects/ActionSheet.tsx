@@ -7,6 +7,7 @@ import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
 import { Theme } from '../kit';
 import { FontAwesome } from '../../images/icons';
+import { SHEET_TITLE } from '../../shell/theme';
 
 export interface ActionSheetProps {
   tag: SiteTag | Record<string, never>;
@@ -74,7 +75,7 @@ const styles = StyleSheet.create({
     paddingVertical: 15,
     justifyContent: 'space-around',
   },
-  title: { fontSize: 18, color: 'gray' },
+  title: { fontSize: 18, color: SHEET_TITLE },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   optionText: { marginLeft: 15, fontSize: 16, color: Theme.colors.text },
 });

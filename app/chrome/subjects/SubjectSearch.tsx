@@ -8,6 +8,7 @@ import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { failureText } from '../../signin/failureText';
 import { ListItem, Theme } from '../kit';
 import { FontAwesome } from '../../images/icons';
+import { PLACEHOLDER_TEXT } from '../../shell/theme';
 
 /** Quiet time after the last keystroke before the site is asked. */
 export const SEARCH_DELAY_MS = 200;
@@ -72,6 +73,7 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
         value={value}
         onChangeText={onChangeText}
         placeholder={t('SUBJECTS_INPUT_PLACEHOLDER')}
+        placeholderTextColor={PLACEHOLDER_TEXT}
         accessibilityLabel={t('SUBJECTS_INPUT_PLACEHOLDER')}
         autoCorrect={false}
         returnKeyType="search"
