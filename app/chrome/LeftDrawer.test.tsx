@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
@@ -76,6 +77,15 @@ describe('the overview tab', () => {
     renderDrawer();
     expect(screen.getByRole('header', { name: 'Översikt' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Logga in' })).toBeTruthy();
+    // Signed out, the line is laid out as signed in: centred, at the rows' inset.
+    expect(
+      StyleSheet.flatten(screen.getByRole('button', { name: 'Logga in' }).props.style),
+    ).toMatchObject({
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 15,
+    });
     const texts = [
       'Prenumerant',
       'E-tidning',

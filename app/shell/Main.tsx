@@ -119,7 +119,14 @@ export default function Main() {
   return (
     <View style={styles.fill}>
       <AppContainer />
-      <Modal animationType="slide" visible={modalVisible} onRequestClose={closeUpdateInfo}>
+      {/* Over the whole screen, the status bar's strip included, so nothing shows through. */}
+      <Modal
+        animationType="slide"
+        presentationStyle="fullScreen"
+        statusBarTranslucent
+        visible={modalVisible}
+        onRequestClose={closeUpdateInfo}
+      >
         <UpdateInfo onClose={closeUpdateInfo} />
       </Modal>
     </View>

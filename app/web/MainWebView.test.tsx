@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { NativeModules, RefreshControl, ScrollView } from 'react-native';
+import { NativeModules, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import {
   answerWithStatus,
@@ -466,6 +466,22 @@ describe('header', () => {
     expect(screen.queryByLabelText('Tillbaka')).toBeNull();
     act(() => void screen.store.dispatch({ type: 'SET_SESSION', session }));
     expect(screen.queryByLabelText('Logga in')).toBeNull();
+    screen.unmount();
+  });
+
+  it('the sign-in lock sits on a square button, as the back button does', async () => {
+    const screen = await mount();
+    const style = (button: { props: Record<string, unknown> }) =>
+      StyleSheet.flatten(
+        typeof button.props.style === 'function'
+          ? button.props.style({ pressed: false })
+          : button.props.style,
+      );
+    expect(style(screen.getByTestId('header-sign-in'))).toMatchObject({
+      width: 44,
+      height: 44,
+      backgroundColor: expect.any(String),
+    });
     screen.unmount();
   });
 

@@ -80,8 +80,8 @@ export function SignInButton({ onPress }: { onPress(): void }) {
   const signedIn = useAppSelector((state) => isSignedIn(state.session));
   if (signedIn) return null;
   return (
-    <IconButton label={WEB_TEXTS.signIn} onPress={onPress} testID="header-sign-in">
-      <FontAwesome name="lock" size={35} color={ICON} />
+    <IconButton label={WEB_TEXTS.signIn} onPress={onPress} square testID="header-sign-in">
+      <FontAwesome name="lock" size={35} color="white" />
     </IconButton>
   );
 }

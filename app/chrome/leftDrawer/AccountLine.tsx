@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { isSignedIn, type SessionRecord } from '../../state';
-import { Container, Theme } from '../kit';
+import { Theme } from '../kit';
 import { FontAwesome } from '../../images/icons';
 
 export interface AccountLineProps {
@@ -32,16 +32,15 @@ export function AccountLine({ session, onSignIn, onSignOut }: AccountLineProps) 
     );
   }
   return (
+    // Laid out as the signed-in line: text and icon centred in the line, at the rows' inset.
     <Pressable
-      style={styles.line}
+      style={[styles.line, styles.signedIn]}
       accessibilityRole="button"
       accessibilityLabel={t('MENU_LEFT_SIGN_IN')}
       onPress={onSignIn}
     >
-      <Container variant="row" justify="between">
-        <Text style={Theme.text.general}>{t('MENU_LEFT_SIGN_IN')}</Text>
-        <FontAwesome name="sign-in" size={25} color={Theme.colors.text} />
-      </Container>
+      <Text style={[Theme.text.general, styles.name]}>{t('MENU_LEFT_SIGN_IN')}</Text>
+      <FontAwesome name="sign-in" size={25} color={Theme.colors.text} />
     </Pressable>
   );
 }
