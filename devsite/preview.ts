@@ -170,6 +170,8 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
           return ePaperPages(req, res, ctx);
         case 'extern':
           return externalPages(req, res, ctx);
+        case 'analytics':
+          return analyticsLoader(req, res, ctx);
         default:
           return devPages(req, res, ctx) || sitePages(req, res, ctx);
       }
@@ -219,6 +221,22 @@ export async function freePort(wanted = 0): Promise<number> {
       });
     });
   return (wanted ? await tryPort(wanted) : undefined) ?? (await tryPort(0)) ?? 0;
+}
+
+/**
+ * The analytics service's tag loader as the stand-in serves it: a script that keeps the page's
+ * data layer and sends nothing anywhere.
+ */
+const ANALYTICS_LOADER = `window.dataLayer=window.dataLayer||[];window.gtag=window.gtag||function(){window.dataLayer.push(arguments);};`;
+
+function analyticsLoader(req: IncomingMessage, res: ServerResponse, ctx: PageContext): boolean {
+  if (ctx.url.pathname !== '/gtag/js') return false;
+  res.writeHead(200, {
+    'Content-Type': 'text/javascript; charset=utf-8',
+    'Cache-Control': 'max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : ANALYTICS_LOADER);
+  return true;
 }
 
 /** Builds the app for the browser into `outDir`, pointed at the preview's hosts. */

@@ -7,7 +7,7 @@ export type PreviewFlavour = 'android' | 'ios';
 export interface PreviewAddresses {
   port: number;
   /** Host names, without the port. */
-  hosts: { site: string; sso: string; epaper: string; extern: string };
+  hosts: { site: string; sso: string; epaper: string; extern: string; analytics: string };
   /** The site base address, ending with "/"; the app shell and the REST API live under it too. */
   site: string;
   /** The site's origin ("http://kvistra.localhost:PORT"), which is also the app's origin. */
@@ -31,6 +31,7 @@ export function previewAddresses(port: number): PreviewAddresses {
     sso: 'sso.localhost',
     epaper: 'epaper.localhost',
     extern: 'extern.localhost',
+    analytics: 'analytics.localhost',
   };
   const root = (host: string) => `http://${host}:${port}/`;
   const site = root(hosts.site);
@@ -64,8 +65,8 @@ export function appEnvironment(
     EXPO_PUBLIC_EPAPER_HOST: `${hosts.epaper}:${port}`,
     EXPO_PUBLIC_EPAPER_PUBLICATION_ID: EPAPER_PUBLICATION_ID,
     EXPO_PUBLIC_EPAPER_RETURN_ADDRESS: ePaperReturnAddress(addresses),
-    // Nothing answers there: the loader's request fails at once instead of leaving the machine.
-    EXPO_PUBLIC_ANALYTICS_HOST: 'analytics.localhost',
+    // The stand-in's own small loader, so that page loads log no failed request.
+    EXPO_PUBLIC_ANALYTICS_HOST: `http://${hosts.analytics}:${port}`,
     EXPO_PUBLIC_ASSOCIATION_JOIN_PAGE: `${extern}sv/bli-medlem/`,
     EXPO_PUBLIC_MEMBERSHIP_SIGNUP_PAGE: `${extern}blimedlem`,
     EXPO_PUBLIC_MEMBERSHIP_PORTAL: `${extern}portal`,

@@ -2,10 +2,14 @@
 import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
 import { jsString } from './scriptText';
 
-/** https address of the tag loader for the given host (with or without "https://") and id. */
+/**
+ * https address of the tag loader for the given host (with or without "https://") and id. Only
+ * a host of this machine named with "http://" (the preview's stand-in loader) keeps plain http.
+ */
 export function analyticsLoaderAddress(host: string, id: string): string {
+  const local = /^http:\/\/[^/]+\.localhost(:\d+)?\/*$/i.test(host);
   const bare = host.replace(/^https?:\/\//, '').replace(/\/+$/, '');
-  return `https://${bare}/gtag/js?id=${encodeURIComponent(id)}`;
+  return `${local ? 'http' : 'https'}://${bare}/gtag/js?id=${encodeURIComponent(id)}`;
 }
 
 /** The loader script for a given host and property id. */

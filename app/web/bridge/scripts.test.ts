@@ -101,6 +101,21 @@ describe('the analytics loader address', () => {
     ['a host', 'tags.example', 'https://tags.example/gtag/js?id=UA-1-2'],
     ['an https address', 'https://tags.example/', 'https://tags.example/gtag/js?id=UA-1-2'],
     ['an http address', 'http://tags.example', 'https://tags.example/gtag/js?id=UA-1-2'],
+    [
+      'an http address of this machine',
+      'http://analytics.localhost:8080',
+      'http://analytics.localhost:8080/gtag/js?id=UA-1-2',
+    ],
+    [
+      'an http address that only starts like one of this machine',
+      'http://analytics.localhost.evil.example',
+      'https://analytics.localhost.evil.example/gtag/js?id=UA-1-2',
+    ],
+    [
+      'a bare host of this machine',
+      'analytics.localhost',
+      'https://analytics.localhost/gtag/js?id=UA-1-2',
+    ],
   ])('from %s', (_case, host, address) => {
     expect(analyticsLoaderAddress(host, 'UA-1-2')).toBe(address);
   });
