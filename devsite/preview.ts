@@ -24,6 +24,7 @@ import {
 } from './pages/addresses';
 import { createAppFiles } from './pages/appFiles';
 import { createCookieEndpoint } from './pages/devCookies';
+import { switchEndpoint } from './pages/devSwitches';
 import { launcherPage } from './pages/launcher';
 import { createSitePages, send } from './pages/site';
 import { isWellKnownPath } from './pages/wellKnown';
@@ -127,6 +128,10 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
 
   function devPages(req: IncomingMessage, res: ServerResponse, ctx: PageContext): boolean {
     const { pathname } = ctx.url;
+    if (pathname === '/__dev/switches') {
+      switchEndpoint(req, res, ctx);
+      return true;
+    }
     if (pathname === '/__dev/cookies') {
       cookieEndpoint(req, res, ctx);
       return true;
@@ -287,7 +292,22 @@ interface CliOptions {
   wordpress: boolean;
 }
 
-function readArguments(args: string[]): CliOptions {
+export const USAGE = `Usage: npm run preview -- [options]
+
+The app in a browser against the local stand-in site; prints the address to open.
+
+  --port N        the port to serve on (default 8080, or PORT; a free one when taken)
+  --flavour F     android or ios: which phone's rules the app follows (default android)
+  --no-update     leave out the update notice (the stand-in store reports no newer version)
+  --skip-build    reuse the last build of the app for this flavour and port when there is one
+  --wordpress     a real WordPress as the site (Debian's packages; see the README)
+  --help          print this and stop
+
+The control panel beside the app sends push notifications, presses the back key, opens deep
+links and switches the site's failures (latency, HTTP errors, dropped connections per REST
+operation).`;
+
+function readArguments(args: string[]): CliOptions | 'help' {
   const options: CliOptions = {
     port: Number(process.env.PORT) || 8080,
     flavour: process.env.EXPO_PUBLIC_FLAVOUR === 'ios' ? 'ios' : 'android',
@@ -297,12 +317,13 @@ function readArguments(args: string[]): CliOptions {
   };
   for (let i = 0; i < args.length; i += 1) {
     const arg = args[i];
+    if (arg === '--help' || arg === '-h') return 'help';
     if (arg === '--port') options.port = Number(args[++i]);
     else if (arg === '--flavour') options.flavour = args[++i] === 'ios' ? 'ios' : 'android';
     else if (arg === '--no-update') options.update = false;
     else if (arg === '--skip-build') options.build = false;
     else if (arg === '--wordpress') options.wordpress = true;
-    else throw new Error(`Unknown option ${arg}`);
+    else throw new Error(`Unknown option ${arg}\n\n${USAGE}`);
   }
   if (!Number.isInteger(options.port) || options.port < 1 || options.port > 65535) {
     throw new Error('--port takes a port number');
@@ -312,6 +333,10 @@ function readArguments(args: string[]): CliOptions {
 
 async function main(): Promise<void> {
   const options = readArguments(process.argv.slice(2));
+  if (options === 'help') {
+    console.log(USAGE);
+    return;
+  }
   if (options.wordpress) {
     const missing = ensureWordPressPackages();
     if (missing.length > 0) throw new Error(`The WordPress preview needs ${missing.join(', ')}.`);

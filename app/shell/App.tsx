@@ -1,5 +1,4 @@
 import { NavigationContainer } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -11,12 +10,18 @@ import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
 import { _navigator } from './NavigationService';
-import { Feather, FontAwesome, Ionicons } from '../images/icons';
+import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
+import { loadIconFonts } from '../platform/iconFonts';
 
-// The three icon fonts every screen draws from, loaded as soon as the code loads.
-Font.loadAsync({ ...FontAwesome.font, ...Ionicons.font, ...Feather.font }).catch((error: unknown) =>
-  log.info('Could not load the icon fonts: ', error),
-);
+// Every icon font the app draws from, loaded as soon as the code loads: one that first loads
+// while the phone is offline would otherwise fail.
+loadIconFonts({
+  ...FontAwesome.font,
+  ...FontAwesome5.font,
+  ...Ionicons.font,
+  ...Feather.font,
+  ...MaterialIcons.font,
+}).catch((error: unknown) => log.info('Could not load the icon fonts: ', error));
 
 /** What of the session must never reach the log. */
 const sessionSecrets = () => {

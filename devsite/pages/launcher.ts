@@ -4,6 +4,7 @@
 // through `window.__kvistraPreview` of the app's frame.
 import type { PreviewAddresses, PreviewFlavour } from './addresses';
 import { esc, scriptValue } from './html';
+import { SWITCH_ENDPOINTS } from './devSwitches';
 
 const CSS = `
 *{box-sizing:border-box}
@@ -18,7 +19,7 @@ body{margin:0;font:14px/1.45 system-ui,-apple-system,"Segoe UI",sans-serif;backg
 fieldset{border:1px solid #c9c3ba;border-radius:8px;margin:0 0 10px;padding:6px 12px 10px;background:#fff}
 legend{font-weight:700;padding:0 4px}
 label{display:block;margin:4px 0 2px;font-weight:600}
-input{width:100%;padding:7px 8px;font:14px system-ui,sans-serif;border:1px solid #b5ada2;border-radius:5px}
+select,input{width:100%;padding:7px 8px;font:14px system-ui,sans-serif;border:1px solid #b5ada2;border-radius:5px}
 button{margin:6px 6px 0 0;padding:8px 10px;font:600 14px system-ui,sans-serif;border:0;border-radius:5px;background:#d81f2f;color:#fff;cursor:pointer}
 button.secondary{background:#4a4a4a}
 kbd{font:12px ui-monospace,monospace;background:#eee;border:1px solid #bbb;border-radius:3px;padding:0 4px}
@@ -42,9 +43,30 @@ document.getElementById('push-opened').addEventListener('click',function(){act(f
 document.getElementById('push-received').addEventListener('click',function(){act(function(p){p.notify('pushReceived',notification());status('Notisen kom fram medan appen körs (pushReceived).');});});
 document.getElementById('back').addEventListener('click',function(){act(function(p){status(p.pressBack()?'Bakåtknappen: hanterad av appen.':'Bakåtknappen: inget att gå tillbaka till.');});});
 document.getElementById('link-open').addEventListener('click',function(){act(function(p){p.openLink(field('link'));status('Länken skickades till appen.');});});
+function showSwitches(list){var names=Object.keys(list);document.getElementById('switches-now').textContent=names.length?names.map(function(n){var s=list[n];return (n==='*'?'alla':n)+': '+[s.failure||'',s.latencyMs?s.latencyMs+' ms':'',s.times?s.times+' gånger':''].filter(Boolean).join(', ');}).join('; '):'Inga fel påslagna.';}
+function switches(body){fetch(config.switches,body?{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify(body)}:{}).then(function(r){return r.json();}).then(function(list){if(list.error){status('Felbrytaren: '+list.error);return;}showSwitches(list);status('Sajtens fel ändrades.');},function(){status('Felbrytarna kunde inte nås.');});}
+document.getElementById('switch-set').addEventListener('click',function(){var times=field('switch-times');switches({endpoint:field('switch-endpoint'),failure:field('switch-failure'),latencyMs:Number(field('switch-latency')||0),times:times?Number(times):undefined});});
+document.getElementById('switch-off').addEventListener('click',function(){switches({off:true});});
+fetch(config.switches).then(function(r){return r.json();}).then(showSwitches,function(){});
 document.getElementById('restart').addEventListener('click',function(){frame.src=config.app;status('Appen startades om.');});
 window.addEventListener('keydown',function(e){if(e.key==='Escape'||(e.altKey&&e.key==='ArrowLeft')){e.preventDefault();act(function(p){p.pressBack();});}});
 })`;
+
+/** What each control does on the chosen flavour. */
+const HINTS: Record<PreviewFlavour, Record<'push' | 'back' | 'link' | 'offline', string>> = {
+  android: {
+    push: 'Öppnad notis: artikeln öppnas direkt. Notis medan appen körs: appen frågar först i en dialog.',
+    back: 'Som Androids bakåtknapp: stänger en låda, går bakåt i sidan eller stänger artikeln.',
+    link: 'Som en länk som Android öppnar i appen.',
+    offline: 'Appen visar då sin notis om att nätet saknas.',
+  },
+  ios: {
+    push: 'Öppnad notis: artikeln öppnas direkt. Notis medan appen körs: appen frågar först i en dialog.',
+    back: 'En iPhone har ingen bakåtknapp; här går knappen ändå bakåt som på Android (låda, sidans historik, skärm), närmast som att svepa från vänsterkanten.',
+    link: 'Som en länk som iOS öppnar i appen.',
+    offline: 'Appen visar då sin notis om att nätet saknas.',
+  },
+};
 
 export function launcherPage(
   addresses: PreviewAddresses,
@@ -53,6 +75,12 @@ export function launcherPage(
 ): string {
   const appAddress = `${addresses.app}${appQuery ? `?${appQuery}` : ''}`;
   const flavourName = flavour === 'ios' ? 'iPhone' : 'Android';
+  const hint = HINTS[flavour];
+  const endpoints = ['*', ...SWITCH_ENDPOINTS]
+    .map(
+      (name) => `<option value="${esc(name)}">${esc(name === '*' ? 'Alla anrop' : name)}</option>`,
+    )
+    .join('');
   return `<!doctype html>
 <html lang="sv">
 <head>
@@ -72,14 +100,16 @@ export function launcherPage(
 <label for="push-post">Artikelns id (post_id)</label><input id="push-post" value="102" inputmode="numeric">
 <label for="push-url">Eller adress (url)</label><input id="push-url" placeholder="${esc(addresses.site)}artikel/…">
 <button id="push-opened" type="button">Läsaren öppnar notisen</button><button id="push-received" type="button" class="secondary">Notisen kommer medan appen körs</button>
+<p class="hint">${esc(hint.push)}</p>
 </fieldset>
 <fieldset><legend>Bakåtknappen</legend>
 <button id="back" type="button">Tryck på bakåtknappen</button>
-<p class="hint">Eller tryck <kbd>Esc</kbd> (eller <kbd>Alt</kbd>+<kbd>←</kbd>) i appen.</p>
+<p class="hint">${esc(hint.back)} Eller tryck <kbd>Esc</kbd> (eller <kbd>Alt</kbd>+<kbd>←</kbd>) i appen.</p>
 </fieldset>
 <fieldset><legend>Djuplänk</legend>
 <label for="link">Länk</label><input id="link" value="kvistra://nyhetsarkiv/">
 <button id="link-open" type="button">Öppna länken i appen</button>
+<p class="hint">${esc(hint.link)}</p>
 <p class="hint">Eller en adress på sajten, som när läsaren trycker på en länk till sajten i ett mejl: <kbd>${esc(addresses.site)}artikel/…</kbd></p>
 <p class="hint">Vid start: lägg <kbd>?link=kvistra://…</kbd> (eller <kbd>?link=</kbd> och sajtens adress) till förhandsvisningens adress.</p>
 </fieldset>
@@ -87,12 +117,21 @@ export function launcherPage(
 <p class="hint">Mejllänkar och sidor som telefonen skulle öppna i en annan app.</p>
 <ul id="opened"></ul>
 </fieldset>
-<p class="hint">Utan nät: koppla från nätverket i webbläsarens utvecklarverktyg (Network → Offline).</p>
+<fieldset><legend>Sajtens fel</legend>
+<p class="hint">Gör ett anrop till sajtens REST-api långsamt eller felande, som när nätet eller sajten krånglar.</p>
+<label for="switch-endpoint">Anrop</label><select id="switch-endpoint">${endpoints}</select>
+<label for="switch-failure">Fel</label><select id="switch-failure"><option value="">Inget fel, bara fördröjning</option><option value="unauthorized">401: sajten nekar</option><option value="server-error">500: serverfel</option><option value="empty">Tomt svar</option><option value="drop">Anslutningen bryts</option></select>
+<label for="switch-latency">Fördröjning (ms)</label><input id="switch-latency" value="0" inputmode="numeric">
+<label for="switch-times">Antal gånger (tomt: tills vidare)</label><input id="switch-times" value="" inputmode="numeric">
+<button id="switch-set" type="button">Slå på</button><button id="switch-off" type="button" class="secondary">Slå av alla fel</button>
+<p id="switches-now" class="hint" aria-live="polite"></p>
+</fieldset>
+<p class="hint">Utan nät: koppla från nätverket i webbläsarens utvecklarverktyg (Network → Offline). ${esc(hint.offline)}</p>
 <button id="restart" type="button" class="secondary">Starta om appen</button>
 <p id="status" role="status" class="hint"></p>
 </section>
 </div>
-<script>${SCRIPT}(${scriptValue({ app: appAddress })});</script>
+<script>${SCRIPT}(${scriptValue({ app: appAddress, switches: `${addresses.site}__dev/switches` })});</script>
 </body>
 </html>
 `;
