@@ -11,6 +11,7 @@ import {
 } from '../../jest/fakes/webview';
 import { log } from '../log';
 import { isIos } from '../platform/flavour';
+import { textZoomMethod } from '../platform/textZoom';
 import { links } from '../platform/links';
 import { reachability } from '../platform/reachability';
 import type { SessionRecord } from '../state';
@@ -92,7 +93,9 @@ describe('mount', () => {
     });
     expect(store.getState().zoomstate.fontPercentage).toBe(118);
     const scripts = injected();
-    const zoomAt = scripts.indexOf(zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }));
+    const zoomAt = scripts.indexOf(
+      zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }, textZoomMethod),
+    );
     const cookiesAt = scripts.indexOf(`${sessionCookieScript(session, base, base)}; void(0);`);
     expect(zoomAt).toBeGreaterThanOrEqual(0);
     expect(cookiesAt).toBeGreaterThan(zoomAt);
@@ -104,7 +107,9 @@ describe('mount', () => {
 
   it('leaves the cookies alone and does not reload when nobody is signed in', async () => {
     const { unmount } = await mount();
-    expect(injected()).toEqual([zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 })]);
+    expect(injected()).toEqual([
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod),
+    ]);
     expect(theWebView().handle.reload).not.toHaveBeenCalled();
     expect(sifo()).toHaveBeenCalledTimes(1);
     unmount();
@@ -115,7 +120,9 @@ describe('mount', () => {
     const { dispatched, unmount } = await mount();
     expect(log.error).toHaveBeenCalledWith('Failed to load font settings', expect.anything());
     expect(typesOf(dispatched)).not.toContain('INITIALIZE_ZOOM');
-    expect(injected()).toContain(zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }));
+    expect(injected()).toContain(
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod),
+    );
     unmount();
   });
 
@@ -161,8 +168,8 @@ describe('the web view', () => {
     raise('onLoadEnd', { nativeEvent: {} });
     raise('onLoadEnd', { nativeEvent: {} });
     expect(injected().slice(before)).toEqual([
-      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }),
-      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }),
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod),
+      zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod),
     ]);
     unmount();
   });
@@ -377,6 +384,15 @@ describe('updates', () => {
     unmount();
   });
 
+  it('the web view zooms its text itself on Android only', async () => {
+    const screen = await mount();
+    const zoomOf = () => theWebView().props.textZoom;
+    expect(zoomOf()).toBe(isIos ? undefined : 100);
+    act(() => screen.UNSAFE_getByType(ZoomPopover).props.onZoomIn());
+    expect(zoomOf()).toBe(isIos ? undefined : 118);
+    screen.unmount();
+  });
+
   it('a zoom step sets the header anew and zooms the page', async () => {
     const screen = await mount();
     const popover = () => screen.UNSAFE_getByType(ZoomPopover);
@@ -386,7 +402,7 @@ describe('updates', () => {
     expect(screen.dispatched).toContainEqual(expect.objectContaining({ type: 'ZOOM_IN' }));
     expect(popover().props.fontPercentage).toBe(118);
     expect(injected().slice(before)).toEqual([
-      zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }),
+      zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }, textZoomMethod),
     ]);
     act(() => popover().props.onZoomOut());
     expect(popover().props.fontPercentage).toBe(100);

@@ -3,7 +3,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { textZoomMethod } from '../platform/textZoom';
 import { WebView, type WebViewProps } from '../platform/WebView';
+import { useAppSelector } from '../state';
+import { textZoomProp } from './bridge/zoom';
 import type { useWebPage } from './useWebPage';
 
 type WebPage = ReturnType<typeof useWebPage>;
@@ -36,6 +39,8 @@ export function SiteWebView({
   onLoadEnd,
   ...screenProps
 }: Props) {
+  // On Android the view zooms the text itself; elsewhere the zoom script does (applyZoom).
+  const zoom = useAppSelector((state) => textZoomProp(state.zoomstate, textZoomMethod).textZoom);
   return (
     <WebView
       // The Apple web view takes its user agent only when it is built.
@@ -50,6 +55,7 @@ export function SiteWebView({
       sharedCookiesEnabled
       bounces={false}
       decelerationRate={1}
+      {...(zoom === undefined ? {} : { textZoom: zoom })}
       {...screenProps}
       onLoadEnd={() => {
         loadEnded();

@@ -9,6 +9,7 @@ import { log } from '../log';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
+import { textZoomMethod } from '../platform/textZoom';
 import { reachability } from '../platform/reachability';
 import { _navigator } from '../shell/NavigationService';
 import type { SessionRecord, WebResource } from '../state';
@@ -41,7 +42,7 @@ const article: WebResource = { url: articleUrl, external: false, title: 'Nyheter
 const session: SessionRecord = { token: 'tok-2', cookie: 'c|d', cookiename: 'wp_login' };
 const issue = `https://${EPAPER_HOST}/paper/4711/today`;
 const ePaperSignIn = `${base}login/?returnUrl=${EPAPER_RETURN_ADDRESS}`;
-const zoom100 = zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 });
+const zoom100 = zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod);
 const sifo = () => (NativeModules as { RNKantarSifo: { openURL: jest.Mock } }).RNKantarSifo.openURL;
 
 let infoLines: unknown[][];
@@ -401,7 +402,9 @@ describe('updates', () => {
     const screen = await open();
     act(() => screen.UNSAFE_getByType(ZoomPopover).props.onZoomIn());
     expect(screen.UNSAFE_getByType(ZoomPopover).props.fontPercentage).toBe(118);
-    expect(injected(view())).toContain(zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }));
+    expect(injected(view())).toContain(
+      zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }, textZoomMethod),
+    );
     screen.unmount();
   });
 

@@ -9,6 +9,7 @@ import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
 import { NavigationService } from '../shell/NavigationService';
 import { useStoreCallbacks, type RootState, type WebResource } from '../state';
+import { textZoomMethod } from '../platform/textZoom';
 import { isSignedIn, sendMeasurementPing, zoomScript } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
@@ -44,7 +45,7 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
   const enablePTRNow = useRef(true);
 
   const applyZoom = useCallback(() => {
-    inject(zoomScript(store.getState().zoomstate));
+    inject(zoomScript(store.getState().zoomstate, textZoomMethod));
   }, [inject, store]);
 
   const _openEPaper = useCallback(() => {

@@ -119,13 +119,16 @@ test('the bar hides after the sixteenth scroll word in an article and shows at t
   );
 });
 
-async function bodyAdjust(page: import('@playwright/test').Frame): Promise<string> {
-  return page.evaluate(() => document.body.style.fontSizeAdjust);
+/** The factor of the preview's text zoom in the page (1 when it never zoomed). */
+async function textZoom(page: import('@playwright/test').Frame): Promise<number> {
+  return page.evaluate(
+    () => (window as { __kvistraTextZoom?: { factor: number } }).__kvistraTextZoom?.factor ?? 1,
+  );
 }
 
-test('zoom to 136 % reaches the page body and survives a reload', async ({ session }) => {
+test('zoom to 136 % reaches the page text and survives a reload', async ({ session }) => {
   let page = await startPage(session);
-  await waitFor('no text zoom at first', async () => (await bodyAdjust(page)) === 'none');
+  await waitFor('no text zoom at first', async () => (await textZoom(page)) === 1);
   await session.press(session.control('Textstorlek'));
   await session.press(session.control('Större text'));
   await session.press(session.control('Större text'));
@@ -133,10 +136,7 @@ test('zoom to 136 % reaches the page body and survives a reload', async ({ sessi
     session.app.getByText('136%', { exact: true }).first().isVisible(),
   );
   await session.shot('zoom-popover');
-  await waitFor(
-    'the zoom in the page',
-    async () => Math.abs(parseFloat(await bodyAdjust(page)) - 1.36 * 0.51) < 1e-6,
-  );
+  await waitFor('the zoom in the page', async () => Math.abs((await textZoom(page)) - 1.36) < 1e-9);
 
   // A new start of the app reads the saved text size and gives it to the page again.
   await session.press(session.panel('Starta om appen'));
@@ -147,6 +147,6 @@ test('zoom to 136 % reaches the page body and survives a reload', async ({ sessi
   page = await startPage(session);
   await waitFor(
     'the saved zoom in the page after the restart',
-    async () => Math.abs(parseFloat(await bodyAdjust(page)) - 1.36 * 0.51) < 1e-6,
+    async () => Math.abs((await textZoom(page)) - 1.36) < 1e-9,
   );
 });

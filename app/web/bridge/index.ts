@@ -5,7 +5,8 @@
 // For the web screens:
 // - navigationStateScript(session, pageAddress) on every navigation-state event;
 //   tokenChangeScript(session, pageAddress) when `token` changes, then reload;
-//   searchRetargetScript alone before it on "?s" pages; zoomScript(zoomstate) alone on load end.
+//   searchRetargetScript alone before it on "?s" pages; zoomScript(zoomstate, textZoomMethod)
+//   alone on load end (on Android the view's textZoom property zooms, see zoom.ts).
 // - readPageMessage(text) gives a PageMessage or null; scroll words go to scrollWatchFor('main')
 //   or scrollWatchFor('article'), whose count() says what to dispatch and what to do with enablePTR.
 // - sendMeasurementPing(onSuccess, onFailure, measurement) with the adapter of app/platform.

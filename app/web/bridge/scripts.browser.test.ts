@@ -6,7 +6,6 @@ import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
 import { analyticsLoaderAddress, googleanalytics } from './analytics';
 import { scrollevent } from './scrollWatcher';
 import { searchRetargetScript } from './searchRetarget';
-import { zoomScript } from './zoom';
 
 jest.setTimeout(60_000);
 
@@ -98,27 +97,6 @@ describe('googleanalytics', () => {
       ['js', 'a date'],
       ['config', ANALYTICS_ID],
     ]);
-  });
-});
-
-describe('zoomScript', () => {
-  it.each([
-    [100, 0.51, 'none'],
-    [118, 0.6018, '0.6018'],
-    [136, 0.69, '0.69'],
-  ])('at %i %% sets fontSizeAdjust of the body to %s', async (fontPercentage, adjust, shown) => {
-    await page.goto(server.url);
-    const result = await page.evaluate(zoomScript({ fontPercentage, adjustFontSize: adjust }));
-    expect(result).toBe(true);
-    expect(await page.evaluate(() => document.body.style.fontSizeAdjust)).toBe(shown);
-    expect(await page.evaluate(() => getComputedStyle(document.body).fontSizeAdjust)).toBe(shown);
-  });
-
-  it('going back to 100 % clears the adjustment', async () => {
-    await page.goto(server.url);
-    await page.evaluate(zoomScript({ fontPercentage: 118, adjustFontSize: 0.6018 }));
-    await page.evaluate(zoomScript({ fontPercentage: 100, adjustFontSize: 0.6018 }));
-    expect(await page.evaluate(() => document.body.style.fontSizeAdjust)).toBe('none');
   });
 });
 

@@ -9,30 +9,39 @@ import { sendMeasurementPing } from './measurementPing';
 import { scrollevent } from './scrollWatcher';
 import { searchRetargetScript } from './searchRetarget';
 import { APP_AGENT_WORD, userAgentSuffix } from './userAgent';
-import { zoomScript } from './zoom';
+import { textZoomProp, zoomPercent, zoomScript } from './zoom';
 
 const SITE = 'https://www.kvistra.example/';
 const signedIn = { token: 't', cookiename: 'c', cookie: 'v' };
 
 describe('zoomScript', () => {
-  it.each<[string, ZoomState | undefined, string]>([
-    ['100 % whatever the adjust value', { fontPercentage: 100, adjustFontSize: 0.6018 }, 'none'],
-    ['118 %', { fontPercentage: 118, adjustFontSize: 0.6018 }, '0.6018'],
+  it.each<[string, ZoomState | undefined, number]>([
+    ['100 %', { fontPercentage: 100, adjustFontSize: 0.6018 }, 100],
+    ['118 %', { fontPercentage: 118, adjustFontSize: 0.6018 }, 118],
+    ['the smallest step', { fontPercentage: 46, adjustFontSize: 0.2346 }, 46],
+    ['the largest step', { fontPercentage: 172, adjustFontSize: 0.8772 }, 172],
     [
-      'all the digits the value needs',
-      { fontPercentage: 172, adjustFontSize: 0.8765432101234567 },
-      '0.8765432101234567',
+      'a percentage that is no number',
+      { fontPercentage: "118';alert(1);'" as unknown as number, adjustFontSize: 0.6 },
+      100,
     ],
-    ['a whole number', { fontPercentage: 170, adjustFontSize: 1 }, '1'],
-    [
-      'an adjust value that is no number',
-      { fontPercentage: 118, adjustFontSize: "0.5';alert(1);'" as unknown as number },
-      'none',
-    ],
-    ['an adjust value that is not finite', { fontPercentage: 118, adjustFontSize: NaN }, 'none'],
-    ['no zoom state', undefined, 'none'],
-  ])('at %s', (_case, zoomstate, value) => {
-    expect(zoomScript(zoomstate)).toBe(`document.body.style.fontSizeAdjust = '${value}';\ntrue;`);
+    ['a percentage that is not finite', { fontPercentage: NaN, adjustFontSize: 0.6 }, 100],
+    ['no zoom state', undefined, 100],
+  ])('at %s', (_case, zoomstate, percent) => {
+    expect(zoomPercent(zoomstate)).toBe(percent);
+    // Android: the view's textZoom property, and a script that does nothing.
+    expect(textZoomProp(zoomstate, 'android-text-zoom')).toEqual({ textZoom: percent });
+    expect(zoomScript(zoomstate, 'android-text-zoom')).toBe('true;');
+    // Apple phones: WebKit's text size adjust on the page's root.
+    expect(textZoomProp(zoomstate, 'webkit-text-size-adjust')).toEqual({});
+    expect(zoomScript(zoomstate, 'webkit-text-size-adjust')).toBe(
+      `document.documentElement.style.setProperty('-webkit-text-size-adjust', '${percent}%', 'important');\ntrue;`,
+    );
+    // The preview: the page script with the factor as a number.
+    expect(textZoomProp(zoomstate, 'page-script')).toEqual({});
+    expect(zoomScript(zoomstate, 'page-script').endsWith(`})(${percent / 100});\ntrue;`)).toBe(
+      true,
+    );
   });
 });
 
