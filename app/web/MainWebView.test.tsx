@@ -581,12 +581,30 @@ describe('when the page cannot be shown', () => {
       expect(
         screen.getByText('Kontrollera att du är ansluten till internet och försök igen.'),
       ).toBeTruthy();
+      const failedView = theWebView();
       fireEvent.press(screen.getByLabelText('Försök igen'));
-      expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+      // The failed view holds the engine's error page: a new view loads the page instead.
+      expect(theWebView()).not.toBe(failedView);
+      expect(mountedWebViews).toHaveLength(1);
+      expect(theWebView().props.source).toEqual({ uri: base });
       expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
       screen.unmount();
     },
   );
+
+  it('a load that failed while offline loads again in a new view when the connection returns', async () => {
+    const screen = await mount();
+    act(() => connectionListener?.(false));
+    failLoad(theWebView(), 'offline');
+    const failedView = theWebView();
+    act(() => connectionListener?.(true));
+    expect(screen.queryByTestId('offline-screen')).toBeNull();
+    expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
+    expect(theWebView()).not.toBe(failedView);
+    expect(theWebView().props.source).toEqual({ uri: base });
+    expect(failedView.handle.reload).not.toHaveBeenCalled();
+    screen.unmount();
+  });
 
   it.each([400, 402, 404, 500, 503])(
     'an error answer (%i) shows the page the site sent',

@@ -94,8 +94,12 @@ describe('the start screen', () => {
     expect(currentRoute()).toBe('Start');
     if (isIos) {
       const types = [...seen].flatMap((v) => v.asked.map((a) => a.request.navigationType));
-      expect(types).toContain(_name === 'pull to refresh' ? 'other' : 'reload');
+      // A failed load and a pull build the view anew: it loads its own source.
+      const fresh = _name === 'pull to refresh' || _name === '"Försök igen"';
+      expect(types).toContain(fresh ? 'other' : 'reload');
     }
+    // The logo goes to the bare start address; the others keep the page.
+    expect(currentAddress(theWebView())).toBe(_name === 'the logo' ? base : `${base}?t=9`);
     screen.unmount();
   });
 });

@@ -62,11 +62,25 @@ export function useWebPage() {
     [],
   );
 
-  /** The notice's button, and a connection that comes back: the page is loaded anew. */
-  const retry = useCallback(() => {
-    setFailure(null);
-    webView.current?.reload();
+  // Read by the retry, which the reachability listener keeps from its first render.
+  const failed = useRef(false);
+  const showFailure = useCallback((next: LoadFailure | null) => {
+    failed.current = next !== null;
+    setFailure(next);
   }, []);
+
+  /**
+   * The notice's button, and a connection that comes back: the page is loaded anew. After a
+   * failed load the view holds the engine's own error page, whose reload would only show that
+   * page again (or, in a browser, cannot be asked at all): the view is built anew and loads the
+   * screen's address.
+   */
+  const retry = useCallback(() => {
+    const rebuild = failed.current;
+    showFailure(null);
+    if (rebuild) resetWebView();
+    else webView.current?.reload();
+  }, [resetWebView, showFailure]);
 
   // Without a connection the offline notice covers the page.
   useEffect(() => {
@@ -80,7 +94,7 @@ export function useWebPage() {
   }, [retry]);
 
   const webViewEvents = {
-    onLoadStart: () => setFailure(null),
+    onLoadStart: () => showFailure(null),
     onLoadProgress: (event: NativeEventOf<{ progress: number }>) =>
       progress.current?.update(event.nativeEvent.progress),
     onError: (event: NativeEventOf<{ code?: number; description?: string }>) => {
@@ -90,7 +104,7 @@ export function useWebPage() {
         event.nativeEvent.description,
       );
       progress.current?.done();
-      setFailure({ kind: 'network' });
+      showFailure({ kind: 'network' });
     },
     // An error answer (a 404 page, a paywall) is a page the site sent: the reader sees it. The
     // notice is for loads where no page arrived at all.
