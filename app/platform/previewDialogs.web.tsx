@@ -1,4 +1,5 @@
 import React, { useSyncExternalStore } from 'react';
+import { t } from '../i18n';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { log } from '../log';
@@ -55,7 +56,7 @@ function AlertCard({ request }: { request: AlertRequest }) {
         style={styles.card}
         role="alertdialog"
         aria-modal
-        accessibilityLabel={request.title}
+        accessibilityLabel={request.title || request.message || t('ALERT_TITLE')}
       >
         {request.title ? <Text style={styles.title}>{request.title}</Text> : null}
         {request.message ? (

@@ -33,6 +33,8 @@ const sessionSecrets = () => {
  * The root view: gesture root, the error boundary, store, safe area, navigation container,
  * start-up gate.
  */
+const DOCUMENT_TITLE = { formatter: () => 'Kvistra' };
+
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
@@ -40,7 +42,8 @@ export default function App() {
         <Provider store={appStore}>
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
-              <NavigationContainer ref={_navigator}>
+              {/* The browser's title stays the app's name whatever the screen. */}
+              <NavigationContainer ref={_navigator} documentTitle={DOCUMENT_TITLE}>
                 <Main />
               </NavigationContainer>
             </SafeAreaView>

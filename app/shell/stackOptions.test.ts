@@ -26,6 +26,16 @@ describe('header options', () => {
     expect(style?.fontSize).toBe(size);
   });
 
+  it.each(['Start', 'Login', 'InternalPage', 'ExternalPage', 'Subscribe'] as const)(
+    '%s: no empty heading, and a back arrow that speaks Swedish',
+    (route) => {
+      const options = routeHeaderOptions(route, 'ios', lookUp);
+      if (options.title === '') expect((options.headerTitle as () => unknown)()).toBeNull();
+      else expect(options.headerTitle).toBeUndefined();
+      expect(options.headerBackAccessibilityLabel).toBe('Tillbaka');
+    },
+  );
+
   it.each([
     ['android', 'Roboto_medium'],
     ['ios', 'System'],

@@ -12,6 +12,8 @@ interface RouteHeader {
   titleFontSize?: number;
 }
 
+const BACK_LABEL = 'Tillbaka';
+
 const HEADERS: Record<RouteName, RouteHeader> = {
   Start: {},
   Login: { titleFontSize: 25 },
@@ -48,7 +50,13 @@ export function routeHeaderOptions(
   lookUp: (key: TextKey) => string,
 ): StackNavigationOptions {
   const { titleKey, titleFontSize } = HEADERS[route];
-  const options: StackNavigationOptions = { title: titleKey ? lookUp(titleKey) : '' };
+  const options: StackNavigationOptions = {
+    title: titleKey ? lookUp(titleKey) : '',
+    // No title, no heading: an empty one says nothing to a screen reader.
+    ...(titleKey ? null : { headerTitle: () => null }),
+    // The stack's own back arrow (the subscribe screen's) speaks Swedish.
+    headerBackAccessibilityLabel: BACK_LABEL,
+  };
   if (titleFontSize !== undefined) {
     const titleStyle: TextStyle = {
       fontFamily: flavour === 'android' ? 'Roboto_medium' : 'System',

@@ -145,28 +145,35 @@ export function ZoomPopover(props: Props) {
         onRequestClose={close}
         statusBarTranslucent
       >
-        <Pressable
+        <View
           style={StyleSheet.absoluteFill}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={t('MENU_BUTTON_CLOSE')}
-          testID="zoom-popover-backdrop"
-        />
-        {place ? (
-          // Hidden until its width is known, so that it does not jump into place.
-          <View
-            style={[
-              styles.bubble,
-              { top: place.top, left: place.left },
-              !bubbleWidth && styles.unmeasured,
-            ]}
-            onLayout={onBubbleLayout}
-            testID="zoom-popover"
-          >
-            <View style={[styles.arrow, { left: place.arrowLeft }]} />
-            <ZoomControls {...props} />
-          </View>
-        ) : null}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={WEB_TEXTS.textSizeDialog}
+        >
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={t('MENU_BUTTON_CLOSE')}
+            testID="zoom-popover-backdrop"
+          />
+          {place ? (
+            // Hidden until its width is known, so that it does not jump into place.
+            <View
+              style={[
+                styles.bubble,
+                { top: place.top, left: place.left },
+                !bubbleWidth && styles.unmeasured,
+              ]}
+              onLayout={onBubbleLayout}
+              testID="zoom-popover"
+            >
+              <View style={[styles.arrow, { left: place.arrowLeft }]} />
+              <ZoomControls {...props} />
+            </View>
+          ) : null}
+        </View>
       </Modal>
     </>
   );

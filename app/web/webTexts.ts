@@ -8,6 +8,8 @@ export const WEB_TEXTS = {
   logoClose: 'Kvistra, stäng sidan',
   ePaper: 'E-tidning',
   textSize: 'Textstorlek',
+  /** The name of the text-size popover, as a dialog. */
+  textSizeDialog: 'Välj textstorlek',
   zoomIn: 'Större text',
   zoomOut: 'Mindre text',
   share: 'Dela',

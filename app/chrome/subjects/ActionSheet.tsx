@@ -35,7 +35,12 @@ export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
   return (
     <Modal visible transparent animationType="slide" onRequestClose={closeModal}>
       <View style={styles.backdrop}>
-        <View style={styles.sheet}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          accessibilityLabel={t('MESSAGE_SUBJECT_UNFOLLOW')}
+        >
           <Text style={styles.title} accessibilityRole="header">
             {t('MESSAGE_SUBJECT_UNFOLLOW')}
           </Text>
