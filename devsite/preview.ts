@@ -230,9 +230,9 @@ export async function freePort(wanted = 0): Promise<number> {
 
 /**
  * The analytics service's tag loader as the stand-in serves it: a script that keeps the page's
- * data layer and sends nothing anywhere.
+ * data layer, names itself as the real loader does (`google_tag_manager`) and sends nothing.
  */
-const ANALYTICS_LOADER = `window.dataLayer=window.dataLayer||[];window.gtag=window.gtag||function(){window.dataLayer.push(arguments);};`;
+const ANALYTICS_LOADER = `window.dataLayer=window.dataLayer||[];window.gtag=window.gtag||function(){window.dataLayer.push(arguments);};window.google_tag_manager=window.google_tag_manager||{};`;
 
 function analyticsLoader(req: IncomingMessage, res: ServerResponse, ctx: PageContext): boolean {
   if (ctx.url.pathname !== '/gtag/js') return false;

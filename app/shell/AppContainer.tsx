@@ -312,7 +312,8 @@ export default function AppContainer() {
 
   return (
     <ContainerToastContext.Provider value={setToastMessage}>
-      <View style={styles.fill}>
+      {/* One landmark around everything the app draws, so no content lies outside one. */}
+      <View style={styles.fill} role="main">
         <SideDrawer
           ref={leftLayout}
           side="left"

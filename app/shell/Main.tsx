@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
+import { t } from '../i18n';
 import { log } from '../log';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
@@ -126,11 +127,17 @@ export default function Main() {
         statusBarTranslucent
         visible={modalVisible}
         onRequestClose={closeUpdateInfo}
+        aria-label={updateNoticeName()}
       >
         <UpdateInfo onClose={closeUpdateInfo} />
       </Modal>
     </View>
   );
+}
+
+/** The update notice's name as a dialog: its text. */
+function updateNoticeName(): string {
+  return t(isIos ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID');
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

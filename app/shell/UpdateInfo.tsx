@@ -30,13 +30,7 @@ export default function UpdateInfo({
   const storeLabel = t(isIos ? 'UPDATE_INFO_BUTTON_APP_STORE' : 'UPDATE_INFO_BUTTON_GOOGLE_PLAY');
   const closeLabel = t('UPDATE_INFO_BUTTON_CLOSE');
   return (
-    <ScrollView
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      role="dialog"
-      aria-modal
-      accessibilityLabel={text}
-    >
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <Badge icon="wrench" />
       <Text style={styles.text}>{text}</Text>
       <Pressable

@@ -144,36 +144,31 @@ export function ZoomPopover(props: Props) {
         animationType="fade"
         onRequestClose={close}
         statusBarTranslucent
+        // The modal is the dialog (in the browser it carries the role itself): it needs a name.
+        aria-label={WEB_TEXTS.textSizeDialog}
       >
-        <View
+        <Pressable
           style={StyleSheet.absoluteFill}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={WEB_TEXTS.textSizeDialog}
-        >
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel={t('MENU_BUTTON_CLOSE')}
-            testID="zoom-popover-backdrop"
-          />
-          {place ? (
-            // Hidden until its width is known, so that it does not jump into place.
-            <View
-              style={[
-                styles.bubble,
-                { top: place.top, left: place.left },
-                !bubbleWidth && styles.unmeasured,
-              ]}
-              onLayout={onBubbleLayout}
-              testID="zoom-popover"
-            >
-              <View style={[styles.arrow, { left: place.arrowLeft }]} />
-              <ZoomControls {...props} />
-            </View>
-          ) : null}
-        </View>
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={t('MENU_BUTTON_CLOSE')}
+          testID="zoom-popover-backdrop"
+        />
+        {place ? (
+          // Hidden until its width is known, so that it does not jump into place.
+          <View
+            style={[
+              styles.bubble,
+              { top: place.top, left: place.left },
+              !bubbleWidth && styles.unmeasured,
+            ]}
+            onLayout={onBubbleLayout}
+            testID="zoom-popover"
+          >
+            <View style={[styles.arrow, { left: place.arrowLeft }]} />
+            <ZoomControls {...props} />
+          </View>
+        ) : null}
       </Modal>
     </>
   );

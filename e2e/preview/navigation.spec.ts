@@ -212,3 +212,29 @@ test('without a connection the offline notice shows, and the page comes back wit
   await startPage(session);
   await session.journal.waitFor((entry) => entry.path === '/' && entry.at >= back);
 });
+
+test('a page that failed while offline loads again when the connection returns, never showing the browser’s error page', async ({
+  session,
+}) => {
+  await startPage(session);
+  await session.context.setOffline(true);
+  await waitFor('the offline notice', () => session.byTestId('offline-screen').isVisible());
+  // An article screen opened without a connection: its load fails behind the notice.
+  await session.press(session.control('Senaste nytt'));
+  await waitFor(
+    'the article screen’s web view to have tried',
+    async () => (await session.app.locator('iframe[data-kvistra-webview]').count()) > 1,
+  );
+  await session.shot('offline-failed-load');
+
+  await session.context.setOffline(false);
+  const page = await sitePageShown(session, 'nyhetsarkiv/');
+  assert.ok(!page.url().startsWith('chrome-error:'));
+  await waitFor(
+    'no notice over the page',
+    async () =>
+      (await session.app.getByTestId('offline-screen').filter({ visible: true }).count()) === 0 &&
+      (await session.app.getByTestId('page-load-error').filter({ visible: true }).count()) === 0,
+  );
+  await session.shot('offline-failed-load-recovered');
+});

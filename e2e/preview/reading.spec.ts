@@ -16,7 +16,13 @@ test('the start page gets the analytics loader and the user-agent suffix', async
       document.head.querySelector('script[src*="/gtag/js"]')?.getAttribute('src'),
     ),
   );
-  assert.match(loader, /^https:\/\/analytics\.localhost\/gtag\/js\?id=UA-\d+-\d$/);
+  // The stand-in's own loader, which answers: the page load logs no failed request.
+  assert.match(loader, /^http:\/\/analytics\.localhost:\d+\/gtag\/js\?id=UA-\d+-\d$/);
+  await waitFor('the stand-in loader to have run', () =>
+    page.evaluate(
+      () => typeof (window as { google_tag_manager?: unknown }).google_tag_manager === 'object',
+    ),
+  );
   assert.equal(await page.evaluate(() => typeof (window as { gtag?: unknown }).gtag), 'function');
   assert.match(
     await page.evaluate(() => navigator.userAgent),

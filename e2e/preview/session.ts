@@ -13,6 +13,18 @@ import { TIMEOUT_MS, waitFor } from '../waitFor';
 
 export const SCREENSHOTS = join(resolve(__dirname, '..'), 'screenshots');
 
+const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+
+/** The part of axe-core's page API the audit uses. */
+interface AxeLike {
+  run(
+    context: unknown,
+    options: unknown,
+  ): Promise<{
+    violations: { id: string; impact: string; help: string; nodes: { target: string[] }[] }[];
+  }>;
+}
+
 /** What a worker serves its flows: its own build of the app behind its own preview site. */
 export interface PreviewRun {
   preview: PreviewSite;
@@ -103,9 +115,35 @@ export class AppSession {
     return 'moving';
   }
 
+  /** A screenshot of the state the flow has reached, which is also audited. */
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });
     const file = join(SCREENSHOTS, `${this.flavour}-${name}.png`);
     await this.page.locator('#app').screenshot({ path: file });
+    await this.audit(name);
+  }
+
+  /**
+   * axe-core inside the app's frame: no violation of WCAG 2.2 A and AA, or of axe's best
+   * practices, in the app's own views. The site's pages in the web views are not the app's.
+   */
+  async audit(state: string): Promise<void> {
+    const frame = await this.appFrame();
+    const loaded = await frame.evaluate(() => 'axe' in window);
+    if (!loaded) await frame.addScriptTag({ path: AXE_SCRIPT });
+    const violations = await frame.evaluate(async () => {
+      const axe = (window as unknown as { axe: AxeLike }).axe;
+      const result = await axe.run(
+        { exclude: [['iframe[data-kvistra-webview]']] },
+        { iframes: false, resultTypes: ['violations'] },
+      );
+      return result.violations.map(
+        (v) =>
+          `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).join('\n    ')}`,
+      );
+    });
+    if (violations.length > 0) {
+      throw new Error(`axe-core in state "${state}":\n  ${violations.join('\n  ')}`);
+    }
   }
 }

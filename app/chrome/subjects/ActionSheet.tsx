@@ -33,14 +33,15 @@ export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
   }, []);
 
   return (
-    <Modal visible transparent animationType="slide" onRequestClose={closeModal}>
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      onRequestClose={closeModal}
+      aria-label={t('MESSAGE_SUBJECT_UNFOLLOW')}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.sheet}
-          role="dialog"
-          aria-modal
-          accessibilityLabel={t('MESSAGE_SUBJECT_UNFOLLOW')}
-        >
+        <View style={styles.sheet}>
           <Text style={styles.title} accessibilityRole="header">
             {t('MESSAGE_SUBJECT_UNFOLLOW')}
           </Text>
