@@ -68,7 +68,8 @@ function paragraphLayout(page: Frame) {
     const box = paragraph?.getBoundingClientRect();
     const root = document.documentElement;
     return {
-      adjust: document.body.style.fontSizeAdjust,
+      // The preview's text zoom in the page (1 when it never zoomed).
+      zoom: (window as { __kvistraTextZoom?: { factor: number } }).__kvistraTextZoom?.factor ?? 1,
       height: box?.height ?? 0,
       right: box?.right ?? Infinity,
       width: root.clientWidth,
@@ -83,10 +84,7 @@ test("an article at the largest text size: the theme's text grows and stays insi
   await tapLink(await startPage(session), 'Långa pass i skogen – så påverkas förarna');
   const article = await sitePageShown(session, LONG_READ);
   await bodyClass(article, 'single-post');
-  await waitFor(
-    'no text zoom at first',
-    async () => (await paragraphLayout(article)).adjust === 'none',
-  );
+  await waitFor('no text zoom at first', async () => (await paragraphLayout(article)).zoom === 1);
   const normal = await paragraphLayout(article);
 
   await session.press(session.control('Textstorlek'));
@@ -103,9 +101,9 @@ test("an article at the largest text size: the theme's text grows and stays insi
 
   const zoomed = await waitFor('the largest zoom in the page', async () => {
     const layout = await paragraphLayout(article);
-    return Math.abs(parseFloat(layout.adjust) - 1.72 * 0.51) < 1e-6 ? layout : undefined;
+    return Math.abs(layout.zoom - 1.72) < 1e-9 ? layout : undefined;
   });
-  // font-size-adjust scales the theme's own font: the paragraph wraps into more lines...
+  // The zoom scales the theme's own font and line spacing: the paragraph wraps into more lines...
   assert.ok(
     zoomed.height > normal.height * 1.3,
     `the paragraph grew from ${normal.height} to ${zoomed.height} px`,
