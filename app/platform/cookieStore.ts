@@ -22,6 +22,13 @@ export interface CookieStoreApi {
   /** Every cookie of every host, by name (Apple phones: the web views' own store). */
   getAll(): Promise<Record<string, StoredCookie>>;
   set(url: string, cookie: StoredCookie): Promise<boolean>;
+  /**
+   * Writes a cookie that the next load of a web view's source must carry. Apple phones: a web
+   * view that shares cookies writes the shared HTTP store into WebKit's before each load of its
+   * source, over WebKit's own cookie of the same name; so the cookie goes into the shared store
+   * and into WebKit's alike. Android: the one store, flushed.
+   */
+  setForWebViews(url: string, cookie: StoredCookie): Promise<boolean>;
   clearByName(url: string, name: string): Promise<boolean>;
   /**
    * Empties every cookie store the web views can be given cookies from. Apple phones keep two:
@@ -40,6 +47,16 @@ export const cookieStore: CookieStoreApi = {
   get: (url) => CookieManager.get(url, webKit) as Promise<Record<string, StoredCookie>>,
   getAll: () => CookieManager.getAll(webKit) as Promise<Record<string, StoredCookie>>,
   set: (url, cookie) => CookieManager.set(url, cookie, webKit),
+  setForWebViews: async (url, cookie) => {
+    if (isIos) {
+      const shared = await CookieManager.set(url, cookie, false);
+      const inWebKit = await CookieManager.set(url, cookie, true);
+      return shared && inWebKit;
+    }
+    const written = await CookieManager.set(url, cookie);
+    await CookieManager.flush();
+    return written;
+  },
   clearByName: (url, name) => CookieManager.clearByName(url, name, webKit),
   // clearAll(true) empties WebKit's store alone and clearAll(false) the shared one alone.
   clearAll: () => (isIos ? CookieManager.clearAllStores() : CookieManager.clearAll()),

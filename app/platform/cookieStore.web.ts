@@ -60,6 +60,9 @@ export const cookieStore = {
     isAndroid ? Promise.reject(new Error('getAll is not supported on Android')) : siteCookies(),
   set: async (url: string, cookie: StoredCookie) =>
     onSite(url) ? changed({ set: cookie }) : false,
+  // The frames and the app share the one jar: a cookie written is in every next request.
+  setForWebViews: async (url: string, cookie: StoredCookie) =>
+    onSite(url) ? changed({ set: cookie }) : false,
   clearByName: async (url: string, name: string) =>
     onSite(url) ? changed({ clear: name }) : false,
   clearAll: () => changed({ clearAll: true }),

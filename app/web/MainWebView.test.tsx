@@ -3,6 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { NativeModules, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { fakeCookieManager, plantSharedCookie } from '../../jest/fakes/cookieManager';
 import {
   answerWithStatus,
   failLoad,
@@ -81,7 +82,7 @@ async function mount(preloadedState?: HarnessOptions['preloadedState']) {
 const typesOf = (dispatched: unknown[]) => dispatched.map((a) => (a as { type: string }).type);
 
 describe('mount', () => {
-  it('takes the saved zoom, zooms, sets the cookies of a signed-in reader, reloads and pings', async () => {
+  it('takes the saved zoom, zooms, sets the cookies of a signed-in reader and pings, without a reload', async () => {
     await AsyncStorage.setItem(
       'fontSettings',
       JSON.stringify({ fontPercentage: 118, adjustFontSize: 0.6018 }),
@@ -99,7 +100,7 @@ describe('mount', () => {
     const cookiesAt = scripts.indexOf(`${sessionCookieScript(session, base, base)}; void(0);`);
     expect(zoomAt).toBeGreaterThanOrEqual(0);
     expect(cookiesAt).toBeGreaterThan(zoomAt);
-    expect(theWebView().handle.reload).toHaveBeenCalledTimes(1);
+    expect(theWebView().handle.reload).not.toHaveBeenCalled();
     expect(sifo()).toHaveBeenCalledWith('', expect.any(Function), expect.any(Function));
     expect(infoLines).toContainEqual(['reg working']);
     unmount();
@@ -350,6 +351,58 @@ describe('page messages', () => {
       }),
       { numRuns: 2000 },
     );
+    unmount();
+  });
+});
+
+describe('a signed-in start', () => {
+  const customcookies = [
+    { name: 'paywall', value: 'open', path: '/', expiry: 4102444800, secure: true },
+    { name: 'broken', value: 'x;y', path: '/' },
+  ];
+  const readerOf = (token: string) => ({ ...session, token, customcookies });
+
+  it("has the reader's cookies in the web views' store before the first load, which is the only one", async () => {
+    const { unmount } = await mount({ session: readerOf('tok-1') });
+    const view = theWebView();
+    expect(view.sent).toHaveLength(1);
+    const [first] = view.sent;
+    expect(first).toMatchObject({ url: base, kind: 'source' });
+    expect(first.cookies.wordpress_logged_in_x).toMatchObject({ value: 'a%7Cb', path: '/' });
+    expect(first.cookies.paywall).toMatchObject({
+      value: 'open',
+      path: '/',
+      expires: '2100-01-01T00:00:00.000Z',
+      secure: true,
+    });
+    // A custom cookie that cannot be written as it is stays out, as in the page script.
+    expect(first.cookies.broken).toBeUndefined();
+    expect(view.handle.reload).not.toHaveBeenCalled();
+    unmount();
+  });
+
+  it("carries the session's cookie over an older one of the same name in the app's store", async () => {
+    // Apple phones: the sharing web view writes the shared store into WebKit's before the load.
+    plantSharedCookie(base, { name: 'wordpress_logged_in_x', value: 'from-before' });
+    const { unmount } = await mount({ session: readerOf('tok-1') });
+    expect(theWebView().sent[0].cookies.wordpress_logged_in_x?.value).toBe('a%7Cb');
+    unmount();
+  });
+
+  it('asks for the page all the same when the store refuses a cookie', async () => {
+    fakeCookieManager.set.mockRejectedValueOnce(new Error('refused'));
+    const { unmount } = await mount({ session: readerOf('tok-1') });
+    expect(theWebView().sent).toHaveLength(1);
+    expect(infoLines.flat().join(' ')).toContain('not written');
+    unmount();
+  });
+
+  it('reloads when the token changes while the screen is mounted', async () => {
+    const { store, unmount } = await mount({ session: readerOf('tok-1') });
+    const view = theWebView();
+    act(() => void store.dispatch({ type: 'SET_SESSION', session: readerOf('tok-2') }));
+    expect(view.handle.reload).toHaveBeenCalledTimes(1);
+    expect(view.sent.map((request) => request.kind)).toEqual(['source', 'reload']);
     unmount();
   });
 });

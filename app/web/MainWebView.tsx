@@ -4,6 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { NavigationService } from '../shell/NavigationService';
@@ -23,6 +24,7 @@ import { EPaperButton, HeaderLogo, HeaderRow, SignInButton, TextSizeButton } fro
 import { decideMainNavigation } from './mainNavigation';
 import type { NavigationRequest } from './navigationEffects';
 import { mainMessageEffects } from './pageMessages';
+import { writeSessionCookies } from './sessionCookies';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
 import { ping, tokenOf, usePageCommands } from './usePageCommands';
@@ -84,8 +86,26 @@ export default function MainWebView({ navigation }: Props) {
     _updateNavigationParams();
   }, [_updateNavigationParams]);
 
-  // Mount: read the saved zoom, then zoom, header, the reader's cookies and a page-view report.
+  // A signed-in start writes the reader's cookies into the web views' store first; the web view
+  // is built, with its address, once they are there, so the start page loads once.
+  const [cookiesWritten, setCookiesWritten] = useState(() => !isSignedIn(store.getState().session));
   useEffect(() => {
+    if (cookiesWritten) return;
+    let mounted = true;
+    void writeSessionCookies(cookieStore, store.getState().session, base).then(() => {
+      if (mounted) setCookiesWritten(true);
+    });
+    return () => {
+      mounted = false;
+    };
+    // Once per mount.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Once the web view is there: read the saved zoom, then zoom, header, the page script with the
+  // reader's cookies (for what the page's own scripts read) and a page-view report.
+  useEffect(() => {
+    if (!cookiesWritten) return;
     let mounted = true;
     void loadFontSettings().then((saved) => {
       if (!mounted) return;
@@ -95,16 +115,15 @@ export default function MainWebView({ navigation }: Props) {
       const { session } = store.getState();
       if (isSignedIn(session)) {
         inject(sessionCookieScript(session, pageAddress.current, base) + SCRIPT_END);
-        reload();
       }
       ping();
     });
     return () => {
       mounted = false;
     };
-    // Once per mount.
+    // Once, when the web view is built.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [cookiesWritten]);
 
   // After every change of the store slices: compare with what the screen saw before.
   const seen = useRef({ fontPercentage, token, url: webresource.url });
@@ -185,18 +204,20 @@ export default function MainWebView({ navigation }: Props) {
       isConnected={isConnected}
       progress={progress}
     >
-      <SiteWebView
-        webView={page.webView}
-        rebuildKey={page.key}
-        events={page.webViewEvents}
-        loadEnded={page.loadEnded}
-        source={source}
-        userAgentSuffix={suffix}
-        onShouldStartLoadWithRequest={_shouldNavigate}
-        onNavigationStateChange={_onNavigationChange}
-        onMessage={_manageMessage}
-        onLoadEnd={_onLoadEnd}
-      />
+      {cookiesWritten && (
+        <SiteWebView
+          webView={page.webView}
+          rebuildKey={page.key}
+          events={page.webViewEvents}
+          loadEnded={page.loadEnded}
+          source={source}
+          userAgentSuffix={suffix}
+          onShouldStartLoadWithRequest={_shouldNavigate}
+          onNavigationStateChange={_onNavigationChange}
+          onMessage={_manageMessage}
+          onLoadEnd={_onLoadEnd}
+        />
+      )}
     </WebPageLayout>
   );
 }

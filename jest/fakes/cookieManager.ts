@@ -109,6 +109,11 @@ export function plantSharedCookie(url: string, cookie: FakeCookie): void {
   put(storeFor(false), url, cookie);
 }
 
+/** The cookies of the web views' store that a request to `url` carries, by name. */
+export function cookiesSentTo(url: string): Record<string, FakeCookie> {
+  return matching(cookieJar, url);
+}
+
 /** Every cookie of a store, for assertions. */
 export function cookieNames(store: CookieJar = cookieJar): string[] {
   return [...store.values()].flatMap((jar) => [...jar.keys()]);

@@ -17,7 +17,7 @@ import React, { forwardRef, useImperativeHandle } from 'react';
 import { act } from '@testing-library/react-native';
 import { Platform, View } from 'react-native';
 
-import { webViewCookies } from './cookieManager';
+import { cookiesSentTo, webViewCookies, type FakeCookie } from './cookieManager';
 
 export type NavigationType =
   'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
@@ -38,6 +38,8 @@ export interface MountedWebView {
   index: number;
   /** Every request put to the guard, with its answer. */
   asked: { request: Record<string, unknown>; allowed: boolean }[];
+  /** Each request the view itself sent (its source, a reload), with the cookies it carried. */
+  sent: { url: string; kind: 'source' | 'reload'; cookies: Record<string, FakeCookie> }[];
 }
 
 export const mountedWebViews: MountedWebView[] = [];
@@ -86,6 +88,7 @@ function ask(
 function loadOwn(view: MountedWebView, url: string): void {
   if (apple() && view.props.sharedCookiesEnabled === true) webViewCookies.syncBeforeLoad();
   if (apple() && !ask(view, url, 'other')) return;
+  view.sent.push({ url, kind: 'source', cookies: cookiesSentTo(url) });
   view.history = [...view.history.slice(0, view.index + 1), url];
   view.index = view.history.length - 1;
 }
@@ -111,11 +114,14 @@ export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
         history: [],
         index: -1,
         asked: [],
+        sent: [],
         handle: {
           injectJavaScript: jest.fn(),
           reload: jest.fn(() => {
             const url = view.history[view.index];
-            if (url !== undefined && apple()) ask(view, url, 'reload');
+            if (url === undefined) return;
+            if (apple() && !ask(view, url, 'reload')) return;
+            view.sent.push({ url, kind: 'reload', cookies: cookiesSentTo(url) });
           }),
           goBack: jest.fn(() => move(view, -1)),
           goForward: jest.fn(() => move(view, 1)),

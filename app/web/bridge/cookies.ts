@@ -176,6 +176,46 @@ export function sessionCookieScript(
   return statements.join('');
 }
 
+/** One cookie for the web views' cookie store, as the cookie manager takes it. */
+export interface StoreCookie {
+  name: string;
+  value: string;
+  path: string;
+  /** An ISO 8601 instant; none for a cookie of the session. */
+  expires?: string;
+  secure?: boolean;
+}
+
+/**
+ * The reader's cookies for the web views' own cookie store, which the first request of a page
+ * carries: the session cookie, then each custom cookie in list order, the same cookies and
+ * values that `sessionCookieScript` gives the page. Empty when nobody is signed in; what cannot
+ * be written is left out as there.
+ */
+export function sessionStoreCookies(session: SessionRecord | null | undefined): StoreCookie[] {
+  if (!session || !isSignedIn(session)) return [];
+  const cookies: StoreCookie[] = [];
+  const name = text(session.cookiename);
+  if (isCookieName(name)) {
+    cookies.push({ name, value: encodeURIComponent(wellFormed(text(session.cookie))), path: '/' });
+  }
+  const custom = Array.isArray(session.customcookies) ? session.customcookies : [];
+  for (const entry of custom) {
+    const record: CustomCookie = entry && typeof entry === 'object' ? entry : {};
+    if (!customCookieFits(record)) continue;
+    const expires = readExpiry(record.expiry);
+    if (expires === null) continue;
+    cookies.push({
+      name: text(record.name),
+      value: text(record.value),
+      path: text(record.path),
+      expires: expires.toISOString(),
+      ...(record.secure === true ? { secure: true } : {}),
+    });
+  }
+  return cookies;
+}
+
 /**
  * Expires every cookie the page can see. A cookie is known to the browser by its name, domain and
  * path, and the page's cookie text tells only names; so each name gets

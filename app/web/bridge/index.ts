@@ -19,6 +19,8 @@ export {
   readExpiry,
   sessionCookieScript,
   sessionCookieText,
+  sessionStoreCookies,
+  type StoreCookie,
 } from './cookies';
 export { SCRIPT_END, navigationStateScript, pageTopScript, tokenChangeScript } from './injections';
 export { sendMeasurementPing } from './measurementPing';
