@@ -163,3 +163,44 @@ test('signing out ends the session, deletes the push token and clears the cookie
     .evaluate(() => Object.keys(window.localStorage).filter((key) => key.includes('credential')));
   assert.deepEqual(stored, [], 'no saved session is left');
 });
+
+test('a signed-in start loads the start page once, carrying the login cookie', async ({
+  session,
+}) => {
+  await signIn(session);
+  // The start screen's mount ends with its page-view report; a reload of the page would have
+  // been asked for in the same step, before it.
+  const pageViewReported = session.page.waitForEvent('console', {
+    predicate: (message) => message.text().includes('Kantar Sifo page view'),
+  });
+  const restartedAt = Date.now();
+  await session.press(session.panel('Starta om appen'));
+  await pageViewReported;
+  const page = await startPage(session);
+  await waitFor('the start page for the signed-in reader after the restart', () =>
+    page.getByText(`Inloggad som ${ANNA.name}`).first().isVisible(),
+  );
+  const loaded = await page.evaluate(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).type,
+  );
+  assert.equal(loaded, 'navigate', 'the start page was not reloaded');
+
+  const requests = pageRequests(session, restartedAt);
+  assert.equal(requests.length, 1, 'one start-page request per signed-in start');
+  assert.ok(
+    requests[0].cookies.some((name) => name.startsWith('wordpress_logged_in_')),
+    'the start page request carries the login cookie',
+  );
+  // The login cookie was written to the web views' store before the page was asked for.
+  const written = session.requests(
+    (entry) =>
+      entry.at >= restartedAt &&
+      entry.path === '/__dev/cookies' &&
+      entry.method === 'POST' &&
+      String((entry.json as { set?: { name?: string } })?.set?.name ?? '').startsWith(
+        'wordpress_logged_in_',
+      ),
+  );
+  assert.ok(written.length > 0, 'the login cookie was written to the store');
+  assert.ok(written[0].at <= requests[0].at, 'before the start page was asked for');
+});
