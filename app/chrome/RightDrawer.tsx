@@ -15,9 +15,9 @@ import { APP_RED, TEXT_DARK } from '../shell/theme';
 import { useAppSelector, useStoreCallbacks } from '../state';
 import { refusedAddressLine } from '../web/addressRule';
 import { bothDrawersClosed } from './drawerRecords';
-import { Header, List, type PreparedRow } from './kit';
+import { Header, List } from './kit';
 import { decideGoToItem } from './rightMenu/goToItem';
-import { MenuBlock } from './rightMenu/MenuBlock';
+import { menuRows } from './rightMenu/menuRows';
 import { loadMenus, takeMenus } from './rightMenu/menuPreload';
 import { menuStyles } from './rightMenu/menuStyles';
 import { SearchBox } from './rightMenu/SearchBox';
@@ -134,18 +134,7 @@ export default function RightDrawer() {
 
   if (!isConnected) return <OfflineScreen />;
 
-  const rows: PreparedRow[] = menus.map((menu, menuIndex) => ({
-    id: `right_menu${menuIndex}`,
-    content: (
-      <MenuBlock
-        menu={menu}
-        menuIndex={menuIndex}
-        openEntries={openEntries}
-        onToggle={toggle}
-        onGoToItem={_goToItem}
-      />
-    ),
-  }));
+  const rows = menuRows(menus, { openEntries, onToggle: toggle, onGoToItem: _goToItem });
 
   return (
     <View style={[menuStyles.menuContainer, styles.drawer]}>

@@ -24,7 +24,7 @@ jest.mock('../../app/chrome/RightDrawer', () =>
   count('../../app/chrome/RightDrawer', { default: 'RightDrawer' }),
 );
 jest.mock('../../app/chrome/rightMenu/MenuBlock', () =>
-  count('../../app/chrome/rightMenu/MenuBlock', { MenuBlock: 'MenuBlock' }),
+  count('../../app/chrome/rightMenu/MenuBlock', { MenuEntry: 'MenuEntry' }),
 );
 
 // NetInfo on a phone tells a new listener the present state at once (after one look-up, the
@@ -90,11 +90,11 @@ async function start(): Promise<{
   const wallAtStart = Date.now();
   const clockAtStart = performance.now();
   const view = render(<App />);
-  await until(() => moments.MenuBlock?.firstCommit !== undefined, 'the menus');
+  await until(() => moments.MenuEntry?.firstCommit !== undefined, 'the menus');
   // From the drawer's mount, when its effects may start asking.
   const began = moments.RightDrawer!.firstCommit!;
-  const showMs = moments.MenuBlock!.firstCommit! - clockAtStart;
-  const showFromDrawerMs = moments.MenuBlock!.firstCommit! - began;
+  const showMs = moments.MenuEntry!.firstCommit! - clockAtStart;
+  const showFromDrawerMs = moments.MenuEntry!.firstCommit! - began;
   const drawMs = began - moments.RightDrawer!.firstCall!;
   await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
   const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');

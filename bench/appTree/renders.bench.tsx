@@ -40,7 +40,7 @@ jest.mock('../../app/chrome/RightDrawer', () =>
 );
 jest.mock('../../app/chrome/kit/List', () => count('../../app/chrome/kit/List', { List: 'List' }));
 jest.mock('../../app/chrome/rightMenu/MenuBlock', () =>
-  count('../../app/chrome/rightMenu/MenuBlock', { MenuBlock: 'MenuBlock' }),
+  count('../../app/chrome/rightMenu/MenuBlock', { MenuEntry: 'MenuEntry' }),
 );
 jest.mock('../../app/chrome/subjects/NotificationsTab', () =>
   count('../../app/chrome/subjects/NotificationsTab', { NotificationsTab: 'NotificationsTab' }),

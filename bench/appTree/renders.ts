@@ -28,7 +28,7 @@ function limits(result: RendersResult): Record<string, Record<Phase, number>> {
     LeftDrawer: { scrolling: 0, zooming: 0 },
     RightDrawer: { scrolling: 0, zooming: 0 },
     List: { scrolling: 0, zooming: 0 },
-    MenuBlock: { scrolling: 0, zooming: 0 },
+    MenuEntry: { scrolling: 0, zooming: 0 },
     NotificationsTab: { scrolling: 0, zooming: 0 },
     StackMenu: { scrolling: 0, zooming: 0 },
     // The start screen takes the words itself: its pull-to-refresh flag follows them.

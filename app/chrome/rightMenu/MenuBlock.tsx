@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { List, ListItem, type PreparedRow } from '../kit';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
 import { TapArea } from './TapArea';
-import type { Menu, MenuItem } from './types';
+import type { MenuItem } from './types';
 import { Feather } from '../../images/icons';
 import { MENU_CHEVRON } from '../../shell/theme';
 
@@ -35,62 +35,53 @@ function Chevron({ open, title, onToggle, testID }: ChevronProps) {
   );
 }
 
-export interface MenuBlockProps {
-  menu: Menu;
+export interface MenuEntryProps {
+  item: MenuItem;
   menuIndex: number;
-  openEntries: ReadonlySet<string>;
+  open: boolean;
   onToggle: (key: string) => void;
   onGoToItem: (item: MenuItem) => void;
 }
 
-/** One menu: its top-level entries in order, each with its children while it is open. */
-export function MenuBlock({ menu, menuIndex, openEntries, onToggle, onGoToItem }: MenuBlockProps) {
+/** One top-level entry of a menu, with its children while it is open. */
+export function MenuEntry({ item, menuIndex, open, onToggle, onGoToItem }: MenuEntryProps) {
   const place = placeStyles(menuIndex);
+  const key = entryKey(menuIndex, item);
+  const children = (item.children ?? []).filter((child) => !isHiddenByClass(child.classes));
+  const childRows: PreparedRow[] = children.map((child, position) => ({
+    id: `right_sub_menu${position}`,
+    content: (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={child.title}
+        onPress={() => onGoToItem(child)}
+        style={[place.child, ...classStyles(child.classes)]}
+      >
+        <Text style={place.childTitle}>{child.title}</Text>
+      </Pressable>
+    ),
+  }));
   return (
-    <View>
-      {menu
-        .filter((item) => !isHiddenByClass(item.classes))
-        .map((item) => {
-          const key = entryKey(menuIndex, item);
-          const open = openEntries.has(key);
-          const children = (item.children ?? []).filter((child) => !isHiddenByClass(child.classes));
-          const childRows: PreparedRow[] = children.map((child, position) => ({
-            id: `right_sub_menu${position}`,
-            content: (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={child.title}
-                onPress={() => onGoToItem(child)}
-                style={[place.child, ...classStyles(child.classes)]}
-              >
-                <Text style={place.childTitle}>{child.title}</Text>
-              </Pressable>
-            ),
-          }));
-          return (
-            <View key={item.ID} style={[place.entry, ...classStyles(item.classes)]}>
-              <ListItem borderBottom paddingKey="paddingLeft" paddingVal={24}>
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={item.title}
-                  onPress={() => onGoToItem(item)}
-                  style={menuStyles.listText}
-                >
-                  <Text style={place.title}>{item.title}</Text>
-                </Pressable>
-                {children.length > 0 ? (
-                  <Chevron
-                    open={open}
-                    title={item.title}
-                    onToggle={() => onToggle(key)}
-                    testID={`chevron-${key}`}
-                  />
-                ) : null}
-              </ListItem>
-              {open ? <List rightDrawer data={childRows} /> : null}
-            </View>
-          );
-        })}
+    <View style={[place.entry, ...classStyles(item.classes)]}>
+      <ListItem borderBottom paddingKey="paddingLeft" paddingVal={24}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={item.title}
+          onPress={() => onGoToItem(item)}
+          style={menuStyles.listText}
+        >
+          <Text style={place.title}>{item.title}</Text>
+        </Pressable>
+        {children.length > 0 ? (
+          <Chevron
+            open={open}
+            title={item.title}
+            onToggle={() => onToggle(key)}
+            testID={`chevron-${key}`}
+          />
+        ) : null}
+      </ListItem>
+      {open ? <List rightDrawer data={childRows} /> : null}
     </View>
   );
 }
