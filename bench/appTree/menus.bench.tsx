@@ -68,6 +68,20 @@ async function until(check: () => boolean, what: string, timeoutMs = 15000): Pro
   }
 }
 
+/** The first menu answer can leave the stand-in no sooner than its request's arrival plus the delay. */
+function firstAnswerAt(requests: { at: number }[]): number {
+  return requests.length ? requests[0].at + LATENCY_MS : Number.POSITIVE_INFINITY;
+}
+
+/** The longest held stretch that ended at or after `from`, less the timer's own millisecond. */
+function longestAfter(held: { end: number; ms: number }[], from: number): number {
+  let longest = 0;
+  for (const stretch of held) {
+    if (stretch.end >= from) longest = Math.max(longest, stretch.ms - 1);
+  }
+  return longest;
+}
+
 /** One start of the app: from its first render to the right drawer's menus on the screen. */
 async function start(): Promise<{
   /** From the app's first render to the menus drawn. */
@@ -81,6 +95,8 @@ async function start(): Promise<{
   lastRequestMs?: number;
   /** The longest stretch the JavaScript thread was held, from the first render to the end. */
   longestBlockMs: number;
+  /** The same from the first menu answer on: what building and drawing the menus hold. */
+  longestBlockAfterAnswerMs: number;
 }> {
   resetMoments();
   // Held stretches show as the event loop's delay, sampled every millisecond.
@@ -89,6 +105,15 @@ async function start(): Promise<{
   site.journal.reset();
   const wallAtStart = Date.now();
   const clockAtStart = performance.now();
+  // Each stretch the thread was held, as a timer due every millisecond sees it: when it ended
+  // and how long it was.
+  const held: { end: number; ms: number }[] = [];
+  let lastTick = clockAtStart;
+  const ticker = setInterval(() => {
+    const now = performance.now();
+    held.push({ end: now, ms: now - lastTick });
+    lastTick = now;
+  }, 1);
   const view = render(<App />);
   await until(() => moments.MenuEntry?.firstCommit !== undefined, 'the menus');
   // From the drawer's mount, when its effects may start asking.
@@ -99,6 +124,7 @@ async function start(): Promise<{
   await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
   const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');
   view.unmount();
+  clearInterval(ticker);
   delay.disable();
   // The journal notes arrivals in wall-clock time; they count from the app's first render too.
   const since = (at: number) => at - wallAtStart;
@@ -110,6 +136,7 @@ async function start(): Promise<{
     firstRequestMs: requests.length ? since(requests[0].at) : undefined,
     lastRequestMs: requests.length ? since(requests[requests.length - 1].at) : undefined,
     longestBlockMs: delay.max / 1e6,
+    longestBlockAfterAnswerMs: longestAfter(held, clockAtStart + since(firstAnswerAt(requests))),
   };
 }
 

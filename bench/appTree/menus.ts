@@ -14,6 +14,7 @@ type Start = {
   firstRequestMs?: number;
   lastRequestMs?: number;
   longestBlockMs: number;
+  longestBlockAfterAnswerMs: number;
 };
 type MenusResult = {
   latencyMs: number;
@@ -36,8 +37,10 @@ export async function run(): Promise<void> {
     const single = median(r.single);
     figures[`${flavour}.coldMenusRatio`] = { value: r.cold.showMs / single, limit: LIMIT };
     figures[`${flavour}.freshCacheRequests`] = { value: r.warm.requests, limit: 0 };
+    // The menu's own cost: from its answer on. The whole start's longest stretch stands beside
+    // it, with that of the cold start of the small menus (the app's own start, menus aside).
     figures[`${flavour}.largeMenuLongestBlockMs`] = {
-      value: r.large.longestBlockMs,
+      value: r.large.longestBlockAfterAnswerMs,
       limit: LONGEST_BLOCK_MS,
     };
     return [
@@ -53,6 +56,7 @@ export async function run(): Promise<void> {
       r.warm.requests,
       r.cold.longestBlockMs,
       r.large.showMs,
+      r.large.longestBlockAfterAnswerMs,
       r.large.longestBlockMs,
     ];
   });
@@ -71,7 +75,8 @@ export async function run(): Promise<void> {
       'requests',
       'cold: longest block',
       `${results.android.largeMenuEntries} entries: shown`,
-      'longest block',
+      'longest block from the answer',
+      'whole start',
     ],
     rows,
   );
