@@ -6,7 +6,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -77,15 +77,51 @@ function call(
   });
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.once('error', fail);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => done(port));
+/** Whether something on this machine listens on `port` (127.0.0.1). */
+function listening(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const socket = connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      done(true);
     });
+    socket.once('error', () => done(false));
   });
+}
+
+function bindable(port: number): Promise<boolean> {
+  return new Promise((done) => {
+    const server = createServer();
+    server.once('error', () => done(false));
+    server.listen(port, '127.0.0.1', () => server.close(() => done(true)));
+  });
+}
+
+/**
+ * A free port below the system's ephemeral range. The driver and the browser are handed their
+ * ports and bind them a moment later; a port from the ephemeral range (as the driver picks for
+ * the browser by itself) can be taken in between by any connection the machine makes, which left
+ * the browser without its inspector and the driver waiting for it forever. Nothing else in the
+ * tests binds below that range, and WebKit runs one test file at a time (see claimWebKit).
+ */
+async function portBelowEphemeralRange(): Promise<number> {
+  let low = 32768;
+  try {
+    low =
+      Number(
+        readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8').trim().split(/\s+/)[0],
+      ) || low;
+  } catch {
+    // Not Linux: the usual default range.
+  }
+  const first = Math.max(1024, low - 8000);
+  const span = low - first;
+  const start = process.pid % span;
+  for (let step = 0; step < span; step += 1) {
+    const port = first + ((start + step * 7919) % span);
+    if (await bindable(port)) return port;
+  }
+  throw new Error('No free port below the ephemeral range');
 }
 
 /**
@@ -323,11 +359,29 @@ async function startWebKit(): Promise<WebKitBrowser> {
   }
   const binary = miniBrowserPath();
   const xvfb = await startXvfb();
+  const logs = process.env.WEBKIT_DEBUG_LOG ? 'inherit' : 'ignore';
+  let browser: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
   try {
-    const port = await freePort();
-    driver = spawn(WEBKIT_DRIVER, [`--port=${port}`], {
-      stdio: process.env.WEBKIT_DEBUG_LOG ? ['ignore', 'inherit', 'inherit'] : 'ignore',
+    // The browser is started here with an inspector port of our choosing, and the driver is
+    // pointed at it, instead of the driver starting the browser on a port it picks itself.
+    const inspectorPort = await portBelowEphemeralRange();
+    browser = spawn(binary, ['--automation'], {
+      stdio: ['ignore', logs, logs],
+      env: {
+        ...process.env,
+        DISPLAY: xvfb.display,
+        WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspectorPort}`,
+      },
+    });
+    const startedBrowser = browser;
+    await until(async () => {
+      if (startedBrowser.exitCode !== null) throw new Error('MiniBrowser ended');
+      return listening(inspectorPort);
+    }, "MiniBrowser's inspector");
+    const port = await portBelowEphemeralRange();
+    driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, `--target=127.0.0.1:${inspectorPort}`], {
+      stdio: ['ignore', logs, logs],
       env: { ...process.env, DISPLAY: xvfb.display },
     });
     const started = driver;
@@ -338,7 +392,6 @@ async function startWebKit(): Promise<WebKitBrowser> {
     const answer = await call(port, 'POST', '/session', {
       capabilities: {
         alwaysMatch: {
-          'webkitgtk:browserOptions': { binary, args: ['--automation'] },
           // The page server's throwaway certificate is taken; only 127.0.0.1 is ever reached.
           acceptInsecureCerts: true,
           // Other hosts than ours are never reached: their requests go to a closed port.
@@ -361,12 +414,14 @@ async function startWebKit(): Promise<WebKitBrowser> {
       async close() {
         await page.close();
         await stop(started);
+        await stop(startedBrowser);
         await stop(xvfb.process);
         xvfb.release();
       },
     };
   } catch (error) {
     await stop(driver);
+    await stop(browser);
     await stop(xvfb.process);
     xvfb.release();
     throw error;
