@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
@@ -9,6 +9,7 @@ import { isIos } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
 import { useStoreCallbacks, type SessionRecord } from '../state';
+import { DialogModal } from '../ui/DialogModal';
 import AppContainer from './AppContainer';
 import Splash from './Splash';
 import UpdateInfo from './UpdateInfo';
@@ -121,16 +122,16 @@ export default function Main() {
     <View style={styles.fill}>
       <AppContainer />
       {/* Over the whole screen, the status bar's strip included, so nothing shows through. */}
-      <Modal
+      <DialogModal
         animationType="slide"
         presentationStyle="fullScreen"
         statusBarTranslucent
         visible={modalVisible}
         onRequestClose={closeUpdateInfo}
-        aria-label={updateNoticeName()}
+        name={updateNoticeName()}
       >
         <UpdateInfo onClose={closeUpdateInfo} />
-      </Modal>
+      </DialogModal>
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
 import {
   Dimensions,
-  Modal,
   Pressable,
   StyleSheet,
   Text,
@@ -12,6 +11,7 @@ import {
 import { t } from '../i18n';
 import { WEB_TEXTS } from './webTexts';
 import { MaterialIcons } from '../images/icons';
+import { DialogModal } from '../ui/DialogModal';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
 export const ZOOM_OUT_FLOOR = 60;
@@ -138,14 +138,13 @@ export function ZoomPopover(props: Props) {
       >
         <MaterialIcons name="text-fields" size={22} color={ENABLED} />
       </Pressable>
-      <Modal
+      <DialogModal
         transparent
         visible={anchor !== null}
         animationType="fade"
         onRequestClose={close}
         statusBarTranslucent
-        // The modal is the dialog (in the browser it carries the role itself): it needs a name.
-        aria-label={WEB_TEXTS.textSizeDialog}
+        name={WEB_TEXTS.textSizeDialog}
       >
         <Pressable
           style={StyleSheet.absoluteFill}
@@ -169,7 +168,7 @@ export function ZoomPopover(props: Props) {
             <ZoomControls {...props} />
           </View>
         ) : null}
-      </Modal>
+      </DialogModal>
     </>
   );
 }

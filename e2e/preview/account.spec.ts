@@ -119,8 +119,17 @@ test('a signed-in reader follows and unfollows a subject', async ({ session }) =
   const unfollowButton = session.control('Sluta följ: Trä & bygg');
   await unfollowButton.waitFor();
 
+  // The sheet is a named dialog as it slides in and once it is up.
+  const letRun = await session.holdAnimations();
   await session.press(unfollowButton);
-  await session.press(session.control('Sluta följ'));
+  const question = 'Är du säker på att du vill sluta följa ämnet?';
+  await session.app.getByText(question).waitFor();
+  await session.audit('unfollow-sheet-opening');
+  const sheet = session.app.getByRole('dialog', { name: question });
+  await sheet.waitFor();
+  await letRun();
+  await session.shot('unfollow-sheet');
+  await session.press(sheet.getByRole('button', { name: 'Sluta följ', exact: true }));
   const unfollow = await session.journal.waitFor((entry) => entry.endpoint === 'unFollowSubject');
   assert.equal(unfollow.fields?.find((field) => field.name === 'follow_id')?.value, '38');
   await toast(session, 'Du har slutat följa ämnet');

@@ -238,3 +238,25 @@ test('a page that failed while offline loads again when the connection returns, 
   );
   await session.shot('offline-failed-load-recovered');
 });
+
+test('a newer version in the store brings the update notice, a named dialog that closes', async ({
+  session,
+}) => {
+  await startPage(session);
+  session.run.preview.setStoreVersion('9.9.9');
+  try {
+    await session.press(session.panel('Starta om appen'));
+    const name =
+      session.flavour === 'ios'
+        ? 'Det finns en nyare version av Kvistras app. För bästa möjliga användarupplevelse rekommenderar vi att du uppdaterar din app på App Store.'
+        : 'Det finns en nyare version av Kvistras app. För bästa möjliga användarupplevelse rekommenderar vi att du uppdaterar din app på Google Play Store.';
+    const notice = session.app.getByRole('dialog', { name });
+    await notice.waitFor();
+    await session.animationsEnded();
+    await session.shot('update-notice');
+    await session.press(notice.getByRole('button', { name: 'Stäng', exact: true }));
+    await waitFor('the notice gone', async () => (await notice.count()) === 0);
+  } finally {
+    session.run.preview.setStoreVersion('1.0.0');
+  }
+});

@@ -135,7 +135,13 @@ async function textZoom(page: import('@playwright/test').Frame): Promise<number>
 test('zoom to 136 % reaches the page text and survives a reload', async ({ session }) => {
   let page = await startPage(session);
   await waitFor('no text zoom at first', async () => (await textZoom(page)) === 1);
+  // The popover is a named dialog as it fades in.
+  const letRun = await session.holdAnimations();
   await session.press(session.control('Textstorlek'));
+  await session.byTestId('zoom-popover').waitFor();
+  await session.audit('zoom-popover-opening');
+  await session.app.getByRole('dialog', { name: 'Välj textstorlek' }).waitFor();
+  await letRun();
   await session.press(session.control('Större text'));
   await session.press(session.control('Större text'));
   await waitFor('the popover to say 136 %', () =>

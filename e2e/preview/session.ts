@@ -115,6 +115,34 @@ export class AppSession {
     return 'moving';
   }
 
+  /**
+   * Holds the app's animations at their first frame until the returned step lets them run and
+   * waits for them to end: a dialog on React Native's Modal can be audited as it opens.
+   */
+  async holdAnimations(): Promise<() => Promise<void>> {
+    const frame = await this.appFrame();
+    const hold = await frame.addStyleTag({
+      content: '* { animation-play-state: paused !important; }',
+    });
+    return async () => {
+      await hold.evaluate((style) => style.remove());
+      await hold.dispose();
+      await this.animationsEnded();
+    };
+  }
+
+  /** Waits for the app's animations to end (a spinner's endless one aside). */
+  async animationsEnded(): Promise<void> {
+    const frame = await this.appFrame();
+    await waitFor('the app’s animations to end', () =>
+      frame.evaluate(() =>
+        document
+          .getAnimations()
+          .every((animation) => animation.effect?.getComputedTiming().iterations === Infinity),
+      ),
+    );
+  }
+
   /** A screenshot of the state the flow has reached, which is also audited. */
   async shot(name: string): Promise<void> {
     mkdirSync(SCREENSHOTS, { recursive: true });

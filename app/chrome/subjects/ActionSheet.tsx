@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
 import { log } from '../../log';
@@ -8,6 +8,7 @@ import type { SiteTag } from '../../services/SiteApi';
 import { Theme } from '../kit';
 import { FontAwesome } from '../../images/icons';
 import { SHEET_TITLE } from '../../shell/theme';
+import { DialogModal } from '../../ui/DialogModal';
 
 export interface ActionSheetProps {
   tag: SiteTag | Record<string, never>;
@@ -33,12 +34,12 @@ export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
   }, []);
 
   return (
-    <Modal
+    <DialogModal
       visible
       transparent
       animationType="slide"
       onRequestClose={closeModal}
-      aria-label={t('MESSAGE_SUBJECT_UNFOLLOW')}
+      name={t('MESSAGE_SUBJECT_UNFOLLOW')}
     >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
@@ -68,7 +69,7 @@ export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </DialogModal>
   );
 }
 
