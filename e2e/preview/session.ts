@@ -125,7 +125,7 @@ export class AppSession {
       content: '* { animation-play-state: paused !important; }',
     });
     return async () => {
-      await hold.evaluate((style) => style.remove());
+      await hold.evaluate((style) => style.parentNode?.removeChild(style));
       await hold.dispose();
       await this.animationsEnded();
     };
