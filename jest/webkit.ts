@@ -359,7 +359,24 @@ async function startWebKit(): Promise<WebKitBrowser> {
   }
   const binary = miniBrowserPath();
   const xvfb = await startXvfb();
-  const logs = process.env.WEBKIT_DEBUG_LOG ? 'inherit' : 'ignore';
+  // What the browser and the driver print is kept (its end), so that a start that fails says why.
+  const printed: string[] = [];
+  const keep = (child: ChildProcess, who: string) => {
+    for (const stream of [child.stdout, child.stderr]) {
+      stream?.setEncoding('utf8');
+      stream?.on('data', (text: string) => {
+        if (process.env.WEBKIT_DEBUG_LOG) process.stderr.write(text);
+        printed.push(
+          ...text
+            .split('\n')
+            .filter(Boolean)
+            .map((line) => `${who}: ${line}`),
+        );
+        printed.splice(0, Math.max(0, printed.length - 40));
+      });
+    }
+  };
+  const logs = 'pipe' as const;
   let browser: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
   try {
@@ -374,6 +391,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
         WEBKIT_INSPECTOR_SERVER: `127.0.0.1:${inspectorPort}`,
       },
     });
+    keep(browser, 'MiniBrowser');
     const startedBrowser = browser;
     await until(async () => {
       if (startedBrowser.exitCode !== null) throw new Error('MiniBrowser ended');
@@ -384,6 +402,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
       stdio: ['ignore', logs, logs],
       env: { ...process.env, DISPLAY: xvfb.display },
     });
+    keep(driver, 'WebKitWebDriver');
     const started = driver;
     await until(async () => {
       if (started.exitCode !== null) throw new Error('WebKitWebDriver ended');
@@ -420,6 +439,9 @@ async function startWebKit(): Promise<WebKitBrowser> {
       },
     };
   } catch (error) {
+    if (error instanceof Error && printed.length > 0) {
+      error.message += `\nWhat WebKit printed last:\n${printed.join('\n')}`;
+    }
     await stop(driver);
     await stop(browser);
     await stop(xvfb.process);
