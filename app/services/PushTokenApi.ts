@@ -1,6 +1,6 @@
 // The site's registry of push tokens: ties this device's push token to the signed-in reader, so
 // that the site can aim notifications at them.
-import { log } from '../log';
+import { log, withoutSecrets } from '../log';
 import { flavour } from '../platform/flavour';
 import {
   addressPart,
@@ -18,42 +18,23 @@ function hasUserId(userId: UserId): boolean {
   return userId !== undefined && userId !== null && userId !== '' && userId !== 0 && userId !== '0';
 }
 
-/** A copy of an answer with every text that holds one of the secrets replaced. */
-function withoutSecrets(value: unknown, secrets: string[]): unknown {
-  if (typeof value === 'string') {
-    return secrets.some((secret) => value.includes(secret)) ? '[hidden]' : value;
-  }
-  if (Array.isArray(value)) return value.map((item) => withoutSecrets(item, secrets));
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, item]) => [key, withoutSecrets(item, secrets)]),
-    );
-  }
-  return value;
-}
-
 /** The registry's answer goes to the console, never the device token or the bearer in it. */
-function logAnswer(label: string, pending: Promise<unknown>, secrets: (string | undefined)[]) {
-  const hidden = secrets.filter((secret): secret is string => !!secret);
+function logAnswer<T>(label: string, pending: Promise<T>, secrets: (string | undefined)[]) {
   return pending.then((answer) => {
-    log.info(label, JSON.stringify(withoutSecrets(answer, hidden)));
+    log.info(label, JSON.stringify(withoutSecrets(answer, secrets)));
     return answer;
   });
 }
 
-export const PushTokenApi = {
+/** The registry's calls as pending results; a call with values that cannot be sent fails. */
+export const pushTokenRequests = {
   /** Refuses without a request when the reader has no user id. */
   registerToken(
     deviceToken: string | undefined,
     userId: UserId,
     bearerToken: string | undefined,
-    success: SuccessCallback<unknown>,
-    failure: FailureCallback,
-  ): void {
-    if (!hasUserId(userId)) {
-      withCallbacks(Promise.reject('No userid set'), success, failure);
-      return;
-    }
+  ): Promise<unknown> {
+    if (!hasUserId(userId)) return Promise.reject('No userid set');
     const pending = later(() => {
       const address = restAddress(
         'push/savetoken/?device_token=' +
@@ -68,15 +49,10 @@ export const PushTokenApi = {
         headers: { 'x-Authorization': 'Bearer ' + (bearerToken ?? '') },
       });
     });
-    const answer = logAnswer('Push token registry, saved:', pending, [deviceToken, bearerToken]);
-    withCallbacks(answer, success, failure);
+    return logAnswer('Push token registry, saved:', pending, [deviceToken, bearerToken]);
   },
 
-  deleteToken(
-    deviceToken: string | undefined,
-    success: SuccessCallback<unknown>,
-    failure: FailureCallback,
-  ): void {
+  deleteToken(deviceToken: string | undefined): Promise<unknown> {
     const pending = later(() => {
       const address = restAddress(
         'push/deletetoken/?device_token=' +
@@ -86,25 +62,49 @@ export const PushTokenApi = {
       );
       return requestJson(address, { method: 'GET' });
     });
+    return logAnswer('Push token registry, deleted:', pending, [deviceToken]);
+  },
+
+  fixPushRelations(userId: UserId): Promise<unknown> {
+    return later(() =>
+      requestJson(restAddress('users/' + addressPart(userId) + '/fix_push_relations/'), {
+        method: 'GET',
+      }),
+    );
+  },
+};
+
+/** The registry as the app's parts call it: a success and a failure callback per call. */
+export const PushTokenApi = {
+  registerToken(
+    deviceToken: string | undefined,
+    userId: UserId,
+    bearerToken: string | undefined,
+    success: SuccessCallback<unknown>,
+    failure: FailureCallback,
+  ): void {
     withCallbacks(
-      logAnswer('Push token registry, deleted:', pending, [deviceToken]),
+      pushTokenRequests.registerToken(deviceToken, userId, bearerToken),
       success,
       failure,
     );
   },
 
-  /** The second argument is not used; it stays for the callers that pass one. */
-  fixPushRelations(
-    userId: UserId,
-    _unused: unknown,
+  deleteToken(
+    deviceToken: string | undefined,
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const pending = later(() =>
-      requestJson(restAddress('users/' + addressPart(userId) + '/fix_push_relations/'), {
-        method: 'GET',
-      }),
-    );
-    withCallbacks(pending, success, failure);
+    withCallbacks(pushTokenRequests.deleteToken(deviceToken), success, failure);
+  },
+
+  /** The second argument is not used; it stays for the callers that pass one. */
+  fixPushRelations(
+    userId: UserId,
+    unused: unknown,
+    success: SuccessCallback<unknown>,
+    failure: FailureCallback,
+  ): void {
+    withCallbacks(pushTokenRequests.fixPushRelations(userId), success, failure);
   },
 };

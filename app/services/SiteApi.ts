@@ -95,48 +95,87 @@ function subjectForm(
   path: string,
   session: SessionRecord,
   tagId: number | string,
-  success: SuccessCallback<unknown>,
-  failure: FailureCallback,
-): void {
-  const pending = later(() => {
-    const form = new FormData();
-    form.append('userid', namedValue(session.userid));
-    form.append('follow_id', namedValue(tagId));
-    form.append('follow_type', 'tag');
-    // No content type of our own: the form brings its multipart type with the boundary.
-    return requestJson<unknown>(restAddress(path), {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'x-Authorization': bearer(session.token) },
-      body: form,
-    });
+): Promise<unknown> {
+  const form = new FormData();
+  form.append('userid', namedValue(session.userid));
+  form.append('follow_id', namedValue(tagId));
+  form.append('follow_type', 'tag');
+  // No content type of our own: the form brings its multipart type with the boundary.
+  return requestJson<unknown>(restAddress(path), {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'x-Authorization': bearer(session.token) },
+    body: form,
   });
-  withCallbacks(pending, success, failure);
 }
 
+/**
+ * The REST calls as pending results. Each call builds its request inside the chain (`later`), so
+ * that a value that cannot stand in an address, or a missing record, fails the result instead of
+ * throwing to the caller.
+ */
+export const siteRequests = {
+  /** Password sign-in; no screen uses it (sign-in goes through the sign-on pages). */
+  login: (credentials: Credentials): Promise<unknown> =>
+    later(() => postJson('login/app', { log: credentials.username, pwd: credentials.password })),
+
+  logout: (session: SessionRecord): Promise<unknown> =>
+    later(() => postJson('logout/app', { token: session.token, userid: session.userid })),
+
+  validateSession: (session: SessionRecord): Promise<unknown> =>
+    later(() => postJson('token/validate', { token: session.token, userid: session.userid })),
+
+  /** Turns the token and user name of the site's login cookie into the reader's profile. */
+  getProfile: (request: ProfileRequest): Promise<ProfileAnswer> =>
+    later(() =>
+      postJson<ProfileAnswer>('profile/validate', {
+        token: request.token,
+        username: request.username,
+      }),
+    ),
+
+  getMenus: (): Promise<unknown> => later(() => getJson('menu')),
+
+  getMenu: (name: string): Promise<MenuItem[]> =>
+    later(() => getJson<MenuItem[]>('menu/' + addressPart(name))),
+
+  /** Tag search; the text travels as the one query value "search". */
+  getAllSubjects: (text: string): Promise<SiteTag[]> =>
+    later(() => getJson<SiteTag[]>('tags?search=' + queryText(text))),
+
+  getUserSubjects: (session: SessionRecord): Promise<SiteTag[]> =>
+    later(() => {
+      const headers = { ...jsonPair(), 'x-Authorization': bearer(session.token) };
+      return getJson<SiteTag[]>('users/subjects/' + addressPart(session.userid), headers);
+    }),
+
+  followSubject: (session: SessionRecord, tagId: number | string): Promise<unknown> =>
+    later(() => subjectForm('users/subjects/follow', session, tagId)),
+
+  unFollowSubject: (session: SessionRecord, tagId: number | string): Promise<unknown> =>
+    later(() => subjectForm('users/subjects/unfollow', session, tagId)),
+
+  getAppVersion: (os: string): Promise<unknown> =>
+    later(() =>
+      requestJson(restAddress('version/app?os=' + queryText(os)), {
+        method: 'POST',
+        headers: { Accept: 'application/json' },
+      }),
+    ),
+};
+
+/**
+ * The client as the app's parts call it: a success and a failure callback per call (a thin layer
+ * over `siteRequests`, see `withCallbacks`), and the menus and the version as pending results.
+ */
 export const SiteApi = {
   getServerAddress,
 
-  /** Password sign-in; no screen uses it (sign-in goes through the sign-on pages). */
-  login(
-    credentials: Credentials,
-    success: SuccessCallback<unknown>,
-    failure: FailureCallback,
-  ): void {
-    const pending = later(() =>
-      postJson('login/app', { log: credentials.username, pwd: credentials.password }),
-    );
-    withCallbacks(pending, success, failure);
+  login(credentials: Credentials, success: SuccessCallback<unknown>, failure: FailureCallback) {
+    withCallbacks(siteRequests.login(credentials), success, failure);
   },
 
-  logout(
-    session: SessionRecord,
-    success: SuccessCallback<unknown>,
-    failure: FailureCallback,
-  ): void {
-    const pending = later(() =>
-      postJson('logout/app', { token: session.token, userid: session.userid }),
-    );
-    withCallbacks(pending, success, failure);
+  logout(session: SessionRecord, success: SuccessCallback<unknown>, failure: FailureCallback) {
+    withCallbacks(siteRequests.logout(session), success, failure);
   },
 
   validateSession(
@@ -144,43 +183,25 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    const pending = later(() =>
-      postJson('token/validate', { token: session.token, userid: session.userid }),
-    );
-    withCallbacks(pending, success, failure);
+    withCallbacks(siteRequests.validateSession(session), success, failure);
   },
 
-  /** Turns the token and user name of the site's login cookie into the reader's profile. */
   getProfile(
     request: ProfileRequest,
     success: SuccessCallback<ProfileAnswer>,
     failure: FailureCallback,
   ): void {
-    const pending = later(() =>
-      postJson<ProfileAnswer>('profile/validate', {
-        token: request.token,
-        username: request.username,
-      }),
-    );
-    withCallbacks(pending, success, failure);
+    withCallbacks(siteRequests.getProfile(request), success, failure);
   },
 
   getMenus(success: SuccessCallback<unknown>, failure: FailureCallback): void {
-    withCallbacks(getJson('menu'), success, failure);
+    withCallbacks(siteRequests.getMenus(), success, failure);
   },
 
-  getMenu(name: string): Promise<MenuItem[]> {
-    return later(() => getJson<MenuItem[]>('menu/' + addressPart(name)));
-  },
+  getMenu: siteRequests.getMenu,
 
-  /** Tag search; the text travels as the one query value "search". */
-  getAllSubjects(
-    text: string,
-    success: SuccessCallback<SiteTag[]>,
-    failure: FailureCallback,
-  ): void {
-    const pending = later(() => getJson<SiteTag[]>('tags?search=' + queryText(text)));
-    withCallbacks(pending, success, failure);
+  getAllSubjects(text: string, success: SuccessCallback<SiteTag[]>, failure: FailureCallback) {
+    withCallbacks(siteRequests.getAllSubjects(text), success, failure);
   },
 
   getUserSubjects(
@@ -188,11 +209,7 @@ export const SiteApi = {
     success: SuccessCallback<SiteTag[]>,
     failure: FailureCallback,
   ): void {
-    const pending = later(() => {
-      const headers = { ...jsonPair(), 'x-Authorization': bearer(session.token) };
-      return getJson<SiteTag[]>('users/subjects/' + addressPart(session.userid), headers);
-    });
-    withCallbacks(pending, success, failure);
+    withCallbacks(siteRequests.getUserSubjects(session), success, failure);
   },
 
   followSubject(
@@ -201,7 +218,7 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    subjectForm('users/subjects/follow', session, tagId, success, failure);
+    withCallbacks(siteRequests.followSubject(session, tagId), success, failure);
   },
 
   unFollowSubject(
@@ -210,15 +227,8 @@ export const SiteApi = {
     success: SuccessCallback<unknown>,
     failure: FailureCallback,
   ): void {
-    subjectForm('users/subjects/unfollow', session, tagId, success, failure);
+    withCallbacks(siteRequests.unFollowSubject(session, tagId), success, failure);
   },
 
-  getAppVersion(os: string): Promise<unknown> {
-    return later(() =>
-      requestJson(restAddress('version/app?os=' + queryText(os)), {
-        method: 'POST',
-        headers: { Accept: 'application/json' },
-      }),
-    );
-  },
+  getAppVersion: siteRequests.getAppVersion,
 };

@@ -42,6 +42,33 @@ export function withCallbacks<T>(
 }
 
 /**
+ * A callback pair that settles once. The pair handed to a REST call can hear a failure after its
+ * success (one raised while the success steps run reaches the failure callback of the same call);
+ * once the success has begun, such a failure goes to `afterSuccess` instead (when given), and a
+ * second answer of either kind is dropped.
+ */
+export function settleOnce<T>(
+  success: SuccessCallback<T>,
+  failure: FailureCallback,
+  afterSuccess?: FailureCallback,
+): { success: SuccessCallback<T>; failure: FailureCallback } {
+  let state: 'waiting' | 'succeeded' | 'failed' = 'waiting';
+  return {
+    success: (answer) => {
+      if (state !== 'waiting') return;
+      state = 'succeeded';
+      success(answer);
+    },
+    failure: (error) => {
+      if (state === 'succeeded') afterSuccess?.(error);
+      if (state !== 'waiting') return;
+      state = 'failed';
+      failure(error);
+    },
+  };
+}
+
+/**
  * Runs `build` as the first step of a call's chain, so that nothing a call is handed (a value
  * that cannot stand in an address, a missing record) throws to its caller: it fails the result.
  */

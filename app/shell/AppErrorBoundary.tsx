@@ -5,8 +5,7 @@ import React, { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { log } from '../log';
-import { withoutSecrets } from '../signin/failureText';
+import { withoutSecrets, log } from '../log';
 import { APP_RED, LIGHT_GREY, TEXT_DARK } from './theme';
 
 interface Props {

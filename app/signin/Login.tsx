@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
-import { log } from '../log';
+import { failureText, log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour, isIos } from '../platform/flavour';
 import {
@@ -18,7 +18,6 @@ import type { ToastMessage } from '../shell/toastMessage';
 import { useStore } from 'react-redux';
 
 import { useStoreCallbacks, type RootState } from '../state';
-import { failureText } from './failureText';
 import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';

@@ -1,4 +1,5 @@
 import type { Flavour } from '../platform/flavour';
+import { hostOf } from '../web/siteAddresses';
 
 /** What the web view tells the sign-on screen about a load it is about to start. */
 export interface LoginRequest {
@@ -20,14 +21,6 @@ export interface LoginGuardConfig {
   flavour: Flavour;
   siteBase: string;
   signOnHost: string;
-}
-
-function hostOf(address: string): string | undefined {
-  try {
-    return new URL(address).hostname.toLowerCase();
-  } catch {
-    return undefined;
-  }
 }
 
 /** The sign-on host itself, or one of its subdomains, judged by the address's host alone. */

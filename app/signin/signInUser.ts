@@ -2,14 +2,15 @@
 // token registration. The screen hands in what concerns it (banner, going back); everything
 // else runs here, so the whole chain can run against the stand-in site.
 import { t } from '../i18n';
-import { log } from '../log';
+import { failureText, withoutSecrets, log } from '../log';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
+import { settleOnce } from '../services/handleJsonResponse';
 import { PushTokenApi } from '../services/PushTokenApi';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
-import { failureText, withoutSecrets } from './failureText';
+import { hostOf } from '../web/siteAddresses';
 import { _parseCookie, findLoginCookie, type CookieLike } from './parseCookie';
 
 export type BannerStatus = '' | 'success' | 'error';
@@ -47,14 +48,6 @@ export function sessionFromProfile(answer: ProfileAnswer): SessionRecord {
   return session;
 }
 
-function hostOf(address: string): string {
-  try {
-    return new URL(address).hostname;
-  } catch {
-    return '';
-  }
-}
-
 /**
  * Reads the login cookie from the web views' store: on Apple phones from every cookie, on
  * Android from those of the site. Only a cookie of the site's own host counts.
@@ -65,7 +58,7 @@ export async function readLoginCookie(
   siteBase: string,
 ): Promise<{ name: string; cookie: CookieLike } | undefined> {
   const cookies = flavour === 'ios' ? await store.getAll() : await store.get(siteBase);
-  return findLoginCookie(cookies, hostOf(siteBase), flavour !== 'ios');
+  return findLoginCookie(cookies, hostOf(siteBase) ?? '', flavour !== 'ios');
 }
 
 function registerPushToken(steps: SignInSteps, session: SessionRecord): void {
@@ -106,30 +99,17 @@ export function _signInUser(
   }
 
   // The chain hands a failure raised in the success callback to the failure callback as well;
-  // once the save has been asked for, the save alone decides the outcome.
-  let stage: 'waiting' | 'failed' | 'saving' = 'waiting';
-  const profileFailed = (what: string, failure?: unknown) => {
-    if (stage !== 'waiting') {
-      log.info('Sign-in step failed:', failureText(failure));
-      return;
-    }
-    stage = 'failed';
-    fail(what, failure);
-  };
-  SiteApi.getProfile(
-    { token: parsed.token, username: parsed.username },
-    (answer: unknown) => {
-      if (stage !== 'waiting') return;
-      if (!isProfileAnswer(answer) || typeof answer.token !== 'string' || answer.token === '') {
-        profileFailed('The profile answer holds no session');
+  // once the profile has answered, the answer and then the save alone decide the outcome.
+  const answer = settleOnce(
+    (profile: unknown) => {
+      if (!isProfileAnswer(profile) || typeof profile.token !== 'string' || profile.token === '') {
+        fail('The profile answer holds no session');
         return;
       }
-      const session = sessionFromProfile(answer);
-      const text = JSON.stringify(session);
-      stage = 'saving';
+      const session = sessionFromProfile(profile);
       AppSettings.setSetting(
         SESSION_KEY,
-        text,
+        JSON.stringify(session),
         () => {
           steps.showMessage('success', t('LOGIN_COMMON_SUCCESS'));
           steps.setSession(session);
@@ -139,6 +119,12 @@ export function _signInUser(
         (failure) => fail('Failed to save the session:', failure),
       );
     },
-    (failure: unknown) => profileFailed('Profile request failed:', failure),
+    (failure: unknown) => fail('Profile request failed:', failure),
+    (failure: unknown) => log.info('Sign-in step failed:', failureText(failure)),
+  );
+  SiteApi.getProfile(
+    { token: parsed.token, username: parsed.username },
+    answer.success,
+    answer.failure,
   );
 }

@@ -8,6 +8,15 @@ import {
 } from '../config';
 import { SiteApi } from '../services/SiteApi';
 
+/** The host of an address, in lower case; none for a text that is no address. */
+export function hostOf(address: string): string | undefined {
+  try {
+    return new URL(address).hostname.toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The site's root address, ending with "/". */
 export function siteBase(): string {
   return SiteApi.getServerAddress();

@@ -1,12 +1,12 @@
 // Signing the reader out: the site ends the session, this device's push token is let go, and the
 // app forgets the session in the store, in the settings and in the web views' cookies.
 import { t } from '../../i18n';
-import { log } from '../../log';
+import { failureText, withoutSecrets, log } from '../../log';
 import type { CookieStoreApi } from '../../platform/cookieStore';
 import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
 import { PushTokenApi } from '../../services/PushTokenApi';
+import { settleOnce } from '../../services/handleJsonResponse';
 import { SiteApi } from '../../services/SiteApi';
-import { failureText, withoutSecrets } from '../../signin/failureText';
 import type { SetToastMessage } from '../../shell/toastMessage';
 import type { DrawerState, SessionRecord } from '../../state';
 import { bothDrawersClosed } from '../drawerRecords';
@@ -52,29 +52,22 @@ export function _signOut(steps: SignOutSteps): void {
   const endAtSite = () => {
     // A failure raised while the success steps run reaches the failure callback too; by then
     // the reader is signed out, so it must not be reported as a failed sign-out.
-    let signedOut = false;
-    SiteApi.logout(
-      session,
+    const answer = settleOnce(
       () => {
-        signedOut = true;
         setToastMessage('success', t('SIGN_OUT_SUCCESS'));
         setDrawerState(bothDrawersClosed());
         PushTokenApi.deleteToken(
           pushToken,
-          (answer: unknown) =>
+          (deleted: unknown) =>
             log.info(
               'Push token delete success',
-              JSON.stringify(withoutSecrets(answer, [pushToken])),
+              JSON.stringify(withoutSecrets(deleted, [pushToken])),
             ),
           (failure: unknown) => log.info('Push token delete fail', failureText(failure)),
         );
         void forgetInApp();
       },
       (failure: unknown) => {
-        if (signedOut) {
-          log.info('Sign-out step failed:', failureText(failure));
-          return;
-        }
         refused('Sign-out failed:', failure);
         // The reader stays signed in: the saved session comes back. Should that fail too, the
         // app follows what is stored and forgets the session as well.
@@ -83,7 +76,9 @@ export function _signOut(steps: SignOutSteps): void {
           void forgetInApp();
         });
       },
+      (failure: unknown) => log.info('Sign-out step failed:', failureText(failure)),
     );
+    SiteApi.logout(session, answer.success, answer.failure);
   };
 
   setToastMessage('', '');

@@ -3,9 +3,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { log } from '../../log';
+import { failureText, log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
-import { failureText } from '../../signin/failureText';
 import { ListItem, Theme } from '../kit';
 import { FontAwesome } from '../../images/icons';
 import { PLACEHOLDER_TEXT } from '../../shell/theme';

@@ -3,9 +3,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '../../i18n';
-import { log } from '../../log';
+import { failureText, log } from '../../log';
+import { settleOnce } from '../../services/handleJsonResponse';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
-import { failureText } from '../../signin/failureText';
 import type { SetToastMessage } from '../../shell/toastMessage';
 import { isSignedIn, type SessionRecord } from '../../state';
 import { addSubject, removeLastWithId } from './subjectList';
@@ -60,21 +60,17 @@ export function useFollowedSubjects(
       const current = sessionRef.current;
       if (!isSignedIn(current)) return;
       setToastMessage('', '');
-      let answered = false;
-      SiteApi.followSubject(
-        current,
-        subject.id,
+      const answer = settleOnce(
         () => {
-          answered = true;
           setUsertags((list) => addSubject(list, subject));
           setToastMessage('success', t('SUBJECT_FOLLOW_SUCCESS'));
         },
         (failure) => {
-          if (answered) return;
           log.info('Following a subject failed:', failureText(failure));
           setToastMessage('error', t('SUBJECT_FOLLOW_FAILURE'));
         },
       );
+      SiteApi.followSubject(current, subject.id, answer.success, answer.failure);
     },
     [setToastMessage],
   );
@@ -88,21 +84,17 @@ export function useFollowedSubjects(
     const current = sessionRef.current;
     const tag = selectedRef.current;
     if (!isSignedIn(current) || !('id' in tag)) return;
-    let answered = false;
-    SiteApi.unFollowSubject(
-      current,
-      tag.id,
+    const answer = settleOnce(
       () => {
-        answered = true;
         setUsertags((list) => removeLastWithId(list, tag.id));
         setToastMessage('success', t('SUBJECT_UNFOLLOW_SUCCESS'));
       },
       (failure) => {
-        if (answered) return;
         log.info('Unfollowing a subject failed:', failureText(failure));
         setToastMessage('error', t('SUBJECT_UNFOLLOW_FAILURE'));
       },
     );
+    SiteApi.unFollowSubject(current, tag.id, answer.success, answer.failure);
     setToastMessage('', '');
   }, [setToastMessage]);
 
