@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { _navigator } from '../app/shell/NavigationService';
+import type { navigationRef } from '../app/shell/NavigationService';
 import { createAppStore, type AppStore, type RootState } from '../app/state';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
@@ -15,10 +15,10 @@ export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   /** A store of the test's own; made from `preloadedState` when absent. */
   store?: AppStore;
   /**
-   * true: a navigation container of its own; the app's `_navigator`: a container handed that
+   * true: a navigation container of its own; the app's `navigationRef`: a container handed that
    * reference, so that NavigationService reaches the stack under test.
    */
-  navigation?: boolean | typeof _navigator;
+  navigation?: boolean | typeof navigationRef;
 }
 
 export function renderWithProviders(

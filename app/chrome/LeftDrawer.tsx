@@ -17,7 +17,7 @@ import { Header, List } from './kit';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
 import { overviewRows } from './leftDrawer/rows';
-import { _signOut, type ToastSetter } from './leftDrawer/signOut';
+import { signOutReader, type ToastSetter } from './leftDrawer/signOut';
 import { NotificationsTab } from './subjects/NotificationsTab';
 import { useFollowedSubjects } from './subjects/useFollowedSubjects';
 
@@ -37,8 +37,8 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   const subjects = useFollowedSubjects(session, setToastMessage);
 
   // Both flip the tab, each from its own side; the value they are handed is not used.
-  const _activeTabOpen = useCallback(() => setActiveTab((tab) => (tab === 0 ? 1 : 0)), []);
-  const _activeTabClose = useCallback(() => setActiveTab((tab) => (tab === 1 ? 0 : 1)), []);
+  const onTabOpen = useCallback(() => setActiveTab((tab) => (tab === 0 ? 1 : 0)), []);
+  const onTabClose = useCallback(() => setActiveTab((tab) => (tab === 1 ? 0 : 1)), []);
 
   const _goTo = useCallback(
     (value: string) => {
@@ -73,7 +73,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
 
   const signOut = useCallback(
     () =>
-      _signOut({
+      signOutReader({
         session,
         pushToken: pushtoken.token ?? '',
         setToastMessage,
@@ -91,7 +91,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
       <NotificationsTab
         signedIn={isSignedIn(session)}
         accountLine={accountLine}
-        onClose={_activeTabClose}
+        onClose={onTabClose}
         subjects={subjects}
       />
     );
@@ -99,12 +99,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   return (
     <View style={styles.drawer}>
       <Header>{t('MENU_LEFT_OVERVIEW')}</Header>
-      <List
-        data={overviewRows}
-        url={_goTo}
-        _activeTabOpen={_activeTabOpen}
-        _activeTabClose={_activeTabClose}
-      >
+      <List data={overviewRows} url={_goTo} onTabOpen={onTabOpen} onTabClose={onTabClose}>
         {accountLine}
       </List>
     </View>

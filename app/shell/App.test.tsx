@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
-import { _navigator } from './NavigationService';
+import { navigationRef } from './NavigationService';
 
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
 jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
@@ -20,6 +20,6 @@ it('the root view starts on the splash, then shows the container with the start 
   for (const slot of ['LeftDrawer', 'RightDrawer', 'BottomNavBar']) {
     expect(screen.getByTestId(`slot-${slot}`, { includeHiddenElements: true })).toBeTruthy();
   }
-  expect(_navigator.isReady()).toBe(true);
-  expect(_navigator.getCurrentRoute()?.name).toBe('Start');
+  expect(navigationRef.isReady()).toBe(true);
+  expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
 });

@@ -9,7 +9,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
-import { _navigator } from './NavigationService';
+import { navigationRef } from './NavigationService';
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
 import { loadIconFonts } from '../platform/iconFonts';
 
@@ -43,7 +43,7 @@ export default function App() {
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
               {/* The browser's title stays the app's name whatever the screen. */}
-              <NavigationContainer ref={_navigator} documentTitle={DOCUMENT_TITLE}>
+              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
                 <Main />
               </NavigationContainer>
             </SafeAreaView>

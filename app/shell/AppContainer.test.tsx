@@ -24,7 +24,7 @@ import {
 } from '../state';
 import AppContainer from './AppContainer';
 import GestureDrawer from './GestureDrawer';
-import { _navigator } from './NavigationService';
+import { navigationRef } from './NavigationService';
 import { useContainerToast } from './toastContext';
 
 // The screens in the container's slots have tests of their own; here they stand in and record
@@ -77,7 +77,7 @@ async function settle(ms = 600) {
 async function mount(preloadedState = {}) {
   const view = renderWithProviders(<AppContainer />, {
     preloadedState,
-    navigation: _navigator,
+    navigation: navigationRef,
   });
   await settle();
   return view;
@@ -90,7 +90,7 @@ async function dispatch(store: AppStore, action: Parameters<AppStore['dispatch']
   await settle();
 }
 
-const routes = () => _navigator.getRootState()?.routes.map((route) => route.name);
+const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 // Beneath an open drawer the bar is out of the screen reader's reach, but still drawn.
 const barOffset = () =>
   StyleSheet.flatten(
@@ -131,7 +131,7 @@ describe('page requests', () => {
   it('the address the record already holds opens no new screen', async () => {
     const { store } = await mount();
     await dispatch(store, setWebResourceAction({ url: `${BASE}a/` }));
-    await act(async () => _navigator.goBack());
+    await act(async () => navigationRef.goBack());
     await dispatch(store, setWebResourceAction({ url: `${BASE}a/`, secondaryurl: `${BASE}c/` }));
     expect(routes()).toEqual(['Start']);
   });
@@ -426,7 +426,7 @@ describe('push handling', () => {
   it('a push naming the address already held opens no new screen', async () => {
     const { store } = await mount();
     await dispatch(store, setWebResourceAction({ url: `${BASE}x/`, external: false }));
-    await act(async () => _navigator.goBack());
+    await act(async () => navigationRef.goBack());
     await dispatch(store, setPushAction({ title: 'Nytt', url: `${BASE}x/`, opendialog: false }));
     expect(routes()).toEqual(['Start']);
   });

@@ -4,7 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
-import { NavigationService, _navigator } from './NavigationService';
+import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,15 +22,15 @@ function mountStack() {
       <Stack.Screen name="ExternalPage" component={screen('ExternalPage')} />
       <Stack.Screen name="Subscribe" component={screen('Subscribe')} />
     </Stack.Navigator>,
-    { navigation: _navigator },
+    { navigation: navigationRef },
   );
 }
 
-const routes = () => _navigator.getRootState()?.routes.map((route) => route.name);
+const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('NavigationService', () => {
   it('does nothing, and reports nothing, before the container is ready', () => {
-    expect(_navigator.isReady()).toBe(false);
+    expect(navigationRef.isReady()).toBe(false);
     expect(() => {
       NavigationService.navigate('Login');
       NavigationService.goHome();
@@ -65,11 +65,11 @@ describe('NavigationService', () => {
     mountStack();
     act(() => NavigationService.navigate('InternalPage'));
     act(() => NavigationService.setParams({ title: 'Artikel' }));
-    const state = _navigator.getRootState();
+    const state = navigationRef.getRootState();
     expect(state?.routes[state.index].params).toEqual({ title: 'Artikel' });
   });
 
   it('hands out the container reference', () => {
-    expect(NavigationService.getNavigator()).toBe(_navigator);
+    expect(NavigationService.getNavigator()).toBe(navigationRef);
   });
 });

@@ -3,15 +3,15 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 
 /** The one navigation container reference of the app; the root view hands it to its container. */
-export const _navigator = createNavigationContainerRef<RootStackParamList>();
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /**
  * Goes to a route by name. A route already on the stack is returned to, and the screens above
  * it are dropped; any other route is pushed. Before the container is ready nothing happens.
  */
 export function navigate(name: RouteName, params?: object): void {
-  if (!_navigator.isReady()) return;
-  _navigator.dispatch(CommonActions.navigate(name, params, { pop: true }));
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 /** Back to the start screen, dropping every screen above it. */
@@ -21,12 +21,12 @@ export function goHome(): void {
 
 /** Merges parameters into the current route's. */
 export function setParams(params: object): void {
-  if (!_navigator.isReady()) return;
-  _navigator.dispatch(CommonActions.setParams(params));
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.setParams(params));
 }
 
-export function getNavigator(): typeof _navigator | undefined {
-  return _navigator ?? undefined;
+export function getNavigator(): typeof navigationRef | undefined {
+  return navigationRef ?? undefined;
 }
 
 export const NavigationService = { navigate, goHome, setParams, getNavigator };

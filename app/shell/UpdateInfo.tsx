@@ -10,7 +10,7 @@ import { storeLink } from './storeLinks';
 import { APP_RED, LIGHT_GREY, TEXT_DARK } from './theme';
 
 /** Opens the app's store page when the phone has a store app that takes the link. */
-export function _goToStore(apple: boolean): void {
+export function openStorePage(apple: boolean): void {
   const link = storeLink(apple);
   links
     .canOpenURL(link)
@@ -34,7 +34,7 @@ export default function UpdateInfo({
       <Badge icon="wrench" />
       <Text style={styles.text}>{text}</Text>
       <Pressable
-        onPress={() => _goToStore(isIos)}
+        onPress={() => openStorePage(isIos)}
         style={[styles.button, styles.store]}
         accessibilityRole="button"
         accessibilityLabel={storeLabel}

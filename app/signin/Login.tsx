@@ -19,7 +19,7 @@ import { useStore } from 'react-redux';
 
 import { useStoreCallbacks, type RootState } from '../state';
 import { decideLoginNavigation } from './loginGuard';
-import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
+import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
 import { HeaderLogo } from '../web/headerButtons';
 import { toastBackground } from '../shell/toastMessage';
@@ -123,7 +123,7 @@ export default function Login({ navigation }: LoginProps) {
           failedCapture();
           return;
         }
-        _signInUser(found.name, found.cookie, {
+        signInWithCookie(found.name, found.cookie, {
           getPushToken: () => store.getState().pushtoken.token ?? '',
           setSession,
           showMessage,

@@ -1,8 +1,8 @@
-import { _parseCookie, findLoginCookie } from './parseCookie';
+import { parseLoginCookie, findLoginCookie } from './parseCookie';
 
 const name = 'wordpress_logged_in_0123abcd';
 
-describe('_parseCookie', () => {
+describe('parseLoginCookie', () => {
   it.each([
     ['a plain user name', 'anna|1700000000|tok123|hash', 'anna', 'tok123'],
     [
@@ -17,7 +17,7 @@ describe('_parseCookie', () => {
     ['non-ASCII letters', 'g%C3%B6ran|1|tok|h', 'göran', 'tok'],
     ['too few fields', 'anna', 'anna', ''],
   ])('%s', (_what, value, username, token) => {
-    expect(_parseCookie(name, { name, value })).toEqual({
+    expect(parseLoginCookie(name, { name, value })).toEqual({
       username,
       token,
       cookie: value,
@@ -33,7 +33,7 @@ describe('_parseCookie', () => {
     ['a lone percent sign', { name, value: '100%|1|tok|h' }],
     ['a user name whose second decoding fails', { name, value: 'an%2525na%25|1|tok|h' }],
   ])('gives nothing for %s', (_what, cookie) => {
-    expect(_parseCookie(name, cookie)).toBeUndefined();
+    expect(parseLoginCookie(name, cookie)).toBeUndefined();
   });
 });
 

@@ -24,7 +24,7 @@ export const LOGIN_COOKIE_PREFIX = 'wordpress_logged_in_';
  * whose escape sequences do not decode, so that the caller can tell the reader the sign-in
  * failed instead of stopping half-way.
  */
-export function _parseCookie(
+export function parseLoginCookie(
   name: string,
   cookie: CookieLike | undefined,
 ): ParsedCookie | undefined {

@@ -7,14 +7,14 @@ import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, plantCookie } from '../../jest/fakes/cookieManager';
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
-import { _signOut } from '../chrome/leftDrawer/signOut';
+import { signOutReader } from '../chrome/leftDrawer/signOut';
 import { t } from '../i18n';
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { bindStoreCallbacks, createAppStore, type AppStore } from '../state';
-import { readLoginCookie, _signInUser, type BannerStatus } from './signInUser';
+import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
 
 const site = devSiteForTests();
 afterEach(() => jest.restoreAllMocks());
@@ -67,7 +67,7 @@ function signIn(pushToken = 'device-abc'): Promise<Attempt> {
     };
     readLoginCookie(cookieStore, flavour, site.url).then((found) => {
       if (!found) return done('no cookie');
-      _signInUser(found.name, found.cookie, {
+      signInWithCookie(found.name, found.cookie, {
         getPushToken: () => pushToken,
         setSession,
         showMessage: (status, text) => messages.push([status, text]),
@@ -230,7 +230,7 @@ describe('the console during a whole sign-in and sign-out', () => {
     const { store } = attempt;
     const session = store.getState().session;
     const callbacks = bindStoreCallbacks(store.dispatch);
-    _signOut({
+    signOutReader({
       session,
       pushToken: 'device-abc',
       setToastMessage: () => undefined,

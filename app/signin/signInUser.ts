@@ -11,7 +11,7 @@ import { PushTokenApi } from '../services/PushTokenApi';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
 import { hostOf } from '../web/siteAddresses';
-import { _parseCookie, findLoginCookie, type CookieLike } from './parseCookie';
+import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
 
 export type BannerStatus = '' | 'success' | 'error';
 
@@ -80,7 +80,7 @@ function registerPushToken(steps: SignInSteps, session: SessionRecord): void {
  * saved; a cookie that cannot be read, a failed profile request and a failed save each tell the
  * reader that the sign-in failed, and the screen stays.
  */
-export function _signInUser(
+export function signInWithCookie(
   name: string,
   cookie: CookieLike | undefined,
   steps: SignInSteps,
@@ -91,7 +91,7 @@ export function _signInUser(
     steps.onFailed?.();
   };
 
-  const parsed = _parseCookie(name, cookie);
+  const parsed = parseLoginCookie(name, cookie);
   steps.showMessage('', '');
   if (!parsed) {
     fail('The login cookie could not be read');

@@ -11,7 +11,7 @@ import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { textZoomMethod } from '../platform/textZoom';
 import { reachability } from '../platform/reachability';
-import { _navigator } from '../shell/NavigationService';
+import { navigationRef } from '../shell/NavigationService';
 import type { SessionRecord, WebResource } from '../state';
 import {
   clearcookies,
@@ -295,7 +295,7 @@ describe('going back', () => {
     raise('onNavigationStateChange', navigationEvent(articleUrl), view());
     expect(backHandlers).toHaveLength(1);
     expect(removals).not.toHaveBeenCalled();
-    act(() => _navigator.navigate('Login'));
+    act(() => navigationRef.navigate('Login'));
     let handled = true;
     act(() => void (handled = backHandlers[0]()));
     expect(handled).toBe(false);
@@ -310,7 +310,7 @@ describe('page messages', () => {
   it('a title record sets the route title without the magazine name', async () => {
     const { unmount } = await open();
     post(JSON.stringify({ type: 'title', title: 'Nyhet - Kvistra' }));
-    expect(_navigator.getCurrentRoute()?.params).toEqual({ title: 'Nyhet ' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ title: 'Nyhet ' });
     unmount();
   });
 

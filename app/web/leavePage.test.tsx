@@ -9,7 +9,7 @@ import { log } from '../log';
 import { backKey } from '../platform/backKey';
 import { isIos } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
-import { NavigationService, _navigator } from '../shell/NavigationService';
+import { NavigationService, navigationRef } from '../shell/NavigationService';
 import type { WebResource } from '../state';
 import { currentRoute, renderWebScreen, settle } from './webScreenHarness';
 
@@ -55,10 +55,10 @@ const ways: Way[] = [
   ['the back arrow', (s) => fireEvent.press(s.getByLabelText('Tillbaka'))],
   [
     'a return to the top of the stack',
-    () => act(() => _navigator.dispatch(StackActions.popToTop())),
+    () => act(() => navigationRef.dispatch(StackActions.popToTop())),
   ],
   isIos
-    ? ['the edge swipe', () => expect(swipeBack(_navigator)).toBe(true)]
+    ? ['the edge swipe', () => expect(swipeBack(navigationRef)).toBe(true)]
     : ['the back key', () => act(() => void backHandlers.forEach((handler) => handler()))],
 ];
 

@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
-import { _navigator } from '../shell/NavigationService';
+import { navigationRef } from '../shell/NavigationService';
 import type { RootStackParamList, RouteName } from '../shell/routes';
 import { createAppStore, type RootState } from '../state';
 import MainWebView from './MainWebView';
@@ -48,9 +48,9 @@ export function renderWebScreen({
       <Stack.Screen name="ExternalPage" component={WebFragment} />
       <Stack.Screen name="Subscribe" component={Placeholder} />
     </Stack.Navigator>,
-    { store, navigation: _navigator as never },
+    { store, navigation: navigationRef as never },
   );
-  for (const name of rest) act(() => _navigator.navigate(name));
+  for (const name of rest) act(() => navigationRef.navigate(name));
   return { ...screen, store, dispatched };
 }
 
@@ -76,7 +76,7 @@ export async function settle(): Promise<void> {
 
 /** The route the stack shows. */
 export function currentRoute(): string | undefined {
-  return _navigator.getCurrentRoute()?.name;
+  return navigationRef.getCurrentRoute()?.name;
 }
 
 /** Raises a web view event by hand, inside act(). */

@@ -7,7 +7,7 @@ import React from 'react';
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
-import { _navigator, navigate } from '../../app/shell/NavigationService';
+import { navigationRef, navigate } from '../../app/shell/NavigationService';
 import { setWebResourceAction } from '../../app/state';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { benchPort } from '../runDir';
@@ -130,17 +130,17 @@ it('opens and leaves article and sign-on screens', async () => {
       );
     });
     await pass(STEP_MS);
-    if (_navigator.getCurrentRoute()?.name === 'InternalPage') screens.article += 1;
+    if (navigationRef.getCurrentRoute()?.name === 'InternalPage') screens.article += 1;
     notePeak();
-    act(() => _navigator.goBack());
+    act(() => navigationRef.goBack());
     await pass(STEP_MS);
   }
   for (let i = 0; i < SIGN_ONS; i++) {
     act(() => navigate('Login'));
     await pass(STEP_MS);
-    if (_navigator.getCurrentRoute()?.name === 'Login') screens.signOn += 1;
+    if (navigationRef.getCurrentRoute()?.name === 'Login') screens.signOn += 1;
     notePeak();
-    act(() => _navigator.goBack());
+    act(() => navigationRef.goBack());
     await pass(STEP_MS);
   }
   const after = counts();
@@ -149,7 +149,7 @@ it('opens and leaves article and sign-on screens', async () => {
     articles: ARTICLES,
     signOns: SIGN_ONS,
     opened: screens,
-    routeAtEnd: _navigator.getCurrentRoute()?.name,
+    routeAtEnd: navigationRef.getCurrentRoute()?.name,
     before,
     peak,
     after,

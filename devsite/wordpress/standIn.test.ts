@@ -4,7 +4,7 @@
 import { setServerAddressForTests, SiteApi, type ProfileAnswer } from '../../app/services/SiteApi';
 import { PushTokenApi } from '../../app/services/PushTokenApi';
 import { flavour } from '../../app/platform/flavour';
-import { _parseCookie } from '../../app/signin/parseCookie';
+import { parseLoginCookie } from '../../app/signin/parseCookie';
 import menusFixture from '../fixtures/menus.json';
 import readersFixture from '../fixtures/readers.json';
 import { previewAddresses, type PreviewAddresses } from '../pages/addresses';
@@ -94,7 +94,7 @@ describeWordPress(title, () => {
 
   async function signedInReader(username: string, password: string) {
     const cookie = loginCookieOf(await signOn(username, password));
-    const parsed = _parseCookie(cookie.name, { value: cookie.value });
+    const parsed = parseLoginCookie(cookie.name, { value: cookie.value });
     if (!parsed) throw new Error('the login cookie does not parse');
     const outcome = await settle((ok, fail) => SiteApi.getProfile(parsed, ok, fail));
     if (!('answer' in outcome)) throw new Error(`no profile: ${JSON.stringify(outcome)}`);

@@ -6,8 +6,8 @@ import type { ActionRecord, NavigateCallback, TabCallback } from './types';
 export interface ButtonProps {
   children?: ReactNode;
   url?: NavigateCallback;
-  _activeTabClose?: TabCallback;
-  _activeTabOpen?: TabCallback;
+  onTabClose?: TabCallback;
+  onTabOpen?: TabCallback;
   action?: ActionRecord;
   accessibilityLabel?: string;
 }
@@ -15,23 +15,23 @@ export interface ButtonProps {
 /** What a tap on an action row does. Only the number 0 selects the open callback. */
 export function runButtonAction(
   action: ActionRecord | undefined,
-  callbacks: Pick<ButtonProps, 'url' | '_activeTabClose' | '_activeTabOpen'>,
+  callbacks: Pick<ButtonProps, 'url' | 'onTabClose' | 'onTabOpen'>,
 ): void {
   if (!action) return;
   if (action.type === 'location') {
     callbacks.url?.(action.value as string);
   } else if (action.value === 0) {
-    callbacks._activeTabOpen?.(action.value);
+    callbacks.onTabOpen?.(action.value);
   } else {
-    callbacks._activeTabClose?.(action.value);
+    callbacks.onTabClose?.(action.value);
   }
 }
 
 export function Button({
   children,
   url,
-  _activeTabClose,
-  _activeTabOpen,
+  onTabClose,
+  onTabOpen,
   action,
   accessibilityLabel,
 }: ButtonProps) {
@@ -39,7 +39,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => runButtonAction(action, { url, _activeTabClose, _activeTabOpen })}
+      onPress={() => runButtonAction(action, { url, onTabClose, onTabOpen })}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {children}

@@ -14,8 +14,8 @@ export interface ItemProps {
   iconRight?: IconRight;
   url?: NavigateCallback;
   action?: ActionRecord;
-  _activeTabClose?: TabCallback;
-  _activeTabOpen?: TabCallback;
+  onTabClose?: TabCallback;
+  onTabOpen?: TabCallback;
 }
 
 type IconName = React.ComponentProps<typeof FontAwesome>['name'];
@@ -27,8 +27,8 @@ export function Item({
   iconRight,
   url,
   action,
-  _activeTabClose,
-  _activeTabOpen,
+  onTabClose,
+  onTabOpen,
 }: ItemProps) {
   const text = translate(title);
   if (action) {
@@ -37,8 +37,8 @@ export function Item({
         <Button
           action={action}
           url={url}
-          _activeTabClose={_activeTabClose}
-          _activeTabOpen={_activeTabOpen}
+          onTabClose={onTabClose}
+          onTabOpen={onTabOpen}
           accessibilityLabel={text}
         >
           <Text style={styles.actionText}>{text}</Text>

@@ -15,8 +15,8 @@ export interface RowListProps extends CommonProps {
   rightDrawer?: false;
   data?: readonly RowRecord[];
   url?: NavigateCallback;
-  _activeTabClose?: TabCallback;
-  _activeTabOpen?: TabCallback;
+  onTabClose?: TabCallback;
+  onTabOpen?: TabCallback;
 }
 
 export interface PreparedListProps extends CommonProps {
@@ -56,8 +56,8 @@ export function List(props: ListProps) {
               iconRight={item.iconRight}
               action={item.action}
               url={props.url}
-              _activeTabClose={props._activeTabClose}
-              _activeTabOpen={props._activeTabOpen}
+              onTabClose={props.onTabClose}
+              onTabOpen={props.onTabOpen}
             />
           )}
           {...refresh}

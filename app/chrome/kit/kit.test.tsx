@@ -18,25 +18,25 @@ import {
 import { FontAwesome } from '../../images/icons';
 
 function callbacks() {
-  return { url: jest.fn(), _activeTabOpen: jest.fn(), _activeTabClose: jest.fn() };
+  return { url: jest.fn(), onTabOpen: jest.fn(), onTabClose: jest.fn() };
 }
 
 describe('Button tap rule', () => {
-  it.each<[string, ActionRecord, 'url' | '_activeTabOpen' | '_activeTabClose', unknown]>([
+  it.each<[string, ActionRecord, 'url' | 'onTabOpen' | 'onTabClose', unknown]>([
     [
       'a location goes to its destination',
       { type: 'location', value: 'privacy' },
       'url',
       'privacy',
     ],
-    ['the number 0 opens', { type: 'switch', value: 0 }, '_activeTabOpen', 0],
-    ['the text "0" closes', { type: 'switch', value: '0' }, '_activeTabClose', '0'],
-    ['any other number closes', { type: 'switch', value: 1 }, '_activeTabClose', 1],
-    ['another type with 0 still opens', { type: 'tab', value: 0 }, '_activeTabOpen', 0],
+    ['the number 0 opens', { type: 'switch', value: 0 }, 'onTabOpen', 0],
+    ['the text "0" closes', { type: 'switch', value: '0' }, 'onTabClose', '0'],
+    ['any other number closes', { type: 'switch', value: 1 }, 'onTabClose', 1],
+    ['another type with 0 still opens', { type: 'tab', value: 0 }, 'onTabOpen', 0],
   ])('%s', (_name, action, called, value) => {
     const cb = callbacks();
     runButtonAction(action, cb);
-    for (const name of ['url', '_activeTabOpen', '_activeTabClose'] as const) {
+    for (const name of ['url', 'onTabOpen', 'onTabClose'] as const) {
       if (name === called) expect(cb[name]).toHaveBeenCalledWith(value);
       else expect(cb[name]).not.toHaveBeenCalled();
     }
@@ -50,7 +50,7 @@ describe('Button tap rule', () => {
       </Button>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Ämnen' }));
-    expect(cb._activeTabOpen).toHaveBeenCalledWith(0);
+    expect(cb.onTabOpen).toHaveBeenCalledWith(0);
   });
 });
 
@@ -193,7 +193,7 @@ describe('List', () => {
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
     expect(texts.filter((text) => typeof text === 'string')).toEqual(['FIRST_ROW', 'SECOND_ROW']);
     fireEvent.press(screen.getByRole('button', { name: 'SECOND_ROW' }));
-    expect(cb._activeTabOpen).toHaveBeenCalledWith(0);
+    expect(cb.onTabOpen).toHaveBeenCalledWith(0);
   });
 
   it('shows prepared rows unchanged in right-drawer mode, and nothing for a row without content', () => {

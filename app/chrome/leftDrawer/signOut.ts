@@ -29,7 +29,7 @@ export interface SignOutSteps {
  * still agree that they are signed in (a sign-out that left the saved session behind would sign
  * them back in at the next start). A refused sign-out at the site puts the saved session back.
  */
-export function _signOut(steps: SignOutSteps): void {
+export function signOutReader(steps: SignOutSteps): void {
   const { session, pushToken, setToastMessage, setDrawerState, setSession, cookies } = steps;
 
   const refused = (line: string, failure: unknown) => {

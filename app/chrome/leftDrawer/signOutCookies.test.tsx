@@ -11,7 +11,7 @@ import { cookieStore } from '../../platform/cookieStore';
 import { WebView } from '../../platform/WebView';
 import { setServerAddressForTests } from '../../services/SiteApi';
 import type { SessionRecord } from '../../state';
-import { _signOut } from './signOut';
+import { signOutReader } from './signOut';
 
 let site: DevSite;
 beforeAll(async () => {
@@ -47,7 +47,7 @@ it('a web view built after signing out carries no login cookie', async () => {
   before.unmount();
 
   const setSession = jest.fn();
-  _signOut({
+  signOutReader({
     session,
     pushToken: '',
     setToastMessage: () => undefined,

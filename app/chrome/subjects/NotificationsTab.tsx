@@ -46,7 +46,7 @@ export function NotificationsTab({
       </ListItem>
       {signedIn ? (
         <ScrollView keyboardShouldPersistTaps="handled">
-          <SubjectSearch onSelect={subjects._onSelectTag} />
+          <SubjectSearch onSelect={subjects.followSubject} />
           <ListItem>
             <Text style={Theme.text.general}>{t('MENU_LEFT_FOLLOWED_SUBJECTS')}</Text>
           </ListItem>
@@ -71,7 +71,7 @@ export function NotificationsTab({
             <ActionSheet
               tag={subjects.selectedTag}
               closeModal={subjects.closeModal}
-              unFollow={subjects._unFollow}
+              unFollow={subjects.unfollowSelected}
             />
           ) : null}
         </ScrollView>

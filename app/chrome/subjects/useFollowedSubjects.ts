@@ -16,8 +16,8 @@ export interface FollowedSubjects {
   usertags: SiteTag[];
   isVisible: boolean;
   selectedTag: SiteTag | Record<string, never>;
-  _onSelectTag(subject: SiteTag): void;
-  _unFollow(): void;
+  followSubject(subject: SiteTag): void;
+  unfollowSelected(): void;
   /** Asks whether `subject` should be unfollowed. */
   confirmUnfollow(subject: SiteTag): void;
   closeModal(): void;
@@ -55,7 +55,7 @@ export function useFollowedSubjects(
     };
   }, [token]);
 
-  const _onSelectTag = useCallback(
+  const followSubject = useCallback(
     (subject: SiteTag) => {
       const current = sessionRef.current;
       if (!isSignedIn(current)) return;
@@ -80,7 +80,7 @@ export function useFollowedSubjects(
     selectedRef.current = selectedTag;
   }, [selectedTag]);
 
-  const _unFollow = useCallback(() => {
+  const unfollowSelected = useCallback(() => {
     const current = sessionRef.current;
     const tag = selectedRef.current;
     if (!isSignedIn(current) || !('id' in tag)) return;
@@ -110,8 +110,8 @@ export function useFollowedSubjects(
     usertags,
     isVisible,
     selectedTag,
-    _onSelectTag,
-    _unFollow,
+    followSubject,
+    unfollowSelected,
     confirmUnfollow,
     closeModal,
   };
