@@ -1,6 +1,6 @@
 // Every test runs twice: once as the iOS flavour and once as the Android flavour.
-const ios = require('jest-expo/ios/jest-preset');
 const android = require('jest-expo/android/jest-preset');
+const ios = require('jest-expo/ios/jest-preset');
 
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-webview|pushwoosh-react-native-plugin|@preeternal/.*|html-entities|@reduxjs/toolkit|immer|redux|react-redux))',

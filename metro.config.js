@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, with the icon fonts cut down to the glyphs the app draws.
 const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { subsetIconFonts } = require('./scripts/iconFonts');

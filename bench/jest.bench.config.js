@@ -1,6 +1,7 @@
 // Jest for the benchmarks that run the app tree in Node: the same two flavour projects as the
 // tests (same setup and fakes), but matching only `bench/**/*.bench.tsx`.
 const path = require('path');
+
 const tests = require('../jest.config');
 
 const rootDir = path.dirname(require.resolve('../package.json'));

@@ -1,8 +1,8 @@
 // The engine each flavour's page scripts run in: Chromium (as the Android web view) for the
 // android project, real WebKit (as the Apple web view) for the ios project. Both are driven
 // through the same small page interface, so that one test runs unchanged in either.
-import { Platform } from 'react-native';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { Platform } from 'react-native';
 
 import { launchChromium } from './chromium';
 import { launchWebKit, type WebKitBrowser, type WebKitPage } from './webkit';

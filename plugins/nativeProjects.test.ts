@@ -6,9 +6,9 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { flavour } from '../app/platform/flavour';
 import { scratchProject, type ScratchProject } from './nativeProjects';
 import { settingVariables } from './releaseSettings';
+import { flavour } from '../app/platform/flavour';
 
 const PREBUILD_TIMEOUT = 180_000;
 

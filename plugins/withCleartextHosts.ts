@@ -7,6 +7,7 @@
 import { writeFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import type { JSONValue } from '@expo/json-file';
 import {
   AndroidConfig,
   withAndroidManifest,
@@ -14,7 +15,6 @@ import {
   withInfoPlist,
   type ConfigPlugin,
 } from 'expo/config-plugins';
-import type { JSONValue } from '@expo/json-file';
 
 const CONFIG_NAME = 'network_security_config';
 

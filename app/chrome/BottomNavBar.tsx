@@ -4,13 +4,16 @@ import { useStore } from 'react-redux';
 
 import { t, type TextKey } from '../i18n';
 import { log } from '../log';
+import { openLeftDrawer, openRightDrawer } from './drawerRecords';
+import { SvgComponent } from './SvgComponent';
+import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { barGeometry } from '../shell/barGeometry';
 import { barHeight } from '../shell/containerUpdates';
-import { BAR_BACKGROUND } from '../shell/theme';
 import { NavigationService } from '../shell/NavigationService';
+import { BAR_BACKGROUND } from '../shell/theme';
 import {
   isSignedIn,
   useAppSelector,
@@ -18,9 +21,6 @@ import {
   type RootState,
   type WebResource,
 } from '../state';
-import { openLeftDrawer, openRightDrawer } from './drawerRecords';
-import { SvgComponent } from './SvgComponent';
-import { FontAwesome, FontAwesome5 } from '../images/icons';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
 export const BOTTOM_BAR_HEIGHT = barHeight(flavour);

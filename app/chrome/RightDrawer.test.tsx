@@ -3,8 +3,8 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { renderWithProviders } from '../../jest/renderWithProviders';
 
+import { renderWithProviders } from '../../jest/renderWithProviders';
 import { log } from '../log';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';

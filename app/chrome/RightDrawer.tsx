@@ -1,27 +1,27 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { t } from '../i18n';
 import { log } from '../log';
+import { bothDrawersClosed } from './drawerRecords';
+import { Header, List } from './kit';
 import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
-import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { SiteApi } from '../services/SiteApi';
 import { NavigationService } from '../shell/NavigationService';
 import OfflineScreen from '../shell/OfflineScreen';
 import { APP_RED, TEXT_DARK } from '../shell/theme';
 import { useAppSelector, useStoreCallbacks } from '../state';
 import { refusedAddressLine } from '../web/addressRule';
-import { bothDrawersClosed } from './drawerRecords';
-import { Header, List } from './kit';
 import { decideGoToItem } from './rightMenu/goToItem';
-import { menuRows } from './rightMenu/menuRows';
 import { loadMenus, takeMenus } from './rightMenu/menuPreload';
+import { menuRows } from './rightMenu/menuRows';
 import { menuStyles } from './rightMenu/menuStyles';
-import { SearchBox } from './rightMenu/SearchBox';
 import { searchAddress } from './rightMenu/search';
+import { SearchBox } from './rightMenu/SearchBox';
 import { countContentTap, pushTokenText } from './rightMenu/tapCounter';
 import type { Menu, MenuItem } from './rightMenu/types';
 

@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
-import { t } from '../i18n';
 import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
 import { log } from '../log';
 import {
   closeDialog,

@@ -1,5 +1,5 @@
-import { DeviceEventEmitter } from 'react-native';
 import Pushwoosh from 'pushwoosh-react-native-plugin';
+import { DeviceEventEmitter } from 'react-native';
 
 /** What the app expects of the push service's client. */
 export interface PushClientApi {

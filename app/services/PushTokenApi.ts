@@ -1,7 +1,6 @@
 // The site's registry of push tokens: ties this device's push token to the signed-in reader, so
 // that the site can aim notifications at them.
 import { log, withoutSecrets } from '../log';
-import { flavour } from '../platform/flavour';
 import {
   addressPart,
   later,
@@ -11,6 +10,7 @@ import {
   type SuccessCallback,
 } from './handleJsonResponse';
 import { restAddress } from './SiteApi';
+import { flavour } from '../platform/flavour';
 
 type UserId = number | string | null | undefined;
 

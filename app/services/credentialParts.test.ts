@@ -1,7 +1,5 @@
 import * as fc from 'fast-check';
 
-import { secureEntries } from '../../jest/fakes/secureStore';
-import { credentialStore } from '../platform/credentialStore';
 import {
   countKey,
   partKey,
@@ -10,6 +8,8 @@ import {
   splitUtf8,
   writeParted,
 } from './credentialParts';
+import { secureEntries } from '../../jest/fakes/secureStore';
+import { credentialStore } from '../platform/credentialStore';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 

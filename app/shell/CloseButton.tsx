@@ -2,10 +2,10 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { flavour } from '../platform/flavour';
 import { barGeometry } from './barGeometry';
 import { CLOSE_BUTTON_BACKGROUND } from './theme';
 import { FontAwesome } from '../images/icons';
+import { flavour } from '../platform/flavour';
 
 const bar = barGeometry(flavour);
 

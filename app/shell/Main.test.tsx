@@ -3,15 +3,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
-import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
+import Main from './Main';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { flavour } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
-import Main from './Main';
 
 // The screens in the container's slots have tests of their own; here they only stand in.
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));

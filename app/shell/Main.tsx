@@ -4,16 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
+import AppContainer from './AppContainer';
+import Splash from './Splash';
+import { shouldAnnounceUpdate } from './updateCheck';
+import UpdateInfo from './UpdateInfo';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
 import { useStoreCallbacks, type SessionRecord } from '../state';
 import { DialogModal } from '../ui/DialogModal';
-import AppContainer from './AppContainer';
-import Splash from './Splash';
-import UpdateInfo from './UpdateInfo';
-import { shouldAnnounceUpdate } from './updateCheck';
 
 const ignore = () => undefined;
 

@@ -2,13 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { t } from '../i18n';
+import { ROUTES, type RootStackParamList } from './routes';
+import { routeHeaderOptions, sharedHeaderOptions } from './stackOptions';
+import Subscribe from './Subscribe';
 import { flavour } from '../platform/flavour';
 import Login from '../signin/Login';
 import MainWebView from '../web/MainWebView';
 import WebFragment from '../web/WebFragment';
-import { ROUTES, type RootStackParamList } from './routes';
-import { routeHeaderOptions, sharedHeaderOptions } from './stackOptions';
-import Subscribe from './Subscribe';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,5 +1,5 @@
-import type { Flavour } from '../platform/flavour';
 import { barHeight } from './containerUpdates';
+import type { Flavour } from '../platform/flavour';
 
 /**
  * Where the bottom bar's buttons lie. The drawers' close buttons are laid out by the same rules

@@ -1,8 +1,8 @@
 import { contrastRatio, MIN_CONTRAST, toHsl, withContrast } from './contrast';
 import * as theme from './theme';
-import { menuStyles } from '../chrome/rightMenu/menuStyles';
 import { toastBackground } from './toastMessage';
 import { Theme } from '../chrome/kit';
+import { menuStyles } from '../chrome/rightMenu/menuStyles';
 
 const WHITE = '#ffffff';
 

@@ -1,7 +1,7 @@
 import { SITE_LINK_RULES, type SiteLinkRule } from '../config';
 import type { WebResource } from '../state';
-import { webAddress } from '../web/addressRule';
 import { siteLinkAddress } from './siteLinks';
+import { webAddress } from '../web/addressRule';
 
 export const APP_SCHEME = 'kvistra://';
 

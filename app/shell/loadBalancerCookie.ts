@@ -1,6 +1,6 @@
 import { log } from '../log';
-import type { Flavour } from '../platform/flavour';
 import type { CookieStoreApi } from '../platform/cookieStore';
+import type { Flavour } from '../platform/flavour';
 
 export const LOAD_BALANCER_COOKIE = 'INGRESSCOOKIE';
 /** A date long past: the web views drop a cookie that expired then. */

@@ -1,10 +1,10 @@
 import { PUSH_APP_ID } from '../config';
 import { log } from '../log';
+import { buildPushRecord, payloadUrl, type PushEvent } from './pushRecord';
 import type { Flavour } from '../platform/flavour';
 import type { PushClientApi } from '../platform/pushClient';
 import { setPushAction, setPushTokenAction, type AppStore } from '../state';
 import { addressScheme, refusedAddressLine } from '../web/addressRule';
-import { buildPushRecord, payloadUrl, type PushEvent } from './pushRecord';
 
 /** The wait between a push event and its record reaching the store. */
 export const PUSH_DELAY_MS = 1000;

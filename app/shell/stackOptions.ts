@@ -2,9 +2,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { TextStyle } from 'react-native';
 
 import type { TextKey } from '../i18n';
-import type { Flavour } from '../platform/flavour';
 import type { RouteName } from './routes';
 import { APP_RED, TEXT_DARK } from './theme';
+import type { Flavour } from '../platform/flavour';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */

@@ -3,8 +3,6 @@ import React from 'react';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import { flavour } from '../platform/flavour';
-import { links } from '../platform/links';
 import LoadingScreen from './LoadingScreen';
 import OfflineScreen from './OfflineScreen';
 import Splash from './Splash';
@@ -12,6 +10,8 @@ import { storeLink } from './storeLinks';
 import Subscribe from './Subscribe';
 import UpdateInfo from './UpdateInfo';
 import { Feather } from '../images/icons';
+import { flavour } from '../platform/flavour';
+import { links } from '../platform/links';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
@@ -15,14 +16,12 @@ import { SiteApi } from '../services/SiteApi';
 import Toast from '../shell/Toast';
 import { useContainerToast } from '../shell/toastContext';
 import type { ToastMessage } from '../shell/toastMessage';
-import { useStore } from 'react-redux';
-
 import { useStoreCallbacks, type RootState } from '../state';
 import { decideLoginNavigation } from './loginGuard';
 import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
-import { HeaderLogo } from '../web/headerButtons';
 import { toastBackground } from '../shell/toastMessage';
+import { HeaderLogo } from '../web/headerButtons';
 
 const LOGIN_FAILURE_BACKGROUND = toastBackground('error');
 

@@ -3,6 +3,7 @@
 // else runs here, so the whole chain can run against the stand-in site.
 import { t } from '../i18n';
 import { failureText, withoutSecrets, log } from '../log';
+import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
@@ -11,7 +12,6 @@ import { PushTokenApi } from '../services/PushTokenApi';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
 import { hostOf } from '../web/siteAddresses';
-import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
 
 export type BannerStatus = '' | 'success' | 'error';
 

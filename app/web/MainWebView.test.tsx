@@ -11,11 +11,6 @@ import {
   type LoadFailureCause,
 } from '../../jest/fakes/webview';
 import { log } from '../log';
-import { isIos } from '../platform/flavour';
-import { textZoomMethod } from '../platform/textZoom';
-import { links } from '../platform/links';
-import { reachability } from '../platform/reachability';
-import type { SessionRecord } from '../state';
 import {
   clearcookies,
   googleanalytics,
@@ -25,7 +20,6 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
-import { ZoomPopover } from './ZoomPopover';
 import {
   currentRoute,
   type HarnessOptions,
@@ -37,6 +31,12 @@ import {
   settle,
   theWebView,
 } from './webScreenHarness';
+import { ZoomPopover } from './ZoomPopover';
+import { isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { reachability } from '../platform/reachability';
+import { textZoomMethod } from '../platform/textZoom';
+import type { SessionRecord } from '../state';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = {

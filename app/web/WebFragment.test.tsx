@@ -6,13 +6,6 @@ import { NativeModules, RefreshControl } from 'react-native';
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
 import { log } from '../log';
-import { backKey } from '../platform/backKey';
-import { dialogs } from '../platform/dialogs';
-import { flavour, isIos } from '../platform/flavour';
-import { textZoomMethod } from '../platform/textZoom';
-import { reachability } from '../platform/reachability';
-import { navigationRef } from '../shell/NavigationService';
-import type { SessionRecord, WebResource } from '../state';
 import {
   clearcookies,
   googleanalytics,
@@ -24,7 +17,6 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
-import { ZoomPopover } from './ZoomPopover';
 import {
   currentRoute,
   injected,
@@ -35,6 +27,14 @@ import {
   settle,
   type HarnessOptions,
 } from './webScreenHarness';
+import { ZoomPopover } from './ZoomPopover';
+import { backKey } from '../platform/backKey';
+import { dialogs } from '../platform/dialogs';
+import { flavour, isIos } from '../platform/flavour';
+import { reachability } from '../platform/reachability';
+import { textZoomMethod } from '../platform/textZoom';
+import { navigationRef } from '../shell/NavigationService';
+import type { SessionRecord, WebResource } from '../state';
 
 const base = 'https://www.kvistra.example/';
 const articleUrl = `${base}2026/05/nyhet/`;

@@ -5,10 +5,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { useStore } from 'react-redux';
 
 import { log } from '../log';
-import { backKey } from '../platform/backKey';
-import { dialogs } from '../platform/dialogs';
-import { flavour, isIos } from '../platform/flavour';
-import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
+import { decideArticleNavigation } from './articleNavigation';
 import { barHeight } from '../shell/containerUpdates';
 import type { RootStackParamList } from '../shell/routes';
 import {
@@ -26,7 +23,6 @@ import {
   tokenChangeScript,
   userAgentSuffix,
 } from './bridge';
-import { decideArticleNavigation } from './articleNavigation';
 import {
   BackButton,
   EPaperButton,
@@ -43,6 +39,10 @@ import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { WEB_TEXTS } from './webTexts';
+import { backKey } from '../platform/backKey';
+import { dialogs } from '../platform/dialogs';
+import { flavour, isIos } from '../platform/flavour';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 
 type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
 

@@ -5,15 +5,15 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { log } from '../log';
-import { links } from '../platform/links';
-import { measurement } from '../platform/measurement';
-import { NavigationService } from '../shell/NavigationService';
-import { useStoreCallbacks, type RootState, type WebResource } from '../state';
-import { textZoomMethod } from '../platform/textZoom';
 import { isSignedIn, sendMeasurementPing, zoomScript } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
 import { ePaperEntryAddress } from './siteAddresses';
+import { links } from '../platform/links';
+import { measurement } from '../platform/measurement';
+import { textZoomMethod } from '../platform/textZoom';
+import { NavigationService } from '../shell/NavigationService';
+import { useStoreCallbacks, type RootState, type WebResource } from '../state';
 
 /** The signed-in reader's token, or '' for nobody: the screens follow its changes. */
 export const tokenOf = (state: RootState): string =>

@@ -4,15 +4,15 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { writeResult } from './results';
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
 import { navigationRef, navigate } from '../../app/shell/NavigationService';
 import { setWebResourceAction } from '../../app/state';
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { benchPort } from '../runDir';
 import { mountedWebViews } from '../../jest/fakes/webview';
-import { writeResult } from './results';
+import { benchPort } from '../runDir';
 
 type Live = { live: number; total: number };
 

@@ -2,9 +2,10 @@
 // takes from the app's first render to showing its menus on a cold start (nothing cached),
 // against one single menu request; how many menu requests a start with fresh cached menus makes;
 // and how long at a time a cold start with a main menu of a thousand entries holds the thread.
+import { monitorEventLoopDelay } from 'node:perf_hooks';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
 import React from 'react';
 
 import { flavour } from '../../app/platform/flavour';

@@ -1,7 +1,7 @@
 // Menu fetch: the right drawer's menus on a cold start, timed from the app's first render,
 // against one menu request, and the requests of a start whose cached menus are fresh.
-import { printFigures, printJson, printTable, type Figure } from '../report';
 import { median } from '../browser/preview';
+import { printFigures, printJson, printTable, type Figure } from '../report';
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type Start = {

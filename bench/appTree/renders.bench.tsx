@@ -3,15 +3,15 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
-import { flavour } from '../../app/platform/flavour';
 import { zoomInAction, zoomOutAction, type RootState } from '../../app/state';
 import { ScrollWatch, SCROLL_THRESHOLDS } from '../../app/web/bridge';
 import { mainMessageEffects } from '../../app/web/pageMessages';
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { benchPort } from '../runDir';
 import { mountedWebViews } from '../../jest/fakes/webview';
+import { benchPort } from '../runDir';
 import { resetTallies, snapshotTallies } from './counting';
 import { writeResult } from './results';
 

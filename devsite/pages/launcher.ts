@@ -3,8 +3,8 @@
 // links to the site that the phone hands to the app). The controls call the app's browser twins
 // through `window.__kvistraPreview` of the app's frame.
 import type { PreviewAddresses, PreviewFlavour } from './addresses';
-import { esc, scriptValue } from './html';
 import { SWITCH_ENDPOINTS } from './devSwitches';
+import { esc, scriptValue } from './html';
 
 const CSS = `
 *{box-sizing:border-box}

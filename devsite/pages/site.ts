@@ -1,14 +1,12 @@
 // The magazine's site as the app meets it: the start page, articles (as "?p=ID" posts and under
 // their permanent addresses), the news archive, saved articles, premium, the editorial pages,
 // search, the sign-in page and the e-paper's way in, and the end of the sign-on flow.
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { decode } from 'html-entities';
 
 import type { PageContext } from '../server';
-import type { Reader } from '../state';
-import type { SignOnTickets } from '../sso/tickets';
 import { ePaperReturnAddress, type PreviewAddresses } from './addresses';
 import {
   ARTICLES,
@@ -22,6 +20,8 @@ import { html, type Markup } from './html';
 import { renderPage, type SitePage } from './layout';
 import { requestCookies, signedInReader } from './session';
 import { serveWellKnown } from './wellKnown';
+import type { SignOnTickets } from '../sso/tickets';
+import type { Reader } from '../state';
 
 export interface SiteOptions {
   addresses: PreviewAddresses;

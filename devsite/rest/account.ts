@@ -1,6 +1,6 @@
 // Sign-in, sign-out, token check and the profile that turns a login cookie into an app session.
-import { RestError } from './respond';
 import { bodyParams, idParam, readerOf, required, type RestHandler } from './request';
+import { RestError } from './respond';
 
 export const login: RestHandler = (request) => {
   const { log, pwd } = required(bodyParams(request), ['log', 'pwd']);

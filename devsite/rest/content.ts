@@ -2,8 +2,8 @@
 import { decode } from 'html-entities';
 
 import type { Tag } from '../state';
-import { invalidParam, RestError } from './respond';
 import { oneOf, required, queryParams, type RestHandler, type RestRequest } from './request';
+import { invalidParam, RestError } from './respond';
 
 /** The menus' names by slug, as the site's editors named them. */
 export const MENU_NAMES: Record<string, string> = {

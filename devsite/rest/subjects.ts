@@ -1,6 +1,5 @@
 // The subjects (tags) a reader follows; every call must carry that reader's bearer token.
 import { tagAnswers } from './content';
-import { RestError } from './respond';
 import {
   bodyParams,
   idParam,
@@ -11,6 +10,7 @@ import {
   type RestHandler,
   type RestRequest,
 } from './request';
+import { RestError } from './respond';
 
 export const userSubjects: RestHandler = (request) => {
   const reader = readerOf(request, idParam(request.args.userid, 'userid'));

@@ -8,10 +8,10 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
-import type { PreviewFlavour } from '../../devsite/pages/addresses';
-import { freePort, startPreviewSite } from '../../devsite/preview';
 import { copyBuild } from './builds';
 import { AppSession, type PreviewRun } from './session';
+import type { PreviewFlavour } from '../../devsite/pages/addresses';
+import { freePort, startPreviewSite } from '../../devsite/preview';
 
 type WorkerFixtures = {
   /** The project's flavour. */

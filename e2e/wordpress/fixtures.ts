@@ -11,11 +11,11 @@ import { join } from 'node:path';
 
 import { test as base, expect } from '@playwright/test';
 
+import { missingForFlows } from './prepare';
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
 import { freePort, startPreviewSite } from '../../devsite/preview';
 import { copyBuild } from '../preview/builds';
 import { AppSession, type PreviewRun } from '../preview/session';
-import { missingForFlows } from './prepare';
 
 type WorkerFixtures = {
   /** The project's flavour. */

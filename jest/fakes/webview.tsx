@@ -13,8 +13,8 @@
 //   type is told.
 // The load events (onLoadStart, onNavigationStateChange, onLoadEnd) are raised by the tests,
 // by hand or with `arrive`.
-import React, { forwardRef, useImperativeHandle } from 'react';
 import { act } from '@testing-library/react-native';
+import React, { forwardRef, useImperativeHandle } from 'react';
 import { Platform, View } from 'react-native';
 
 import { cookiesSentTo, webViewCookies, type FakeCookie } from './cookieManager';

@@ -2,9 +2,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { FontAwesome } from '../../images/icons';
 import { isSignedIn, type SessionRecord } from '../../state';
 import { Theme } from '../kit';
-import { FontAwesome } from '../../images/icons';
 
 export interface AccountLineProps {
   session: SessionRecord;

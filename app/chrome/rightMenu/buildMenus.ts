@@ -1,6 +1,5 @@
-import { decodeXml } from '../decodeXml';
-
 import { log } from '../../log';
+import { decodeXml } from '../decodeXml';
 import type { Menu, MenuItem } from './types';
 
 export interface BuiltMenus {

@@ -2,13 +2,13 @@ import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { FontAwesome } from '../../images/icons';
 import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
-import { Theme } from '../kit';
-import { FontAwesome } from '../../images/icons';
 import { SHEET_TITLE } from '../../shell/theme';
 import { DialogModal } from '../../ui/DialogModal';
+import { Theme } from '../kit';
 
 export interface ActionSheetProps {
   tag: SiteTag | Record<string, never>;

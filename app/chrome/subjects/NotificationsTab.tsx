@@ -1,8 +1,8 @@
-import { decodeXml } from '../decodeXml';
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { decodeXml } from '../decodeXml';
 import { Container, Header, ListItem, Theme } from '../kit';
 import { ActionSheet } from './ActionSheet';
 import { SubjectSearch } from './SubjectSearch';

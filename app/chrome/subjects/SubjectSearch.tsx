@@ -1,13 +1,13 @@
-import { decodeXml } from '../decodeXml';
 import React, { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { t } from '../../i18n';
+import { FontAwesome } from '../../images/icons';
 import { failureText, log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
-import { ListItem, Theme } from '../kit';
-import { FontAwesome } from '../../images/icons';
 import { PLACEHOLDER_TEXT } from '../../shell/theme';
+import { decodeXml } from '../decodeXml';
+import { ListItem, Theme } from '../kit';
 
 /** Quiet time after the last keystroke before the site is asked. */
 export const SEARCH_DELAY_MS = 200;

@@ -1,12 +1,12 @@
 /** @jest-environment node */
 import type { Browser, BrowserContext, Cookie, Page } from 'playwright-core';
 
+import { clearcookies, sessionCookieScript } from './cookies';
+import { navigationStateScript, tokenChangeScript } from './injections';
 import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
 import { waitUntil } from '../../../jest/waitUntil';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
-import { clearcookies, sessionCookieScript } from './cookies';
-import { navigationStateScript, tokenChangeScript } from './injections';
 
 jest.setTimeout(60_000);
 

@@ -1,6 +1,6 @@
+import { customCookieText, httpDate, readExpiry, sessionCookieScript } from './cookies';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
-import { customCookieText, httpDate, readExpiry, sessionCookieScript } from './cookies';
 
 const SITE = 'https://www.kvistra.example/';
 const session: SessionRecord = { token: 't', cookiename: 'wp_login', cookie: 'jan|123|abc' };

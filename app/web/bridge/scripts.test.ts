@@ -1,7 +1,5 @@
 import { NativeModules } from 'react-native';
 
-import { measurement } from '../../platform/measurement';
-import type { ZoomState } from '../../state/records';
 import { analyticsLoaderAddress, analyticsScript, googleanalytics } from './analytics';
 import { clearcookies } from './cookies';
 import { navigationStateScript, tokenChangeScript } from './injections';
@@ -10,6 +8,8 @@ import { scrollevent } from './scrollWatcher';
 import { searchRetargetScript } from './searchRetarget';
 import { APP_AGENT_WORD, userAgentSuffix } from './userAgent';
 import { textZoomProp, zoomPercent, zoomScript } from './zoom';
+import { measurement } from '../../platform/measurement';
+import type { ZoomState } from '../../state/records';
 
 const SITE = 'https://www.kvistra.example/';
 const signedIn = { token: 't', cookiename: 'c', cookie: 'v' };

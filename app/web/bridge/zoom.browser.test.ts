@@ -3,8 +3,8 @@
 // heights in px and unitless, sizes in rem, a search box and a list of links.
 import type { Browser, Page } from 'playwright-core';
 
-import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
 import { zoomScript } from './zoom';
+import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
 
 jest.setTimeout(60_000);
 
