@@ -3,8 +3,6 @@ import type { WebResource } from '../state';
 import { siteLinkAddress } from './siteLinks';
 import { webAddress } from '../web/addressRule';
 
-export const APP_SCHEME = 'kvistra://';
-
 // The app's scheme in any case ("Kvistra://" as some apps and keyboards write it).
 const APP_SCHEME_ANY_CASE = /^kvistra:\/\//i;
 

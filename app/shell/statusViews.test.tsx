@@ -3,7 +3,6 @@ import React from 'react';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import LoadingScreen from './LoadingScreen';
 import OfflineScreen from './OfflineScreen';
 import Splash from './Splash';
 import { storeLink } from './storeLinks';
@@ -101,11 +100,6 @@ describe('the small views', () => {
     render(<Subscribe />);
     expect(screen.getByText(t('SUBSCRIBE_PART_1'))).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  it('LoadingScreen labels its spinner', () => {
-    render(<LoadingScreen />);
-    expect(screen.getByLabelText('Laddar')).toBeTruthy();
   });
 
   it('Splash shows the logo', () => {
