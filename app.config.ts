@@ -15,7 +15,7 @@ type SiteLinks = typeof import('./plugins/siteLinks');
 /** The magazine's name: the root view's registered name and the app's display name. */
 const APP_NAME = 'kvistra';
 const WHITE = '#ffffff';
-/** The light background of the start-up views (app/shell/theme.ts). */
+/** The light background of the start-up views (app/ui/theme.ts). */
 const SPLASH_BACKGROUND = '#fcfcfc';
 
 // Expo reads this file with its own TypeScript loader, which leaves the file's imports to

@@ -7,7 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import type { navigationRef } from '../app/shell/NavigationService';
+import type { navigationRef } from '../app/navigation/NavigationService';
 import { createAppStore, type AppStore, type RootState } from '../app/state';
 
 export interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {

@@ -4,10 +4,10 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { log } from '../log';
+import { NavigationService } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
-import { NavigationService } from '../shell/NavigationService';
 import { setSessionAction, setWebResourceAction, type RootState } from '../state';
 import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
 import { FontAwesome, FontAwesome5 } from '../images/icons';

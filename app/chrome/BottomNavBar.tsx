@@ -7,13 +7,10 @@ import { log } from '../log';
 import { openLeftDrawer, openRightDrawer } from './drawerRecords';
 import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
+import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
-import { barGeometry } from '../shell/barGeometry';
-import { barHeight } from '../shell/containerUpdates';
-import { NavigationService } from '../shell/NavigationService';
-import { BAR_BACKGROUND } from '../shell/theme';
 import {
   isSignedIn,
   useAppSelector,
@@ -21,6 +18,8 @@ import {
   type RootState,
   type WebResource,
 } from '../state';
+import { barGeometry } from '../ui/barGeometry';
+import { barHeight, BAR_BACKGROUND } from '../ui/theme';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
 export const BOTTOM_BAR_HEIGHT = barHeight(flavour);

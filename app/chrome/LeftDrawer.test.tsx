@@ -8,10 +8,10 @@ import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cook
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { log } from '../log';
+import { NavigationService } from '../navigation/NavigationService';
 import { credentialStore } from '../platform/credentialStore';
 import { isAndroid, isIos } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
-import { NavigationService } from '../shell/NavigationService';
 import { createAppStore, type AppAction, type RootState, type SessionRecord } from '../state';
 import LeftDrawer from './LeftDrawer';
 

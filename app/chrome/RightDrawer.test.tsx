@@ -6,12 +6,12 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { log } from '../log';
+import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../services/AppSettings';
 import { SiteApi } from '../services/SiteApi';
-import { NavigationService } from '../shell/NavigationService';
 import type { RootState } from '../state';
 import RightDrawer from './RightDrawer';
 import { buildMenus } from './rightMenu/buildMenus';

@@ -1,6 +1,6 @@
 import type { BackKeyApi } from './backKey';
 import { registerControl } from './previewControls.web';
-import { getNavigator } from '../shell/NavigationService';
+import { getNavigator } from '../navigation/NavigationService';
 
 // The browser has no hardware back key. The preview presses it with Escape (or Alt+Left) while
 // the app has the focus, also from inside its web views, and with the control panel's button.

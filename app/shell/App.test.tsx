@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import App from './App';
-import { navigationRef } from './NavigationService';
+import { navigationRef } from '../navigation/NavigationService';
 
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
 jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));

@@ -9,8 +9,8 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
-import { navigationRef } from './NavigationService';
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
+import { navigationRef } from '../navigation/NavigationService';
 import { loadIconFonts } from '../platform/iconFonts';
 
 // Every icon font the app draws from, loaded as soon as the code loads: one that first loads

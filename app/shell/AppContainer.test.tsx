@@ -24,8 +24,8 @@ import {
 } from '../state';
 import AppContainer from './AppContainer';
 import GestureDrawer from './GestureDrawer';
-import { navigationRef } from './NavigationService';
-import { useContainerToast } from './toastContext';
+import { navigationRef } from '../navigation/NavigationService';
+import { useContainerToast } from '../ui/toastContext';
 
 // The screens in the container's slots have tests of their own; here they stand in and record
 // what the container hands them.

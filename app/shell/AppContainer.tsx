@@ -7,22 +7,7 @@ import LeftDrawer from '../chrome/LeftDrawer';
 import RightDrawer from '../chrome/RightDrawer';
 import { t } from '../i18n';
 import { log } from '../log';
-import { backKey } from '../platform/backKey';
-import { cookieStore } from '../platform/cookieStore';
-import { dialogs, type AlertButton } from '../platform/dialogs';
-import { flavour, isAndroid, isIos } from '../platform/flavour';
-import { links } from '../platform/links';
-import { SiteApi } from '../services/SiteApi';
 import {
-  useAppSelector,
-  useStoreCallbacks,
-  type DrawerState,
-  type PushRecord,
-  type RootState,
-} from '../state';
-import CloseButton from './CloseButton';
-import {
-  barHeight,
   decideBackKey,
   decidePush,
   drawerLocks,
@@ -36,13 +21,28 @@ import {
 } from './containerUpdates';
 import { mapDeepLink } from './deepLink';
 import { clearLoadBalancerCookie } from './loadBalancerCookie';
-import { goHome, navigate } from './NavigationService';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
-import Toast from './Toast';
-import { ContainerToastContext } from './toastContext';
-import { useToastHost } from './useToastHost';
+import { goHome, navigate } from '../navigation/NavigationService';
+import { backKey } from '../platform/backKey';
+import { cookieStore } from '../platform/cookieStore';
+import { dialogs, type AlertButton } from '../platform/dialogs';
+import { flavour, isAndroid, isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { SiteApi } from '../services/SiteApi';
+import {
+  useAppSelector,
+  useStoreCallbacks,
+  type DrawerState,
+  type PushRecord,
+  type RootState,
+} from '../state';
+import CloseButton from '../ui/CloseButton';
+import { barHeight } from '../ui/theme';
+import Toast from '../ui/Toast';
+import { ContainerToastContext } from '../ui/toastContext';
+import { useToastHost } from '../ui/useToastHost';
 
 type Side = 'left' | 'right';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { withoutSecrets, log } from '../log';
-import { APP_RED, LIGHT_GREY, TEXT_DARK } from './theme';
+import { APP_RED, LIGHT_GREY, TEXT_DARK } from '../ui/theme';
 
 interface Props {
   children: ReactNode;

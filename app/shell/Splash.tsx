@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { SPLASH_BACKGROUND } from './theme';
+import { SPLASH_BACKGROUND } from '../ui/theme';
 
 // The same picture as the phones' own splash screen (app.config.ts), so that the hand-over from
 // the system's splash to this one does not show.

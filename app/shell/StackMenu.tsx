@@ -2,9 +2,9 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { ROUTES, type RootStackParamList } from './routes';
-import { routeHeaderOptions, sharedHeaderOptions } from './stackOptions';
 import Subscribe from './Subscribe';
+import { ROUTES, type RootStackParamList } from '../navigation/routes';
+import { routeHeaderOptions, sharedHeaderOptions } from '../navigation/stackOptions';
 import { flavour } from '../platform/flavour';
 import Login from '../signin/Login';
 import MainWebView from '../web/MainWebView';

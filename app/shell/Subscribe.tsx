@@ -2,8 +2,8 @@ import React from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { t } from '../i18n';
-import Badge from './Badge';
-import { LIGHT_GREY, TEXT_DARK } from './theme';
+import Badge from '../ui/Badge';
+import { LIGHT_GREY, TEXT_DARK } from '../ui/theme';
 
 /** Tells the reader that membership cannot be taken out in the app; left with the stack's back. */
 export default function Subscribe() {

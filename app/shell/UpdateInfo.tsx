@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import Badge from './Badge';
 import { storeLink } from './storeLinks';
-import { APP_RED, LIGHT_GREY, TEXT_DARK } from './theme';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
+import Badge from '../ui/Badge';
+import { APP_RED, LIGHT_GREY, TEXT_DARK } from '../ui/theme';
 
 /** Opens the app's store page when the phone has a store app that takes the link. */
 export function openStorePage(apple: boolean): void {

@@ -1,7 +1,7 @@
 // The app container's decisions, as pure functions of what it was given before and now.
+import { ROUTES } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
 import type { DrawerState, PushRecord, ScrollState, WebResource } from '../state';
-import { ROUTES } from './routes';
 
 /** What the container reacts to: four store slices and its own copy of `fullscreen`. */
 export interface ContainerInputs {
@@ -113,11 +113,6 @@ export function drawerLocks(
 ): { left: boolean; right: boolean } {
   if (flavour !== 'android') return { left: false, right: false };
   return { left: lockLeftDrawer || fullscreen === true, right: fullscreen === true };
-}
-
-/** The bottom bar's height, which is also how far it slides down to hide. */
-export function barHeight(flavour: Flavour): number {
-  return flavour === 'ios' ? 75 : 60;
 }
 
 /** Both drawers are 0.8 of the window's shorter side, the same in both orientations. */

@@ -3,7 +3,6 @@ import React from 'react';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import OfflineScreen from './OfflineScreen';
 import Splash from './Splash';
 import { storeLink } from './storeLinks';
 import Subscribe from './Subscribe';
@@ -11,6 +10,7 @@ import UpdateInfo from './UpdateInfo';
 import { Feather } from '../images/icons';
 import { flavour } from '../platform/flavour';
 import { links } from '../platform/links';
+import OfflineScreen from '../ui/OfflineScreen';
 
 afterEach(() => jest.restoreAllMocks());
 

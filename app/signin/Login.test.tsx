@@ -16,7 +16,7 @@ import { log } from '../log';
 import Login, { type LoginNavigation } from './Login';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
-import { ContainerToastContext } from '../shell/toastContext';
+import { ContainerToastContext } from '../ui/toastContext';
 
 const site = devSiteForTests();
 

@@ -5,6 +5,9 @@ import { useStore } from 'react-redux';
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
 import { failureText, log } from '../log';
+import { decideLoginNavigation } from './loginGuard';
+import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
+import { Ionicons } from '../images/icons';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour, isIos } from '../platform/flavour';
 import {
@@ -13,14 +16,11 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
-import Toast from '../shell/Toast';
-import { useContainerToast } from '../shell/toastContext';
-import type { ToastMessage } from '../shell/toastMessage';
 import { useStoreCallbacks, type RootState } from '../state';
-import { decideLoginNavigation } from './loginGuard';
-import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
-import { Ionicons } from '../images/icons';
-import { toastBackground } from '../shell/toastMessage';
+import Toast from '../ui/Toast';
+import { useContainerToast } from '../ui/toastContext';
+import type { ToastMessage } from '../ui/toastMessage';
+import { toastBackground } from '../ui/toastMessage';
 import { HeaderLogo } from '../web/headerButtons';
 
 const LOGIN_FAILURE_BACKGROUND = toastBackground('error');

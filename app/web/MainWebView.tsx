@@ -4,11 +4,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { cookieStore } from '../platform/cookieStore';
-import { flavour } from '../platform/flavour';
-import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
-import { NavigationService } from '../shell/NavigationService';
-import type { RootStackParamList } from '../shell/routes';
+import { NavigationService } from '../navigation/NavigationService';
+import type { RootStackParamList } from '../navigation/routes';
 import { loadFontSettings, useAppSelector, useStoreCallbacks, type RootState } from '../state';
 import {
   SCRIPT_END,
@@ -31,6 +28,9 @@ import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { WEB_TEXTS } from './webTexts';
+import { cookieStore } from '../platform/cookieStore';
+import { flavour } from '../platform/flavour';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 
 type Props = StackScreenProps<RootStackParamList, 'Start'>;
 

@@ -28,12 +28,12 @@ import {
   type HarnessOptions,
 } from './webScreenHarness';
 import { ZoomPopover } from './ZoomPopover';
+import { navigationRef } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import { textZoomMethod } from '../platform/textZoom';
-import { navigationRef } from '../shell/NavigationService';
 import type { SessionRecord, WebResource } from '../state';
 
 const base = 'https://www.kvistra.example/';

@@ -6,8 +6,7 @@ import { useStore } from 'react-redux';
 
 import { log } from '../log';
 import { decideArticleNavigation } from './articleNavigation';
-import { barHeight } from '../shell/containerUpdates';
-import type { RootStackParamList } from '../shell/routes';
+import type { RootStackParamList } from '../navigation/routes';
 import {
   loadFontSettings,
   useAppSelector,
@@ -43,6 +42,7 @@ import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
+import { barHeight } from '../ui/theme';
 
 type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
 

@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { LoadError, type LoadFailure } from './LoadError';
 import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
 import { isIos } from '../platform/flavour';
-import OfflineScreen from '../shell/OfflineScreen';
+import { LoadError, type LoadFailure } from '../ui/LoadError';
+import OfflineScreen from '../ui/OfflineScreen';
 
 interface Props {
   /** The web view, stretched to fill the scroll container. */

@@ -6,10 +6,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { swipeBack } from '../../jest/fakes/stackSwipe';
 import { EPAPER_HOST } from '../config';
 import { log } from '../log';
+import { NavigationService, navigationRef } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { isIos } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
-import { NavigationService, navigationRef } from '../shell/NavigationService';
 import type { WebResource } from '../state';
 import { currentRoute, renderWebScreen, settle } from './webScreenHarness';
 

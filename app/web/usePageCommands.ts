@@ -9,10 +9,10 @@ import { isSignedIn, sendMeasurementPing, zoomScript } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
 import { ePaperEntryAddress } from './siteAddresses';
+import { NavigationService } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
 import { textZoomMethod } from '../platform/textZoom';
-import { NavigationService } from '../shell/NavigationService';
 import { useStoreCallbacks, type RootState, type WebResource } from '../state';
 
 /** The signed-in reader's token, or '' for nobody: the screens follow its changes. */

@@ -4,9 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../log';
-import type { LoadFailure } from './LoadError';
 import type { ProgressBarHandle } from './ProgressBar';
 import { reachability } from '../platform/reachability';
+import type { LoadFailure } from '../ui/LoadError';
 
 /** The operations the screens call on their web view. */
 export interface WebViewHandle {

@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
-import { navigationRef } from '../shell/NavigationService';
-import type { RootStackParamList, RouteName } from '../shell/routes';
+import { navigationRef } from '../navigation/NavigationService';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 import { createAppStore, type RootState } from '../state';
 import MainWebView from './MainWebView';
 import WebFragment from './WebFragment';

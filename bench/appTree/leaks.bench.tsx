@@ -5,10 +5,10 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { writeResult } from './results';
+import { navigationRef, navigate } from '../../app/navigation/NavigationService';
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
-import { navigationRef, navigate } from '../../app/shell/NavigationService';
 import { setWebResourceAction } from '../../app/state';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { mountedWebViews } from '../../jest/fakes/webview';

@@ -26,8 +26,8 @@ jest.mock('../../app/shell/AppContainer', () =>
 jest.mock('../../app/shell/StackMenu', () =>
   count('../../app/shell/StackMenu', { default: 'StackMenu' }),
 );
-jest.mock('../../app/shell/CloseButton', () =>
-  count('../../app/shell/CloseButton', { default: 'CloseButton' }),
+jest.mock('../../app/ui/CloseButton', () =>
+  count('../../app/ui/CloseButton', { default: 'CloseButton' }),
 );
 jest.mock('../../app/chrome/BottomNavBar', () =>
   count('../../app/chrome/BottomNavBar', { default: 'BottomNavBar' }),

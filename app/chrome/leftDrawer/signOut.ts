@@ -7,8 +7,8 @@ import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
 import { settleOnce } from '../../services/handleJsonResponse';
 import { PushTokenApi } from '../../services/PushTokenApi';
 import { SiteApi } from '../../services/SiteApi';
-import type { SetToastMessage } from '../../shell/toastMessage';
 import type { DrawerState, SessionRecord } from '../../state';
+import type { SetToastMessage } from '../../ui/toastMessage';
 import { bothDrawersClosed } from '../drawerRecords';
 
 export type ToastSetter = SetToastMessage;

@@ -6,7 +6,7 @@ import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuSty
 import { TapArea } from './TapArea';
 import type { MenuItem } from './types';
 import { Feather } from '../../images/icons';
-import { MENU_CHEVRON } from '../../shell/theme';
+import { MENU_CHEVRON } from '../../ui/theme';
 
 export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
 

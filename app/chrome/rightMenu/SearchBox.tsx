@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { menuStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 import { FontAwesome } from '../../images/icons';
-import { MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../shell/theme';
+import { MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
 
 export interface SearchBoxProps {
   searchText: string;

@@ -1,6 +1,6 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { TOP_MENU_CHILD_TEXT } from '../../shell/theme';
+import { TOP_MENU_CHILD_TEXT } from '../../ui/theme';
 
 // The drawer's named styles. The site's class names pick them up too: "login" hides an entry,
 // "blimedlem" gives it a white background, and a class named like one of the drawer's own

@@ -6,8 +6,8 @@ import { FontAwesome } from '../../images/icons';
 import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
-import { SHEET_TITLE } from '../../shell/theme';
 import { DialogModal } from '../../ui/DialogModal';
+import { SHEET_TITLE } from '../../ui/theme';
 import { Theme } from '../kit';
 
 export interface ActionSheetProps {

@@ -8,9 +8,9 @@ import { devSiteForTests } from '../../../devsite/siteForTests';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { WAIT_MS } from '../../../jest/waitUntil';
 import { log } from '../../log';
+import { NavigationService } from '../../navigation/NavigationService';
 import { backKey } from '../../platform/backKey';
 import { SiteApi } from '../../services/SiteApi';
-import { NavigationService } from '../../shell/NavigationService';
 import { setSessionAction, type SessionRecord } from '../../state';
 import LeftDrawer from '../LeftDrawer';
 

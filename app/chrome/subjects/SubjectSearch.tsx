@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { failureText, log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
-import { PLACEHOLDER_TEXT } from '../../shell/theme';
+import { PLACEHOLDER_TEXT } from '../../ui/theme';
 import { decodeXml } from '../decodeXml';
 import { ListItem, Theme } from '../kit';
 

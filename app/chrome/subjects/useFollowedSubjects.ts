@@ -7,8 +7,8 @@ import { t } from '../../i18n';
 import { failureText, log } from '../../log';
 import { settleOnce } from '../../services/handleJsonResponse';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
-import type { SetToastMessage } from '../../shell/toastMessage';
 import { isSignedIn, type SessionRecord } from '../../state';
+import type { SetToastMessage } from '../../ui/toastMessage';
 
 type ToastSetter = SetToastMessage;
 

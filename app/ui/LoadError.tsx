@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { APP_RED, WEB_TEXTS } from './webTexts';
 import { Feather } from '../images/icons';
+import { APP_RED, WEB_TEXTS } from '../web/webTexts';
 
 /** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
 export type LoadFailure = { kind: 'network' };

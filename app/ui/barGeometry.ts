@@ -1,4 +1,4 @@
-import { barHeight } from './containerUpdates';
+import { barHeight } from './theme';
 import type { Flavour } from '../platform/flavour';
 
 /**

@@ -1,4 +1,6 @@
-// Colours the shell's own views share.
+import type { Flavour } from '../platform/flavour';
+
+// Colours the app's views share.
 export const APP_RED = '#D81F2F';
 export const LIGHT_GREY = '#f2f2f2';
 export const SPLASH_BACKGROUND = '#fcfcfc';
@@ -23,3 +25,8 @@ export const SHEET_TITLE = '#767676';
 export const TEXT_DARK = '#222222';
 /** The drawers' close buttons: the dimmed bar's grey, opaque so that no bar label shows through. */
 export const CLOSE_BUTTON_BACKGROUND = '#2f2f2f';
+
+/** The bottom bar's height, which is also how far it slides down to hide. */
+export function barHeight(flavour: Flavour): number {
+  return flavour === 'ios' ? 75 : 60;
+}

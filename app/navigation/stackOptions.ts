@@ -3,8 +3,8 @@ import type { TextStyle } from 'react-native';
 
 import type { TextKey } from '../i18n';
 import type { RouteName } from './routes';
-import { APP_RED, TEXT_DARK } from './theme';
 import type { Flavour } from '../platform/flavour';
+import { APP_RED, TEXT_DARK } from '../ui/theme';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */
