@@ -1,11 +1,11 @@
 // The embedded web view in the browser preview: a frame over the stand-in site's pages, which
-// are served from the app's own origin (see webFrame.web.ts for what it can and cannot do).
+// are served from the app's own origin (see app/preview/webFrame.ts for what it can and cannot do).
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 
 import { WEB_FLAVOUR } from '../config';
-import { FrameController, type FrameProps } from './webFrame.web';
+import { FrameController, type FrameProps } from '../preview/webFrame';
 
 export type {
   WebViewMessageEvent,

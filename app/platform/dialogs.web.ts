@@ -1,55 +1,5 @@
-import { interceptBackKey } from './backKey.web';
-import {
-  closeDialog,
-  dialogsShown,
-  enqueueDialog,
-  newDialogId,
-  type ShareOutcome,
-} from './dialogQueue.web';
 import type { DialogsApi } from './dialogs';
-import { mountDialogHost } from './previewDialogs.web';
+import { drawnDialogs } from '../preview/dialogs';
 
-// The browser has neither the system's alert dialogs nor its share sheet, so the preview draws
-// both in the page, over the app, in a root of their own: no screen has to host them, and a
-// reader (or a test) presses their buttons like any other control.
-
-// While a dialog is up the back key is the dialog's: a cancelable alert goes away, any other
-// dialog keeps the key from the screens beneath it, as on a phone.
-interceptBackKey(() => {
-  const top = dialogsShown()[0];
-  if (!top) return false;
-  if (top.kind === 'share') {
-    closeDialog(top.id);
-    top.settle({ action: 'dismissedAction' });
-  } else if (top.cancelable) {
-    closeDialog(top.id);
-  }
-  return true;
-});
-
-export const dialogs: DialogsApi = {
-  alert(title, message, buttons, options) {
-    mountDialogHost();
-    enqueueDialog({
-      kind: 'alert',
-      id: newDialogId(),
-      title: title ?? '',
-      message,
-      buttons: buttons ?? [],
-      cancelable: options?.cancelable === true,
-    });
-  },
-  share(content, options) {
-    mountDialogHost();
-    return new Promise<ShareOutcome>((settle) => {
-      enqueueDialog({
-        kind: 'share',
-        id: newDialogId(),
-        message: content.message || content.url || '',
-        title: content.title,
-        dialogTitle: options?.dialogTitle,
-        settle,
-      });
-    });
-  },
-} satisfies DialogsApi;
+// The browser has no system dialogs; the preview draws them (app/preview/dialogs.ts).
+export const dialogs = drawnDialogs satisfies DialogsApi;

@@ -17,9 +17,10 @@
 // The page history is the controller's own list of this view's pages. The browser's history is
 // shared by every frame of the tab, so going back moves this frame alone to the page before.
 import { log } from '../log';
-import { isBackKey } from './backKey.web';
-import { isIos } from './flavour';
-import { recordOpenedUrl } from './previewControls.web';
+import { isBackKey } from './backKey';
+import { isHookMessage, isWebAddress, sameAddress } from './frameRules';
+import { recordOpenedUrl } from './previewControls';
+import { isIos } from '../platform/flavour';
 
 export type NavigationType =
   'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
@@ -72,40 +73,10 @@ interface Pending {
   move: HistoryMove;
 }
 
-interface HookMessage {
-  kvistraFrame: 1;
-  event: 'location' | 'leaving';
-  url?: string;
-  title?: string;
-  navigationType?: NavigationType;
-}
-
 type AttachableFrame = HTMLIFrameElement & { __kvistraAttach?: (win: Window) => void };
 
 /** How long a frame of another host has to say where it is before its load counts as failed. */
 const REPORT_WAIT_MS = 300;
-
-function same(a: string | null, b: string | null): boolean {
-  if (a === null || b === null) return false;
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return a === b;
-  }
-}
-
-function isWebAddress(url: string): boolean {
-  return /^https?:/i.test(url);
-}
-
-function isHookMessage(data: unknown): data is HookMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { kvistraFrame?: unknown }).kvistraFrame === 1 &&
-    typeof (data as { event?: unknown }).event === 'string'
-  );
-}
 
 export class FrameController {
   props: FrameProps;
@@ -318,7 +289,7 @@ export class FrameController {
       cancelable: boolean;
     };
     const url = navigate.destination.url;
-    if (this.ownTarget !== null && same(url, this.ownTarget)) return;
+    if (this.ownTarget !== null && sameAddress(url, this.ownTarget)) return;
     // History moves and reloads are the view's own doing; jumps within a page load nothing.
     if (navigate.navigationType === 'traverse' || navigate.navigationType === 'reload') return;
     if (navigate.hashChange || navigate.destination.sameDocument) return;
@@ -410,7 +381,7 @@ export class FrameController {
     const win = this.sameOriginWindow() as (Window & { navigation?: NavigationLike }) | null;
     const history = win?.navigation;
     const neighbour = history?.entries()[(history.currentEntry?.index ?? -2) + delta];
-    if (history && neighbour && same(neighbour.url, url)) {
+    if (history && neighbour && sameAddress(neighbour.url, url)) {
       if (delta < 0) history.back();
       else history.forward();
     } else {
@@ -496,7 +467,11 @@ export class FrameController {
     // A redirect, or a move the view did not see coming: the guard hears of it now. The page
     // has already loaded; a blocked one raises no load events. WebKit asks about a server's
     // redirect with the type of the navigation that led to it (a sign-on form's "formsubmit").
-    if (!same(url, pending.url) && isWebAddress(url) && !this.ask(url, pending.navigationType)) {
+    if (
+      !sameAddress(url, pending.url) &&
+      isWebAddress(url) &&
+      !this.ask(url, pending.navigationType)
+    ) {
       this.loading = false;
       return;
     }

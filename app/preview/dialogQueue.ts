@@ -1,5 +1,5 @@
-// The dialogs that the preview draws in the page, first come first shown (see dialogs.web.ts).
-import type { AlertButton } from './dialogs';
+// The dialogs that the preview draws in the page, first come first shown (see dialogs.ts).
+import type { AlertButton } from '../platform/dialogs';
 
 export interface AlertRequest {
   kind: 'alert';

@@ -10,8 +10,8 @@ import {
   type AlertRequest,
   type ShareOutcome,
   type ShareRequest,
-} from './dialogQueue.web';
-import type { AlertButton } from './dialogs';
+} from './dialogQueue';
+import type { AlertButton } from '../platform/dialogs';
 
 // The preview's alerts and share sheet, drawn over the app in a root of their own.
 

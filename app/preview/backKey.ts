@@ -1,0 +1,59 @@
+import { registerControl } from './previewControls';
+import { getNavigator } from '../navigation/NavigationService';
+
+// The browser has no hardware back key. The preview presses it with Escape (or Alt+Left) while
+// the app has the focus, also from inside its web views, and with the control panel's button.
+// Subscribers are asked newest first; the first that answers true ends the press.
+export type BackKeyHandler = () => boolean;
+type Handler = BackKeyHandler;
+const handlers: Handler[] = [];
+
+// Whatever lies over the screens (the preview's dialogs) takes the key first.
+const interceptors: Handler[] = [];
+
+export function interceptBackKey(handler: Handler): void {
+  interceptors.push(handler);
+}
+
+export function pressBackKey(): boolean {
+  for (const intercept of interceptors) {
+    if (intercept()) return true;
+  }
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return true;
+  }
+  // Then the navigator's own handling, as on a phone: back one screen. From the start screen a
+  // phone would leave the app; the preview stays.
+  const navigator = getNavigator();
+  if (navigator?.isReady() && navigator.canGoBack()) {
+    navigator.goBack();
+    return true;
+  }
+  return false;
+}
+
+/** Whether a key press stands for the back key. */
+export function isBackKey(event: { key: string; altKey?: boolean }): boolean {
+  return event.key === 'Escape' || (event.altKey === true && event.key === 'ArrowLeft');
+}
+
+registerControl('pressBack', pressBackKey);
+
+if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
+  window.addEventListener('keydown', (event) => {
+    if (!isBackKey(event) || event.defaultPrevented) return;
+    event.preventDefault();
+    pressBackKey();
+  });
+}
+
+/** Hears the back key until removed; the newest subscriber is asked first. */
+export function subscribeBackKey(handler: Handler): { remove(): void } {
+  handlers.push(handler);
+  return {
+    remove: () => {
+      const at = handlers.lastIndexOf(handler);
+      if (at >= 0) handlers.splice(at, 1);
+    },
+  };
+}
