@@ -1,14 +1,16 @@
 // Text lookup. The app is Swedish: no language is ever chosen, so every lookup resolves in "sv",
 // and English is carried in the table without being shown. Texts hold no placeholders.
-import { en, sv, type TextKey } from './texts';
+import { enLabels, svLabels, type LabelKey } from './labels';
+import { en, sv, type TextKey as TableKey } from './texts';
 
-export type { TextKey };
+/** A key of the text table or of its labels; a misspelt key does not compile. */
+export type TextKey = TableKey | LabelKey;
 export type Language = 'sv' | 'en';
 export type TextTable = Record<Language, Partial<Record<string, string>>>;
 
 export const FALLBACK_LANGUAGE: Language = 'sv';
 
-const table: TextTable = { sv, en };
+const table: TextTable = { sv: { ...sv, ...svLabels }, en: { ...en, ...enLabels } };
 let chosenLanguage: Language | undefined;
 
 /**

@@ -3,6 +3,7 @@ import type { TextStyle } from 'react-native';
 
 import type { TextKey } from '../i18n';
 import type { RouteName } from './routes';
+import { t } from '../i18n';
 import type { Flavour } from '../platform/flavour';
 import { APP_RED, TEXT_DARK } from '../ui/theme';
 
@@ -11,8 +12,6 @@ interface RouteHeader {
   titleKey?: TextKey;
   titleFontSize?: number;
 }
-
-const BACK_LABEL = 'Tillbaka';
 
 const HEADERS: Record<RouteName, RouteHeader> = {
   Start: {},
@@ -55,7 +54,7 @@ export function routeHeaderOptions(
     // No title, no heading: an empty one says nothing to a screen reader.
     ...(titleKey ? null : { headerTitle: () => null }),
     // The stack's own back arrow (the subscribe screen's) speaks Swedish.
-    headerBackAccessibilityLabel: BACK_LABEL,
+    headerBackAccessibilityLabel: t('LABEL_BACK'),
   };
   if (titleFontSize !== undefined) {
     const titleStyle: TextStyle = {

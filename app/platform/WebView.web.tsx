@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 
 import { WEB_FLAVOUR } from '../config';
+import { t } from '../i18n';
 import { FrameController, type FrameProps } from '../preview/webFrame';
 
 export type {
@@ -74,7 +75,7 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
           frame.setFrame(node);
         },
         'data-kvistra-webview': '',
-        title: props.accessibilityLabel ?? 'Webbsida',
+        title: props.accessibilityLabel ?? t('LABEL_WEB_PAGE'),
         // The site sees the app's origin, the site base address, as the referrer.
         referrerPolicy: 'origin',
         allow: 'fullscreen; autoplay; clipboard-write',

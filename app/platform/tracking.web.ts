@@ -1,5 +1,6 @@
 import { dialogs } from './dialogs.web';
 import type { TrackingApi } from './tracking';
+import { t } from '../i18n';
 
 // The browser has no tracking authorisation of its own. The preview asks the reader in the page,
 // as an Apple phone does once, and remembers the answer for this browser profile.
@@ -34,14 +35,10 @@ export const tracking = {
         asking = undefined;
         answer(granted);
       };
-      dialogs.alert(
-        'Vill du tillåta att ”kvistra” spårar din aktivitet i andra företags appar och på deras webbplatser?',
-        'Vi använder din tillåtelse för att mäta hur appen används och för att visa relevanta annonser.',
-        [
-          { text: 'Be appen att inte spåra', style: 'cancel', onPress: choose(false) },
-          { text: 'Tillåt', onPress: choose(true) },
-        ],
-      );
+      dialogs.alert(t('TRACKING_QUESTION'), t('TRACKING_PURPOSE'), [
+        { text: t('TRACKING_DENY'), style: 'cancel', onPress: choose(false) },
+        { text: t('TRACKING_ALLOW'), onPress: choose(true) },
+      ]);
     });
     return asking;
   },

@@ -106,7 +106,7 @@ function ShareSheet({ request }: { request: ShareRequest }) {
     request.settle(outcome);
   };
   const isAddress = /^https?:\/\//i.test(request.message);
-  const heading = request.dialogTitle || request.title || 'Dela';
+  const heading = request.dialogTitle || request.title || t('LABEL_SHARE');
   return (
     <Pressable
       style={[styles.backdrop, styles.sheetBackdrop]}

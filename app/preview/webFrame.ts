@@ -20,6 +20,7 @@ import { log } from '../log';
 import { isBackKey } from './backKey';
 import { isHookMessage, isWebAddress, sameAddress } from './frameRules';
 import { recordOpenedUrl } from './previewControls';
+import { t } from '../i18n';
 import { isIos } from '../platform/flavour';
 
 export type NavigationType =
@@ -486,7 +487,7 @@ export class FrameController {
     this.loading = false;
     if (this.frame) {
       this.frame.dataset.url = url;
-      this.frame.title = title || 'Webbsida';
+      this.frame.title = title || t('LABEL_WEB_PAGE');
     }
     const nativeEvent = this.state(pending.navigationType);
     this.props.onNavigationStateChange?.(nativeEvent);

@@ -9,6 +9,7 @@ import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
+import { t } from '../i18n';
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
 import { navigationRef } from '../navigation/NavigationService';
 import { loadIconFonts } from '../platform/iconFonts';
@@ -33,7 +34,7 @@ const sessionSecrets = () => {
  * The root view: gesture root, the error boundary, store, safe area, navigation container,
  * start-up gate.
  */
-const DOCUMENT_TITLE = { formatter: () => 'Kvistra' };
+const DOCUMENT_TITLE = { formatter: () => t('APP_NAME') };
 
 export default function App() {
   return (

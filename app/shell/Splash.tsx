@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n';
 import { SPLASH_BACKGROUND } from '../ui/theme';
 
 // The same picture as the phones' own splash screen (app.config.ts), so that the hand-over from
@@ -11,7 +12,12 @@ const logo = require('../../assets/icons/splash-icon.png');
 export default function Splash() {
   return (
     <View style={styles.fill} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Kvistra" />
+      <Image
+        source={logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={t('APP_NAME')}
+      />
     </View>
   );
 }

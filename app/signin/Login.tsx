@@ -180,11 +180,11 @@ export default function Login({ navigation }: LoginProps) {
             style={styles.back}
             onPress={goBack}
             accessibilityRole="button"
-            accessibilityLabel="Tillbaka"
+            accessibilityLabel={t('LABEL_BACK')}
           >
             <Ionicons name="arrow-back" size={35} color="#fff" />
           </Pressable>
-          <HeaderLogo label="Kvistra, tillbaka" onPress={goBack} />
+          <HeaderLogo label={t('LABEL_LOGO_BACK')} onPress={goBack} />
         </View>
       ),
     });

@@ -1,8 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { t } from '../i18n';
+import { APP_RED } from './theme';
 import { Feather } from '../images/icons';
-import { APP_RED, WEB_TEXTS } from '../web/webTexts';
 
 /** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
 export type LoadFailure = { kind: 'network' };
@@ -18,16 +19,16 @@ export function LoadError({ onRetry }: Props) {
     <View style={styles.cover} testID="page-load-error" accessibilityLiveRegion="polite">
       <Feather name="alert-circle" size={40} color="#8a8a8a" />
       <Text style={styles.title} accessibilityRole="header">
-        {WEB_TEXTS.loadFailedTitle}
+        {t('PAGE_LOAD_FAILED_TITLE')}
       </Text>
-      <Text style={styles.detail}>{WEB_TEXTS.loadFailedNetwork}</Text>
+      <Text style={styles.detail}>{t('PAGE_LOAD_FAILED_NETWORK')}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"
-        accessibilityLabel={WEB_TEXTS.retry}
+        accessibilityLabel={t('COMMON_RETRY')}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{WEB_TEXTS.retry}</Text>
+        <Text style={styles.buttonText}>{t('COMMON_RETRY')}</Text>
       </Pressable>
     </View>
   );

@@ -27,7 +27,7 @@ import { SiteWebView } from './SiteWebView';
 import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
-import { WEB_TEXTS } from './webTexts';
+import { t } from '../i18n';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
@@ -70,7 +70,7 @@ export default function MainWebView({ navigation }: Props) {
   const _updateNavigationParams = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
     navigation.setOptions({
-      headerLeft: () => <HeaderLogo label={WEB_TEXTS.logoHome} onPress={_goHome} />,
+      headerLeft: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={_goHome} />,
       headerRight: () => (
         <HeaderRow>
           <EPaperButton onPress={_openEPaper} />

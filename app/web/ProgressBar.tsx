@@ -1,7 +1,8 @@
 import React, { forwardRef, useImperativeHandle, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_RED, WEB_TEXTS } from './webTexts';
+import { t } from '../i18n';
+import { APP_RED } from '../ui/theme';
 
 export interface ProgressBarHandle {
   /** How far the page has come, 0 to 1. */
@@ -35,7 +36,7 @@ export const ProgressBar = forwardRef<ProgressBarHandle>(function ProgressBar(_p
       pointerEvents="none"
       testID="page-progress"
       accessibilityRole="progressbar"
-      accessibilityLabel={WEB_TEXTS.loading}
+      accessibilityLabel={t('PAGE_LOADING')}
       accessibilityValue={{ min: 0, max: 100, now: percent }}
     >
       <View style={[styles.bar, { width: `${Math.max(percent, 2)}%` }]} />

@@ -37,7 +37,7 @@ import { SiteWebView } from './SiteWebView';
 import { ping, tokenOf, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
-import { WEB_TEXTS } from './webTexts';
+import { t } from '../i18n';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
@@ -124,7 +124,7 @@ export default function WebFragment({ navigation }: Props) {
   const _share = useCallback(() => {
     const message = shareAddress(store.getState().webresource, base);
     dialogs
-      .share({ message, title: WEB_TEXTS.shareTitle }, { dialogTitle: WEB_TEXTS.shareTitle })
+      .share({ message, title: t('SHARE_TITLE') }, { dialogTitle: t('SHARE_TITLE') })
       .catch((error: unknown) => log.info('Sharing failed', error));
   }, [base, store]);
 
@@ -137,7 +137,7 @@ export default function WebFragment({ navigation }: Props) {
         <HeaderRow>
           <BackButton onPress={() => _goBack()} />
           <HeaderLogo
-            label={logoForce ? WEB_TEXTS.logoClose : WEB_TEXTS.logoBack}
+            label={logoForce ? t('LABEL_LOGO_CLOSE') : t('LABEL_LOGO_BACK')}
             onPress={() => _goBack(logoForce)}
           />
         </HeaderRow>

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { t } from '../i18n';
-import { WEB_TEXTS } from './webTexts';
 import { MaterialIcons } from '../images/icons';
 import { DialogModal } from '../ui/DialogModal';
 
@@ -59,18 +58,18 @@ export function ZoomControls({ fontPercentage, onZoomIn, onZoomOut }: Props) {
     <View style={styles.row}>
       <ZoomStep
         icon="zoom-out"
-        label={WEB_TEXTS.zoomOut}
+        label={t('LABEL_ZOOM_OUT')}
         enabled={fontPercentage > ZOOM_OUT_FLOOR}
         onPress={onZoomOut}
       />
       <View style={styles.divider} />
-      <Text style={styles.label} accessibilityLabel={`${WEB_TEXTS.textSize} ${fontPercentage}%`}>
+      <Text style={styles.label} accessibilityLabel={`${t('LABEL_TEXT_SIZE')} ${fontPercentage}%`}>
         {`${fontPercentage}%`}
       </Text>
       <View style={styles.divider} />
       <ZoomStep
         icon="zoom-in"
-        label={WEB_TEXTS.zoomIn}
+        label={t('LABEL_ZOOM_IN')}
         enabled={fontPercentage < ZOOM_IN_CEILING}
         onPress={onZoomIn}
       />
@@ -132,7 +131,7 @@ export function ZoomPopover(props: Props) {
         onPress={open}
         style={styles.headerButton}
         accessibilityRole="button"
-        accessibilityLabel={WEB_TEXTS.textSize}
+        accessibilityLabel={t('LABEL_TEXT_SIZE')}
         accessibilityState={{ expanded: anchor !== null }}
         hitSlop={6}
       >
@@ -144,7 +143,7 @@ export function ZoomPopover(props: Props) {
         animationType="fade"
         onRequestClose={close}
         statusBarTranslucent
-        name={WEB_TEXTS.textSizeDialog}
+        name={t('LABEL_TEXT_SIZE_DIALOG')}
       >
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -4,8 +4,8 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isSignedIn } from './bridge';
+import { t } from '../i18n';
 import { useAppSelector } from '../state';
-import { WEB_TEXTS } from './webTexts';
 import { ZoomPopover } from './ZoomPopover';
 import { FontAwesome, Ionicons } from '../images/icons';
 
@@ -53,7 +53,7 @@ export function HeaderLogo({ label, onPress }: { label: string; onPress(): void 
 
 export function BackButton({ onPress }: { onPress(): void }) {
   return (
-    <IconButton label={WEB_TEXTS.back} onPress={onPress} square testID="header-back">
+    <IconButton label={t('LABEL_BACK')} onPress={onPress} square testID="header-back">
       <Ionicons name="arrow-back" size={35} color="white" />
     </IconButton>
   );
@@ -61,7 +61,7 @@ export function BackButton({ onPress }: { onPress(): void }) {
 
 export function EPaperButton({ onPress }: { onPress(): void }) {
   return (
-    <IconButton label={WEB_TEXTS.ePaper} onPress={onPress} testID="header-epaper">
+    <IconButton label={t('LABEL_EPAPER')} onPress={onPress} testID="header-epaper">
       <FontAwesome name="book" size={22} color={ICON} />
     </IconButton>
   );
@@ -69,7 +69,7 @@ export function EPaperButton({ onPress }: { onPress(): void }) {
 
 export function ShareButton({ onPress }: { onPress(): void }) {
   return (
-    <IconButton label={WEB_TEXTS.share} onPress={onPress} testID="header-share">
+    <IconButton label={t('LABEL_SHARE')} onPress={onPress} testID="header-share">
       <Ionicons name="share-outline" size={24} color={ICON} />
     </IconButton>
   );
@@ -80,7 +80,7 @@ export function SignInButton({ onPress }: { onPress(): void }) {
   const signedIn = useAppSelector((state) => isSignedIn(state.session));
   if (signedIn) return null;
   return (
-    <IconButton label={WEB_TEXTS.signIn} onPress={onPress} square testID="header-sign-in">
+    <IconButton label={t('LABEL_SIGN_IN')} onPress={onPress} square testID="header-sign-in">
       <FontAwesome name="lock" size={35} color="white" />
     </IconButton>
   );

@@ -22,7 +22,7 @@ export function AccountLine({ session, onSignIn, onSignOut }: AccountLineProps) 
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Logga ut"
+          accessibilityLabel={t('LABEL_SIGN_OUT')}
           hitSlop={10}
           onPress={onSignOut}
         >

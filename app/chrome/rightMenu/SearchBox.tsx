@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { menuStyles } from './menuStyles';
 import { TapArea } from './TapArea';
+import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
 
@@ -25,9 +26,9 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
           value={searchText}
           onChangeText={onChangeText}
           onSubmitEditing={onSearch}
-          placeholder="Sök"
+          placeholder={t('LABEL_SEARCH')}
           placeholderTextColor={PLACEHOLDER_TEXT}
-          accessibilityLabel="Sök"
+          accessibilityLabel={t('LABEL_SEARCH')}
           returnKeyType="search"
           submitBehavior="blurAndSubmit"
         />
@@ -35,7 +36,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
           <View
             accessible
             accessibilityRole="button"
-            accessibilityLabel="Sök"
+            accessibilityLabel={t('LABEL_SEARCH')}
             accessibilityState={{ disabled: !hasText }}
             accessibilityActions={[{ name: 'activate' }]}
             onAccessibilityAction={onSearch}

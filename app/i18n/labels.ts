@@ -1,0 +1,63 @@
+// The second part of the text table: the screen readers' labels of the controls and the short
+// texts of the web screens, the notices and the preview's drawn system dialogs. `t()` looks them
+// up as it does the texts of texts.ts.
+
+export const svLabels = {
+  APP_NAME: 'Kvistra',
+  LABEL_BACK: 'Tillbaka',
+  LABEL_LOGO_HOME: 'Kvistra, till startsidan',
+  LABEL_LOGO_BACK: 'Kvistra, tillbaka',
+  LABEL_LOGO_CLOSE: 'Kvistra, stäng sidan',
+  LABEL_EPAPER: 'E-tidning',
+  LABEL_TEXT_SIZE: 'Textstorlek',
+  /** The name of the text-size popover, as a dialog. */
+  LABEL_TEXT_SIZE_DIALOG: 'Välj textstorlek',
+  LABEL_ZOOM_IN: 'Större text',
+  LABEL_ZOOM_OUT: 'Mindre text',
+  LABEL_SHARE: 'Dela',
+  LABEL_SIGN_IN: 'Logga in',
+  LABEL_SIGN_OUT: 'Logga ut',
+  LABEL_SEARCH: 'Sök',
+  LABEL_WEB_PAGE: 'Webbsida',
+  /** Title and chooser title of the share sheet. */
+  SHARE_TITLE: 'Dela länk',
+  PAGE_LOADING: 'Sidan laddas',
+  PAGE_LOAD_FAILED_TITLE: 'Sidan kunde inte visas',
+  PAGE_LOAD_FAILED_NETWORK: 'Kontrollera att du är ansluten till internet och försök igen.',
+  TRACKING_QUESTION:
+    'Vill du tillåta att ”kvistra” spårar din aktivitet i andra företags appar och på deras webbplatser?',
+  TRACKING_PURPOSE:
+    'Vi använder din tillåtelse för att mäta hur appen används och för att visa relevanta annonser.',
+  TRACKING_DENY: 'Be appen att inte spåra',
+  TRACKING_ALLOW: 'Tillåt',
+} as const;
+
+export type LabelKey = keyof typeof svLabels;
+
+export const enLabels: Record<LabelKey, string> = {
+  APP_NAME: 'Kvistra',
+  LABEL_BACK: 'Back',
+  LABEL_LOGO_HOME: 'Kvistra, to the start page',
+  LABEL_LOGO_BACK: 'Kvistra, back',
+  LABEL_LOGO_CLOSE: 'Kvistra, close the page',
+  LABEL_EPAPER: 'E-paper',
+  LABEL_TEXT_SIZE: 'Text size',
+  LABEL_TEXT_SIZE_DIALOG: 'Choose the text size',
+  LABEL_ZOOM_IN: 'Larger text',
+  LABEL_ZOOM_OUT: 'Smaller text',
+  LABEL_SHARE: 'Share',
+  LABEL_SIGN_IN: 'Sign in',
+  LABEL_SIGN_OUT: 'Sign out',
+  LABEL_SEARCH: 'Search',
+  LABEL_WEB_PAGE: 'Web page',
+  SHARE_TITLE: 'Share link',
+  PAGE_LOADING: 'The page is loading',
+  PAGE_LOAD_FAILED_TITLE: 'The page could not be shown',
+  PAGE_LOAD_FAILED_NETWORK: 'Check that you are connected to the internet and try again.',
+  TRACKING_QUESTION:
+    'Allow “kvistra” to track your activity across other companies’ apps and websites?',
+  TRACKING_PURPOSE:
+    'We use your permission to measure how the app is used and to show relevant ads.',
+  TRACKING_DENY: 'Ask App Not to Track',
+  TRACKING_ALLOW: 'Allow',
+};
