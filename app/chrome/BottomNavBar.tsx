@@ -19,11 +19,10 @@ import {
   type WebResource,
 } from '../state';
 import { barGeometry } from '../ui/barGeometry';
-import { barHeight, BAR_BACKGROUND } from '../ui/theme';
+import { APP_RED, BAR_BACKGROUND, WHITE, barHeight } from '../ui/theme';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
 export const BOTTOM_BAR_HEIGHT = barHeight(flavour);
-const APP_RED = '#d81f2f';
 
 // Each button copies the current record and changes only the fields it names.
 
@@ -43,12 +42,12 @@ export function pageResource(current: WebResource, siteBase: string, path: strin
 }
 
 function ProfileIcon({ signedIn }: { signedIn: boolean }) {
-  if (!signedIn) return <FontAwesome name="user" size={24} color="#fff" />;
-  if (!isIos) return <FontAwesome5 name="user-check" size={24} color="#fff" />;
+  if (!signedIn) return <FontAwesome name="user" size={24} color={WHITE} />;
+  if (!isIos) return <FontAwesome5 name="user-check" size={24} color={WHITE} />;
   return (
     <View testID="profile-signed-in">
-      <FontAwesome name="user" size={22} color="#fff" />
-      <FontAwesome name="check" size={10} color="#fff" style={styles.check} />
+      <FontAwesome name="user" size={22} color={WHITE} />
+      <FontAwesome name="check" size={10} color={WHITE} style={styles.check} />
     </View>
   );
 }
@@ -120,22 +119,22 @@ export default function BottomNavBar() {
       <BarButton
         label="MENU_ITEM_HOME"
         onPress={_goHome}
-        icon={<FontAwesome name="home" size={24} color="#fff" />}
+        icon={<FontAwesome name="home" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_LATEST_NEWS"
         onPress={_goToLatestNews}
-        icon={<FontAwesome name="bell" size={24} color="#fff" />}
+        icon={<FontAwesome name="bell" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_SAVED"
         onPress={_goToSaved}
-        icon={<FontAwesome name="bookmark" size={24} color="#fff" />}
+        icon={<FontAwesome name="bookmark" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_CONTENT"
         onPress={_openContent}
-        icon={<SvgComponent width={24} height={24} fill="#ffffff" />}
+        icon={<SvgComponent width={24} height={24} fill={WHITE} />}
       />
     </View>
   );
@@ -162,6 +161,6 @@ const styles = StyleSheet.create({
     paddingLeft: INSET_SIDE,
     paddingBottom: INSET_BOTTOM,
   },
-  label: { color: '#fff', fontSize: 11, textAlign: 'center', marginTop: 4 },
+  label: { color: WHITE, fontSize: 11, textAlign: 'center', marginTop: 4 },
   check: { position: 'absolute', top: 1, right: -7 },
 });

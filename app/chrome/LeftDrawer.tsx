@@ -20,6 +20,7 @@ import { overviewRows } from './leftDrawer/rows';
 import { signOutReader, type ToastSetter } from './leftDrawer/signOut';
 import { NotificationsTab } from './subjects/NotificationsTab';
 import { useFollowedSubjects } from './subjects/useFollowedSubjects';
+import { WHITE } from '../ui/theme';
 
 export interface LeftDrawerProps {
   /** The app container's toast: a status and a text show one, an empty pair clears it. */
@@ -107,5 +108,5 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  drawer: { flex: 1, backgroundColor: WHITE },
 });

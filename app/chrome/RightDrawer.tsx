@@ -14,7 +14,7 @@ import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
 import { useAppSelector, useStoreCallbacks } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
-import { APP_RED, TEXT_DARK } from '../ui/theme';
+import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import { refusedAddressLine } from '../web/addressRule';
 import { decideGoToItem } from './rightMenu/goToItem';
 import { loadMenus, takeMenus } from './rightMenu/menuPreload';
@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  retryText: { color: WHITE, fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.7 },
 });

@@ -5,7 +5,7 @@ import type { TextKey } from '../i18n';
 import type { RouteName } from './routes';
 import { t } from '../i18n';
 import type { Flavour } from '../platform/flavour';
-import { APP_RED, TEXT_DARK } from '../ui/theme';
+import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */
@@ -25,13 +25,13 @@ const HEADERS: Record<RouteName, RouteHeader> = {
 export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
   return {
     headerStyle: {
-      backgroundColor: '#ffffff',
+      backgroundColor: WHITE,
       borderBottomWidth: 0,
       elevation: 0,
       shadowOpacity: 0,
       ...(flavour === 'android' ? { height: 45 } : null),
     },
-    headerTintColor: '#ffffff',
+    headerTintColor: WHITE,
     // The root view's safe-area view already keeps the header clear of the status bar.
     headerStatusBarHeight: 0,
     headerTitleAlign: 'center',

@@ -7,6 +7,7 @@ import type { WebView as NativeWebView } from 'react-native-webview';
 import { WEB_FLAVOUR } from '../config';
 import { t } from '../i18n';
 import { FrameController, type FrameProps } from '../preview/webFrame';
+import { WHITE } from '../ui/theme';
 
 export type {
   WebViewMessageEvent,
@@ -97,9 +98,9 @@ const frameStyle = {
   width: '100%',
   height: '100%',
   border: 0,
-  backgroundColor: '#ffffff',
+  backgroundColor: WHITE,
 } as const;
 
 const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: '#ffffff' },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: WHITE },
 });

@@ -12,6 +12,15 @@ import {
   type ShareRequest,
 } from './dialogQueue';
 import type { AlertButton } from '../platform/dialogs';
+import {
+  APP_RED,
+  DARK_GREY,
+  DIALOG_RULE,
+  DIALOG_TEXT,
+  LIGHT_GREY,
+  TEXT_GREY,
+  WHITE,
+} from '../ui/theme';
 
 // The preview's alerts and share sheet, drawn over the app in a root of their own.
 
@@ -167,8 +176,6 @@ function DialogHost() {
   );
 }
 
-const RED = '#d81f2f';
-
 const styles = StyleSheet.create({
   backdrop: {
     position: 'absolute',
@@ -186,7 +193,7 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderRadius: 6,
     paddingTop: 22,
     paddingHorizontal: 22,
@@ -194,8 +201,8 @@ const styles = StyleSheet.create({
     boxShadow: '0 8px 28px rgba(0,0,0,0.35)',
     cursor: 'auto',
   },
-  title: { fontSize: 19, fontWeight: '700', color: '#1d1d1b' },
-  message: { fontSize: 16, lineHeight: 22, color: '#3f3f3f' },
+  title: { fontSize: 19, fontWeight: '700', color: DIALOG_TEXT },
+  message: { fontSize: 16, lineHeight: 22, color: TEXT_GREY },
   afterTitle: { marginTop: 10 },
   buttons: {
     flexDirection: 'row',
@@ -206,12 +213,12 @@ const styles = StyleSheet.create({
   },
   button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, minHeight: 44 },
   pressed: { backgroundColor: 'rgba(216,31,47,0.12)' },
-  buttonText: { color: RED, fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
-  cancel: { color: '#555555' },
+  buttonText: { color: APP_RED, fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
+  cancel: { color: DARK_GREY },
   sheetBackdrop: { justifyContent: 'flex-end', padding: 0 },
   sheet: {
     width: '100%',
-    backgroundColor: '#ffffff',
+    backgroundColor: WHITE,
     borderTopLeftRadius: 14,
     borderTopRightRadius: 14,
     padding: 20,
@@ -223,8 +230,8 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 12,
     borderRadius: 6,
-    backgroundColor: '#f2f2f2',
-    color: '#1d1d1b',
+    backgroundColor: LIGHT_GREY,
+    color: DIALOG_TEXT,
     fontSize: 15,
   },
   sheetButtons: { marginTop: 16 },
@@ -232,7 +239,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#d0d0d0',
+    borderTopColor: DIALOG_RULE,
   },
-  sheetButtonText: { fontSize: 17, color: '#1d1d1b' },
+  sheetButtonText: { fontSize: 17, color: DIALOG_TEXT },
 });

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { withoutSecrets, log } from '../log';
-import { APP_RED, LIGHT_GREY, TEXT_DARK } from '../ui/theme';
+import { APP_RED, LIGHT_GREY, TEXT_DARK, WHITE } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: WHITE, fontSize: 17, fontWeight: '600' },
 });

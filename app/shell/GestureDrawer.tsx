@@ -12,6 +12,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { dragOpenness, EDGE_WIDTH, settlesOpen, type Drag } from './drawerPan';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import { WHITE } from '../ui/theme';
 
 const OVERLAY = 'rgba(0, 0, 0, 0.7)';
 /** The finger must move this far sideways before it takes a drawer. */
@@ -158,7 +159,7 @@ export default GestureDrawer;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { backgroundColor: OVERLAY },
-  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#fff' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: WHITE },
   left: { left: 0 },
   right: { right: 0 },
 });

@@ -9,6 +9,7 @@ import React, {
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import { WHITE } from '../ui/theme';
 
 const SLIDE_MS = 250;
 const OVERLAY = 'rgba(0, 0, 0, 0.7)';
@@ -137,7 +138,7 @@ export default SideDrawer;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   shade: { backgroundColor: OVERLAY },
-  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: '#fff' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: WHITE },
   left: { left: 0 },
   right: { right: 0 },
   hidden: { display: 'none' },

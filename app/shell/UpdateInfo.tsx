@@ -7,7 +7,7 @@ import { storeLink } from './storeLinks';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import Badge from '../ui/Badge';
-import { APP_RED, LIGHT_GREY, TEXT_DARK } from '../ui/theme';
+import { APP_RED, LIGHT_GREY, TEXT_DARK, WHITE } from '../ui/theme';
 
 /** Opens the app's store page when the phone has a store app that takes the link. */
 export function openStorePage(apple: boolean): void {
@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   store: { backgroundColor: APP_RED },
-  storeLabel: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  close: { borderWidth: 1, borderColor: APP_RED, backgroundColor: '#ffffff' },
+  storeLabel: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  close: { borderWidth: 1, borderColor: APP_RED, backgroundColor: WHITE },
   closeLabel: { color: APP_RED, fontSize: 16 },
 });

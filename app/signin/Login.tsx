@@ -17,6 +17,7 @@ import {
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
 import { useStoreCallbacks, type RootState } from '../state';
+import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
@@ -182,7 +183,7 @@ export default function Login({ navigation }: LoginProps) {
             accessibilityRole="button"
             accessibilityLabel={t('LABEL_BACK')}
           >
-            <Ionicons name="arrow-back" size={35} color="#fff" />
+            <Ionicons name="arrow-back" size={35} color={WHITE} />
           </Pressable>
           <HeaderLogo label={t('LABEL_LOGO_BACK')} onPress={goBack} />
         </View>
@@ -238,18 +239,18 @@ function clearCookies(): Promise<void> {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: WHITE },
   headerLeft: { flexDirection: 'row', alignItems: 'center' },
   failure: {
     backgroundColor: LOGIN_FAILURE_BACKGROUND,
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  failureText: { color: '#ffffff', fontSize: 16 },
+  failureText: { color: WHITE, fontSize: 16 },
   back: {
     width: 45,
     height: 45,
-    backgroundColor: '#D81F2F',
+    backgroundColor: APP_RED,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,

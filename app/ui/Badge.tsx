@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BADGE_TEAL } from './theme';
+import { BADGE_TEAL, WHITE } from './theme';
 import { FontAwesome } from '../images/icons';
 
 /** The round teal badge with a white icon at the top of the update and subscribe pages. */
@@ -12,7 +12,7 @@ export default function Badge({ icon }: { icon: 'wrench' | 'user' }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <FontAwesome name={icon} size={90} color="#ffffff" />
+      <FontAwesome name={icon} size={90} color={WHITE} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { barGeometry } from './barGeometry';
-import { CLOSE_BUTTON_BACKGROUND } from './theme';
+import { CLOSE_BUTTON_BACKGROUND, WHITE } from './theme';
 import { FontAwesome } from '../images/icons';
 import { flavour } from '../platform/flavour';
 
@@ -42,7 +42,7 @@ export default function CloseButton({
       accessibilityLabel={label}
       testID={`${drawer}-drawer-close`}
     >
-      <FontAwesome name="times" size={25} color="#ffffff" />
+      <FontAwesome name="times" size={25} color={WHITE} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   },
   atLeft: { marginLeft: -bar.insetSide, paddingLeft: bar.insetSide },
   atRight: { marginRight: -bar.insetSide, paddingRight: bar.insetSide },
-  label: { color: '#ffffff', fontSize: 11 },
+  label: { color: WHITE, fontSize: 11 },
 });

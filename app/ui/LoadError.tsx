@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { APP_RED } from './theme';
+import { APP_RED, LIGHT_GREY, MUTED_GREY, TEXT_GREY, WHITE } from './theme';
 import { Feather } from '../images/icons';
 
 /** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
@@ -17,7 +17,7 @@ interface Props {
 export function LoadError({ onRetry }: Props) {
   return (
     <View style={styles.cover} testID="page-load-error" accessibilityLiveRegion="polite">
-      <Feather name="alert-circle" size={40} color="#8a8a8a" />
+      <Feather name="alert-circle" size={40} color={MUTED_GREY} />
       <Text style={styles.title} accessibilityRole="header">
         {t('PAGE_LOAD_FAILED_TITLE')}
       </Text>
@@ -41,13 +41,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: LIGHT_GREY,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#3f3f3f', marginTop: 12, textAlign: 'center' },
-  detail: { fontSize: 17, color: '#3f3f3f', marginTop: 8, textAlign: 'center', lineHeight: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: TEXT_GREY, marginTop: 12, textAlign: 'center' },
+  detail: { fontSize: 17, color: TEXT_GREY, marginTop: 8, textAlign: 'center', lineHeight: 24 },
   button: {
     marginTop: 20,
     backgroundColor: APP_RED,
@@ -58,5 +58,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.7 },
-  buttonText: { color: 'white', fontSize: 17, fontWeight: '600' },
+  buttonText: { color: WHITE, fontSize: 17, fontWeight: '600' },
 });

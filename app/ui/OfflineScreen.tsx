@@ -2,10 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { LIGHT_GREY } from './theme';
+import { DARK_GREY, LIGHT_GREY, NOTICE_TEXT, OFFLINE_PICTURE } from './theme';
 import { Feather } from '../images/icons';
-
-const PICTURE_COLOUR = '#d6d6d6';
 
 /** Replaces a screen's content while the device has no internet connection. */
 export default function OfflineScreen() {
@@ -18,7 +16,7 @@ export default function OfflineScreen() {
   useEffect(() => {
     let mounted = true;
     // The large picture is a nicety: without it the notice still shows.
-    Feather.getImageSource('wifi-off', 600, PICTURE_COLOUR).then(
+    Feather.getImageSource('wifi-off', 600, OFFLINE_PICTURE).then(
       (source) => {
         if (mounted && source?.uri) setIconSource(source.uri);
       },
@@ -50,7 +48,7 @@ export default function OfflineScreen() {
       <Feather
         name="wifi-off"
         size={25}
-        color="#555555"
+        color={DARK_GREY}
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
@@ -66,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   picture: { ...StyleSheet.absoluteFill, overflow: 'hidden' },
-  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: '#333333' },
+  message: { fontSize: 16, textAlign: 'center', marginBottom: 8, color: NOTICE_TEXT },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { WHITE } from './theme';
 import { toastBackground, type ToastMessage } from './toastMessage';
 
 export const TOAST_MS = 3000;
@@ -46,5 +47,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 16,
   },
-  text: { color: '#ffffff', fontSize: 16 },
+  text: { color: WHITE, fontSize: 16 },
 });

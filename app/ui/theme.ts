@@ -30,3 +30,27 @@ export const CLOSE_BUTTON_BACKGROUND = '#2f2f2f';
 export function barHeight(flavour: Flavour): number {
   return flavour === 'ios' ? 75 : 60;
 }
+
+// The plain colours the views draw with.
+export const WHITE = '#ffffff';
+export const BLACK = '#000000';
+/** Text and icons of the drawers, the header buttons and the notices. */
+export const TEXT_GREY = '#3f3f3f';
+/** Hairlines and frames. */
+export const LINE_GREY = '#c9c9c9';
+/** Icons and frames that step back: the load-error notice's icon, the search field's frame. */
+export const MUTED_GREY = '#8a8a8a';
+export const DARK_GREY = '#555555';
+/** The text-size popover's buttons that cannot go further. */
+export const DISABLED_GREY = '#d3d3d3';
+/** The offline notice: its large picture and its text. */
+export const OFFLINE_PICTURE = '#d6d6d6';
+export const NOTICE_TEXT = '#333333';
+/** The right drawer's menus: the top menu, the main menu's texts and both kinds of sub-entries. */
+export const TOP_MENU_BACKGROUND = '#d4d0ca';
+export const MAIN_MENU_TEXT = '#636363';
+export const MAIN_MENU_CHILD_BACKGROUND = '#e8e8e7';
+export const TOP_MENU_CHILD_BACKGROUND = '#5b8d98';
+/** The preview's drawn system dialogs. */
+export const DIALOG_TEXT = '#1d1d1b';
+export const DIALOG_RULE = '#d0d0d0';

@@ -11,13 +11,14 @@ import {
 import { t } from '../i18n';
 import { MaterialIcons } from '../images/icons';
 import { DialogModal } from '../ui/DialogModal';
+import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from '../ui/theme';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
 export const ZOOM_OUT_FLOOR = 60;
 export const ZOOM_IN_CEILING = 170;
 
-const ENABLED = '#3f3f3f';
-const DISABLED = '#d3d3d3';
+const ENABLED = TEXT_GREY;
+const DISABLED = DISABLED_GREY;
 /** The bubble keeps this far from the window's edges. */
 const EDGE = 8;
 /** Half the width of the arrow under the button, and its height. */
@@ -176,13 +177,13 @@ const styles = StyleSheet.create({
   headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   step: { padding: 12 },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: '#c9c9c9' },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: LINE_GREY },
   label: { minWidth: 56, textAlign: 'center', fontSize: 16, color: ENABLED },
   bubble: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     borderRadius: 6,
-    shadowColor: '#000',
+    shadowColor: BLACK,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -199,6 +200,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: ARROW,
     borderLeftColor: 'transparent',
     borderRightColor: 'transparent',
-    borderBottomColor: '#fff',
+    borderBottomColor: WHITE,
   },
 });

@@ -8,8 +8,7 @@ import { t } from '../i18n';
 import { useAppSelector } from '../state';
 import { ZoomPopover } from './ZoomPopover';
 import { FontAwesome, Ionicons } from '../images/icons';
-
-const ICON = '#3f3f3f';
+import { APP_RED, TEXT_GREY, WHITE } from '../ui/theme';
 
 interface IconButtonProps {
   label: string;
@@ -54,7 +53,7 @@ export function HeaderLogo({ label, onPress }: { label: string; onPress(): void 
 export function BackButton({ onPress }: { onPress(): void }) {
   return (
     <IconButton label={t('LABEL_BACK')} onPress={onPress} square testID="header-back">
-      <Ionicons name="arrow-back" size={35} color="white" />
+      <Ionicons name="arrow-back" size={35} color={WHITE} />
     </IconButton>
   );
 }
@@ -62,7 +61,7 @@ export function BackButton({ onPress }: { onPress(): void }) {
 export function EPaperButton({ onPress }: { onPress(): void }) {
   return (
     <IconButton label={t('LABEL_EPAPER')} onPress={onPress} testID="header-epaper">
-      <FontAwesome name="book" size={22} color={ICON} />
+      <FontAwesome name="book" size={22} color={TEXT_GREY} />
     </IconButton>
   );
 }
@@ -70,7 +69,7 @@ export function EPaperButton({ onPress }: { onPress(): void }) {
 export function ShareButton({ onPress }: { onPress(): void }) {
   return (
     <IconButton label={t('LABEL_SHARE')} onPress={onPress} testID="header-share">
-      <Ionicons name="share-outline" size={24} color={ICON} />
+      <Ionicons name="share-outline" size={24} color={TEXT_GREY} />
     </IconButton>
   );
 }
@@ -81,7 +80,7 @@ export function SignInButton({ onPress }: { onPress(): void }) {
   if (signedIn) return null;
   return (
     <IconButton label={t('LABEL_SIGN_IN')} onPress={onPress} square testID="header-sign-in">
-      <FontAwesome name="lock" size={35} color="white" />
+      <FontAwesome name="lock" size={35} color={WHITE} />
     </IconButton>
   );
 }
@@ -106,10 +105,10 @@ const styles = StyleSheet.create({
     height: 44,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#3f3f3f',
+    backgroundColor: TEXT_GREY,
     marginLeft: 4,
   },
   pressed: { opacity: 0.6 },
   logo: { width: 165, height: 25, justifyContent: 'center', marginLeft: 8 },
-  logoText: { fontSize: 22, fontWeight: '700', letterSpacing: 3, color: '#d81f2f' },
+  logoText: { fontSize: 22, fontWeight: '700', letterSpacing: 3, color: APP_RED },
 });

@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { APP_RED, WHITE } from '../../ui/theme';
+
 export interface HeaderProps {
   children?: ReactNode;
 }
@@ -20,7 +22,7 @@ export function Header({ children }: HeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: WHITE },
   line: { height: 45, justifyContent: 'center', alignItems: 'center' },
-  title: { fontSize: 25, fontWeight: '400', color: '#D81F2F', textAlign: 'center' },
+  title: { fontSize: 25, fontWeight: '400', color: APP_RED, textAlign: 'center' },
 });

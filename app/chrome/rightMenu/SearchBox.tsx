@@ -5,7 +5,7 @@ import { menuStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
-import { MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
+import { BLACK, MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
 
 export interface SearchBoxProps {
   searchText: string;
@@ -41,7 +41,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
             accessibilityActions={[{ name: 'activate' }]}
             onAccessibilityAction={onSearch}
           >
-            <FontAwesome name="search" size={20} color={hasText ? '#000' : MENU_CHEVRON} />
+            <FontAwesome name="search" size={20} color={hasText ? BLACK : MENU_CHEVRON} />
           </View>
         </TapArea>
       </View>
@@ -50,6 +50,6 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
 }
 
 const styles = StyleSheet.create({
-  heading: { fontWeight: 'bold', fontSize: 20, color: '#000', marginBottom: 6 },
+  heading: { fontWeight: 'bold', fontSize: 20, color: BLACK, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,26 +1,35 @@
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
-import { TOP_MENU_CHILD_TEXT } from '../../ui/theme';
+import {
+  BLACK,
+  MAIN_MENU_CHILD_BACKGROUND,
+  MAIN_MENU_TEXT,
+  MUTED_GREY,
+  TOP_MENU_BACKGROUND,
+  TOP_MENU_CHILD_BACKGROUND,
+  TOP_MENU_CHILD_TEXT,
+  WHITE,
+} from '../../ui/theme';
 
 // The drawer's named styles. The site's class names pick them up too: "login" hides an entry,
 // "blimedlem" gives it a white background, and a class named like one of the drawer's own
 // styles gets that style.
 export const menuStyles = StyleSheet.create({
-  menuContainer: { flex: 1, backgroundColor: '#fff' },
-  searchContainer: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: '#fff' },
+  menuContainer: { flex: 1, backgroundColor: WHITE },
+  searchContainer: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: WHITE },
   listText: { flex: 2, height: 45, justifyContent: 'center' },
-  topMenu: { backgroundColor: '#d4d0ca' },
-  topMenuText: { fontSize: 16, color: '#000' },
-  mainMenu: { backgroundColor: '#fff' },
-  mainMenuText: { fontSize: 16, color: '#636363' },
+  topMenu: { backgroundColor: TOP_MENU_BACKGROUND },
+  topMenuText: { fontSize: 16, color: BLACK },
+  mainMenu: { backgroundColor: WHITE },
+  mainMenuText: { fontSize: 16, color: MAIN_MENU_TEXT },
   mainMenuChildren: {
-    backgroundColor: '#e8e8e7',
+    backgroundColor: MAIN_MENU_CHILD_BACKGROUND,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  mainMenuChildrenText: { fontSize: 16, color: '#636363' },
+  mainMenuChildrenText: { fontSize: 16, color: MAIN_MENU_TEXT },
   topMenuChildren: {
-    backgroundColor: '#5b8d98',
+    backgroundColor: TOP_MENU_CHILD_BACKGROUND,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
@@ -31,15 +40,15 @@ export const menuStyles = StyleSheet.create({
     flex: 1,
     height: 40,
     fontSize: 16,
-    color: '#000',
+    color: BLACK,
     borderWidth: 1,
-    borderColor: '#8a8a8a',
+    borderColor: MUTED_GREY,
     borderRadius: 4,
     paddingHorizontal: 10,
     marginRight: 12,
   },
   login: { display: 'none' },
-  blimedlem: { backgroundColor: '#fff' },
+  blimedlem: { backgroundColor: WHITE },
 });
 
 export type MenuStyleName = keyof typeof menuStyles;

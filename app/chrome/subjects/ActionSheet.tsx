@@ -7,7 +7,7 @@ import { log } from '../../log';
 import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
 import { DialogModal } from '../../ui/DialogModal';
-import { SHEET_TITLE } from '../../ui/theme';
+import { SHEET_TITLE, WHITE } from '../../ui/theme';
 import { Theme } from '../kit';
 
 export interface ActionSheetProps {
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
     height: '25%',
-    backgroundColor: '#fff',
+    backgroundColor: WHITE,
     paddingHorizontal: 20,
     paddingVertical: 15,
     justifyContent: 'space-around',

@@ -8,6 +8,7 @@ import { ActionSheet } from './ActionSheet';
 import { SubjectSearch } from './SubjectSearch';
 import type { FollowedSubjects } from './useFollowedSubjects';
 import { FontAwesome } from '../../images/icons';
+import { WHITE } from '../../ui/theme';
 
 export interface NotificationsTabProps {
   signedIn: boolean;
@@ -87,7 +88,7 @@ export function NotificationsTab({
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, backgroundColor: '#fff' },
+  tab: { flex: 1, backgroundColor: WHITE },
   close: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   closeText: { ...Theme.text.general, marginRight: 6 },
   subject: { flex: 1, fontSize: 16, color: Theme.colors.text },
