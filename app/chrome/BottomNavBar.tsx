@@ -12,11 +12,11 @@ import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import {
-  isSignedIn,
   useAppSelector,
   useStoreCallbacks,
   type RootState,
   type WebResource,
+  selectSignedIn,
 } from '../state';
 import { barGeometry } from '../ui/barGeometry';
 import { APP_RED, BAR_BACKGROUND, WHITE, barHeight } from '../ui/theme';
@@ -80,7 +80,7 @@ export default function BottomNavBar() {
   // The bar draws only the sign-in; the records it copies are read when a button is pressed, so
   // that following links and moving drawers do not draw the bar again.
   const store = useStore<RootState>();
-  const signedIn = useAppSelector((state) => isSignedIn(state.session));
+  const signedIn = useAppSelector(selectSignedIn);
   const { setDrawerState, setWebResource } = useStoreCallbacks();
   const webresource = () => store.getState().webresource;
 

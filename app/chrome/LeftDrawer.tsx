@@ -12,7 +12,13 @@ import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { SiteApi } from '../services/SiteApi';
-import { isSignedIn, useAppSelector, useStoreCallbacks } from '../state';
+import {
+  isSignedIn,
+  useAppSelector,
+  useStoreCallbacks,
+  selectPushToken,
+  selectSession,
+} from '../state';
 import { refusedAddressLine } from '../web/addressRule';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
@@ -31,8 +37,8 @@ const noToast: ToastSetter = () => undefined;
 
 /** The drawer from the left: the account, fixed links, and the followed subjects. */
 export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProps) {
-  const session = useAppSelector((state) => state.session);
-  const pushtoken = useAppSelector((state) => state.pushtoken);
+  const session = useAppSelector(selectSession);
+  const pushtoken = useAppSelector(selectPushToken);
   const { setDrawerState, setWebResource, setSession } = useStoreCallbacks();
   const [activeTab, setActiveTab] = useState(0);
   const subjects = useFollowedSubjects(session, setToastMessage);

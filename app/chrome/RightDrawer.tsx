@@ -12,7 +12,7 @@ import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
-import { useAppSelector, useStoreCallbacks } from '../state';
+import { useAppSelector, useStoreCallbacks, selectPushToken, selectWebResource } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import { refusedAddressLine } from '../web/addressRule';
@@ -27,8 +27,8 @@ import type { Menu, MenuItem } from './rightMenu/types';
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
-  const webresource = useAppSelector((state) => state.webresource);
-  const pushtoken = useAppSelector((state) => state.pushtoken);
+  const webresource = useAppSelector(selectWebResource);
+  const pushtoken = useAppSelector(selectPushToken);
   const { setWebResource, setDrawerState } = useStoreCallbacks();
 
   const [menus, setMenus] = useState<Menu[]>([]);

@@ -37,6 +37,10 @@ import {
   type DrawerState,
   type PushRecord,
   type RootState,
+  selectDrawerState,
+  selectPush,
+  selectScrollState,
+  selectWebResource,
 } from '../state';
 import CloseButton from '../ui/CloseButton';
 import { barHeight } from '../ui/theme';
@@ -72,12 +76,12 @@ function windowSize(): { width: number; height: number } {
  */
 export default function AppContainer() {
   const store = useStore<RootState>();
-  const drawerstate = useAppSelector((state) => state.drawerstate);
-  const webresource = useAppSelector((state) => state.webresource);
-  const push = useAppSelector((state) => state.push);
+  const drawerstate = useAppSelector(selectDrawerState);
+  const webresource = useAppSelector(selectWebResource);
+  const push = useAppSelector(selectPush);
   // A page at its top posts "top" on every scroll event, each a new record with the same flag:
   // compared by its fields, it does not draw the container again.
-  const scrollstate = useAppSelector((state) => state.scrollstate, shallowEqual);
+  const scrollstate = useAppSelector(selectScrollState, shallowEqual);
   const { setDrawerState, setPush, setWebResource, setScrollState } = useStoreCallbacks();
 
   const [size] = useState(windowSize);

@@ -16,7 +16,7 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
-import { useStoreCallbacks, type RootState } from '../state';
+import { useStoreCallbacks, type RootState, pushTokenText } from '../state';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
@@ -124,7 +124,7 @@ export default function Login({ navigation }: LoginProps) {
           return;
         }
         signInWithCookie(found.name, found.cookie, {
-          getPushToken: () => store.getState().pushtoken.token ?? '',
+          getPushToken: () => pushTokenText(store.getState()),
           setSession,
           showMessage,
           goBack,

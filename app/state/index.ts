@@ -4,3 +4,4 @@ export * from './store';
 export * from './hooks';
 export { initialZoomState, BASE_ADJUST_FONT_SIZE, ZOOM_STEP } from './reducers';
 export { FONT_SETTINGS_KEY, loadFontSettings } from './fontSettings';
+export * from './selectors';

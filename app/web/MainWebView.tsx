@@ -6,7 +6,16 @@ import { useStore } from 'react-redux';
 
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
-import { loadFontSettings, useAppSelector, useStoreCallbacks, type RootState } from '../state';
+import {
+  loadFontSettings,
+  useAppSelector,
+  useStoreCallbacks,
+  type RootState,
+  selectFontPercentage,
+  selectTrackingAllowed,
+  selectWebResource,
+  tokenOf,
+} from '../state';
 import {
   SCRIPT_END,
   isSignedIn,
@@ -24,7 +33,7 @@ import { mainMessageEffects } from './pageMessages';
 import { writeSessionCookies } from './sessionCookies';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
-import { ping, tokenOf, usePageCommands } from './usePageCommands';
+import { ping, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -38,9 +47,9 @@ export default function MainWebView({ navigation }: Props) {
   const store = useStore<RootState>();
   const callbacks = useStoreCallbacks();
   const token = useAppSelector(tokenOf);
-  const webresource = useAppSelector((state) => state.webresource);
-  const fontPercentage = useAppSelector((state) => state.zoomstate.fontPercentage);
-  const trackingAllowed = useAppSelector((state) => state.trackingstate.trackingAllowed);
+  const webresource = useAppSelector(selectWebResource);
+  const fontPercentage = useAppSelector(selectFontPercentage);
+  const trackingAllowed = useAppSelector(selectTrackingAllowed);
 
   const [base] = useState(siteBase);
   const [url, setUrl] = useState(base);

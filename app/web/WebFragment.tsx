@@ -13,6 +13,11 @@ import {
   useStoreCallbacks,
   type RootState,
   type WebResource,
+  selectFontPercentage,
+  selectFullscreen,
+  selectScrollUp,
+  selectTrackingAllowed,
+  tokenOf,
 } from '../state';
 import {
   navigationStateScript,
@@ -34,7 +39,7 @@ import type { NavigationRequest } from './navigationEffects';
 import { articleMessageEffects, shareAddress } from './pageMessages';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
-import { ping, tokenOf, usePageCommands } from './usePageCommands';
+import { ping, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -56,11 +61,11 @@ export default function WebFragment({ navigation }: Props) {
   const store = useStore<RootState>();
   const callbacks = useStoreCallbacks();
   const token = useAppSelector(tokenOf);
-  const fontPercentage = useAppSelector((state) => state.zoomstate.fontPercentage);
-  const trackingAllowed = useAppSelector((state) => state.trackingstate.trackingAllowed);
-  const scrollUp = useAppSelector((state) => state.scrollstate.up === true);
+  const fontPercentage = useAppSelector(selectFontPercentage);
+  const trackingAllowed = useAppSelector(selectTrackingAllowed);
+  const scrollUp = useAppSelector(selectScrollUp);
   // Full-screen mode follows the store's record, which the screen copied when it was built.
-  const fullscreen = useAppSelector((state) => state.webresource.fullscreen === true);
+  const fullscreen = useAppSelector(selectFullscreen);
 
   const [base] = useState(siteBase);
   // The screen's own record: its `url` is what the web view loads. Later records of the store

@@ -3,9 +3,8 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isSignedIn } from './bridge';
 import { t } from '../i18n';
-import { useAppSelector } from '../state';
+import { useAppSelector, selectSignedIn } from '../state';
 import { ZoomPopover } from './ZoomPopover';
 import { FontAwesome, Ionicons } from '../images/icons';
 import { APP_RED, TEXT_GREY, WHITE } from '../ui/theme';
@@ -76,7 +75,7 @@ export function ShareButton({ onPress }: { onPress(): void }) {
 
 /** Shown only while nobody is signed in; decided each time the header draws. */
 export function SignInButton({ onPress }: { onPress(): void }) {
-  const signedIn = useAppSelector((state) => isSignedIn(state.session));
+  const signedIn = useAppSelector(selectSignedIn);
   if (signedIn) return null;
   return (
     <IconButton label={t('LABEL_SIGN_IN')} onPress={onPress} square testID="header-sign-in">

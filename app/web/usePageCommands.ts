@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
 import { log } from '../log';
-import { isSignedIn, sendMeasurementPing, zoomScript } from './bridge';
+import { sendMeasurementPing, zoomScript } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
 import { ePaperEntryAddress } from './siteAddresses';
@@ -14,10 +14,6 @@ import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
 import { textZoomMethod } from '../platform/textZoom';
 import { useStoreCallbacks, type RootState, type WebResource } from '../state';
-
-/** The signed-in reader's token, or '' for nobody: the screens follow its changes. */
-export const tokenOf = (state: RootState): string =>
-  isSignedIn(state.session) ? (state.session.token as string) : '';
 
 /** A page-view report to the measurement module; its outcome is only logged. */
 export function ping(success = 'reg working', failure?: string): void {
