@@ -1,45 +1,20 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { t, type TextKey } from '../i18n';
 import { log } from '../log';
-import { openLeftDrawer, openRightDrawer } from './drawerRecords';
 import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
+import { useIntents } from '../intents/useIntents';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
-import { SiteApi } from '../services/SiteApi';
-import {
-  useAppSelector,
-  useStoreCallbacks,
-  type RootState,
-  type WebResource,
-  selectSignedIn,
-} from '../state';
+import { useAppSelector, selectSignedIn } from '../state';
 import { barGeometry } from '../ui/barGeometry';
 import { APP_RED, BAR_BACKGROUND, WHITE, barHeight } from '../ui/theme';
 
 /** The bar's height; the container hides it by sliding it down by exactly this much. */
 export const BOTTOM_BAR_HEIGHT = barHeight(flavour);
-
-// Each button copies the current record and changes only the fields it names.
-
-/** The start page, made new by the time so that the main web view always loads it afresh. */
-export function homeResource(current: WebResource, siteBase: string, now: number): WebResource {
-  return {
-    ...current,
-    url: `${siteBase}?t=${now}`,
-    external: false,
-    mainresource: true,
-    manualpagechange: false,
-  };
-}
-
-export function pageResource(current: WebResource, siteBase: string, path: string): WebResource {
-  return { ...current, url: `${siteBase}${path}`, external: false, manualpagechange: false };
-}
 
 function ProfileIcon({ signedIn }: { signedIn: boolean }) {
   if (!signedIn) return <FontAwesome name="user" size={24} color={WHITE} />;
@@ -79,21 +54,15 @@ function BarButton({ label, onPress, icon, profile }: BarButtonProps) {
 export default function BottomNavBar() {
   // The bar draws only the sign-in; the records it copies are read when a button is pressed, so
   // that following links and moving drawers do not draw the bar again.
-  const store = useStore<RootState>();
   const signedIn = useAppSelector(selectSignedIn);
-  const { setDrawerState, setWebResource } = useStoreCallbacks();
-  const webresource = () => store.getState().webresource;
+  const intents = useIntents();
 
-  const _goToProfile = () => setDrawerState(openLeftDrawer(store.getState().drawerstate));
-  const _goHome = () => {
-    setWebResource(homeResource(webresource(), SiteApi.getServerAddress(), Date.now()));
-    NavigationService.goHome();
-  };
-  const _goToLatestNews = () =>
-    setWebResource(pageResource(webresource(), SiteApi.getServerAddress(), 'nyhetsarkiv/'));
-  const _goToSaved = () => {
+  const goToProfile = () => intents.moveDrawer('left', true);
+  const goHome = () => intents.goHome();
+  const goToLatestNews = () => intents.openSitePage('nyhetsarkiv/');
+  const goToSaved = () => {
     if (signedIn) {
-      setWebResource(pageResource(webresource(), SiteApi.getServerAddress(), 'sparade-artiklar/'));
+      intents.openSitePage('sparade-artiklar/');
       return;
     }
     dialogs.alert(
@@ -106,34 +75,34 @@ export default function BottomNavBar() {
       { cancelable: false },
     );
   };
-  const _openContent = () => setDrawerState(openRightDrawer(store.getState().drawerstate));
+  const openContent = () => intents.moveDrawer('right', true);
 
   return (
     <View style={styles.bar}>
       <BarButton
         profile
         label="MENU_ITEM_MY_PROFILE"
-        onPress={_goToProfile}
+        onPress={goToProfile}
         icon={<ProfileIcon signedIn={signedIn} />}
       />
       <BarButton
         label="MENU_ITEM_HOME"
-        onPress={_goHome}
+        onPress={goHome}
         icon={<FontAwesome name="home" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_LATEST_NEWS"
-        onPress={_goToLatestNews}
+        onPress={goToLatestNews}
         icon={<FontAwesome name="bell" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_SAVED"
-        onPress={_goToSaved}
+        onPress={goToSaved}
         icon={<FontAwesome name="bookmark" size={24} color={WHITE} />}
       />
       <BarButton
         label="MENU_ITEM_CONTENT"
-        onPress={_openContent}
+        onPress={openContent}
         icon={<SvgComponent width={24} height={24} fill={WHITE} />}
       />
     </View>

@@ -47,7 +47,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   const onTabOpen = useCallback(() => setActiveTab((tab) => (tab === 0 ? 1 : 0)), []);
   const onTabClose = useCallback(() => setActiveTab((tab) => (tab === 1 ? 0 : 1)), []);
 
-  const _goTo = useCallback(
+  const goToDestination = useCallback(
     (value: string) => {
       setDrawerState(bothDrawersClosed());
       const destination = destinationFor(value, {
@@ -106,7 +106,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   return (
     <View style={styles.drawer}>
       <Header>{t('MENU_LEFT_OVERVIEW')}</Header>
-      <List data={overviewRows} url={_goTo} onTabOpen={onTabOpen} onTabClose={onTabClose}>
+      <List data={overviewRows} url={goToDestination} onTabOpen={onTabOpen} onTabClose={onTabClose}>
         {accountLine}
       </List>
     </View>

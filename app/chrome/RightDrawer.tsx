@@ -53,7 +53,7 @@ export default function RightDrawer() {
     setIsRefreshingMenu(false);
   }, []);
 
-  const _getMenus = useCallback(
+  const fetchMenus = useCallback(
     (force = false, load = loadMenus) => {
       load(force).then(showMenus, (error: unknown) => {
         log.info('Failed to fetch the right menu', error);
@@ -68,22 +68,22 @@ export default function RightDrawer() {
   useEffect(() => {
     mounted.current = true;
     // The load the gate started at app start, if it is still waiting.
-    _getMenus(false, takeMenus);
+    fetchMenus(false, takeMenus);
     const unsubscribe = reachability.subscribe((connected) => {
       if (!connected) {
         setIsConnected(false);
         return;
       }
-      _getMenus();
+      fetchMenus();
       setIsConnected(true);
     });
     return () => {
       mounted.current = false;
       unsubscribe();
     };
-  }, [_getMenus]);
+  }, [fetchMenus]);
 
-  const _goToItem = (item: MenuItem) => {
+  const goToMenuItem = (item: MenuItem) => {
     setDrawerState(bothDrawersClosed());
     const decision = decideGoToItem(item, {
       flavour,
@@ -105,7 +105,7 @@ export default function RightDrawer() {
     }
   };
 
-  const _search = () => {
+  const searchSite = () => {
     const url = searchAddress(SiteApi.getServerAddress(), searchText);
     if (url === null) return;
     Keyboard.dismiss();
@@ -113,15 +113,15 @@ export default function RightDrawer() {
     setDrawerState({ rightDrawerOpen: false });
   };
 
-  const _pressContentHeader = () => {
+  const toggleContent = () => {
     const next = countContentTap(contentPressedCount.current);
     if (next.showAlert) dialogs.alert(pushTokenText(pushtoken.token));
     contentPressedCount.current = next.count;
   };
 
-  const _refresh = () => {
+  const refreshMenus = () => {
     setIsRefreshingMenu(false);
-    _getMenus(true);
+    fetchMenus(true);
   };
 
   const toggle = (key: string) =>
@@ -134,16 +134,16 @@ export default function RightDrawer() {
 
   if (!isConnected) return <OfflineScreen />;
 
-  const rows = menuRows(menus, { openEntries, onToggle: toggle, onGoToItem: _goToItem });
+  const rows = menuRows(menus, { openEntries, onToggle: toggle, onGoToItem: goToMenuItem });
 
   return (
     <View style={[menuStyles.menuContainer, styles.drawer]}>
-      <Pressable onPress={_pressContentHeader} accessibilityRole="header">
+      <Pressable onPress={toggleContent} accessibilityRole="header">
         <Header>{t('MENU_RIGHT_CONTENT')}</Header>
       </Pressable>
-      <SearchBox searchText={searchText} onChangeText={setSearchText} onSearch={_search} />
-      {menusFailed && menus.length === 0 ? <MenusFailed onRetry={() => _getMenus(true)} /> : null}
-      <List rightDrawer data={rows} refreshing={isRefreshingMenu} onRefresh={_refresh} />
+      <SearchBox searchText={searchText} onChangeText={setSearchText} onSearch={searchSite} />
+      {menusFailed && menus.length === 0 ? <MenusFailed onRetry={() => fetchMenus(true)} /> : null}
+      <List rightDrawer data={rows} refreshing={isRefreshingMenu} onRefresh={refreshMenus} />
     </View>
   );
 }

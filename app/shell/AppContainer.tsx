@@ -24,6 +24,8 @@ import { clearLoadBalancerCookie } from './loadBalancerCookie';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
+import { type DrawerSide } from '../intents/records';
+import { useIntents } from '../intents/useIntents';
 import { goHome, navigate } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { cookieStore } from '../platform/cookieStore';
@@ -34,7 +36,6 @@ import { SiteApi } from '../services/SiteApi';
 import {
   useAppSelector,
   useStoreCallbacks,
-  type DrawerState,
   type PushRecord,
   type RootState,
   selectDrawerState,
@@ -48,15 +49,10 @@ import Toast from '../ui/Toast';
 import { ContainerToastContext } from '../ui/toastContext';
 import { useToastHost } from '../ui/useToastHost';
 
-type Side = 'left' | 'right';
+type Side = DrawerSide;
 
 const BAR_SLIDE_MS = 300;
 const CLOSE_FADE_MS = 500;
-
-const OPEN_FLAG: Record<Side, keyof DrawerState> = {
-  left: 'leftDrawerOpen',
-  right: 'rightDrawerOpen',
-};
 
 // One animated value for the life of the view (react-native-web lacks useAnimatedValue).
 function useLastingAnimatedValue(initial: number): Animated.Value {
@@ -82,7 +78,8 @@ export default function AppContainer() {
   // A page at its top posts "top" on every scroll event, each a new record with the same flag:
   // compared by its fields, it does not draw the container again.
   const scrollstate = useAppSelector(selectScrollState, shallowEqual);
-  const { setDrawerState, setPush, setWebResource, setScrollState } = useStoreCallbacks();
+  const { setPush, setWebResource, setScrollState } = useStoreCallbacks();
+  const intents = useIntents();
 
   const [size] = useState(windowSize);
   const bottomAnim = useLastingAnimatedValue(0);
@@ -118,30 +115,30 @@ export default function AppContainer() {
 
   const markClosed = useCallback(
     (side: Side) => {
-      setDrawerState({ ...store.getState().drawerstate, [OPEN_FLAG[side]]: false });
+      intents.moveDrawer(side, false);
       slideOpened.current[side] = false;
     },
-    [setDrawerState, store],
+    [intents],
   );
 
   const closeDrawer = useCallback(
     (side: Side) => {
-      if (store.getState().drawerstate[OPEN_FLAG[side]] !== true) return;
+      if (!intents.isDrawerOpen(side)) return;
       fade(side, 0);
       markClosed(side);
       layoutOf(side).current?.close();
     },
-    [fade, layoutOf, markClosed, store],
+    [fade, intents, layoutOf, markClosed],
   );
 
   const onOpened = useCallback(
     (side: Side) => {
       fade(side, 1);
-      setDrawerState({ ...store.getState().drawerstate, [OPEN_FLAG[side]]: true });
+      intents.moveDrawer(side, true);
       setScrollState({ up: true });
       slideOpened.current[side] = true;
     },
-    [fade, setDrawerState, setScrollState, store],
+    [fade, intents, setScrollState],
   );
 
   const onSlide = useCallback(

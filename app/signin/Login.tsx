@@ -137,7 +137,7 @@ export default function Login({ navigation }: LoginProps) {
     );
   }, [failedCapture, goBack, setSession, showMessage, siteBase, store]);
 
-  const _shouldNavigate = useCallback(
+  const guardNavigation = useCallback(
     (request: ShouldStartLoadRequest): boolean => {
       const decision = decideLoginNavigation(
         {
@@ -209,7 +209,7 @@ export default function Login({ navigation }: LoginProps) {
           source={{ uri: `${siteBase}sso`, headers: { Referer: siteBase } }}
           applicationNameForUserAgent="kvistra-app"
           javaScriptEnabled
-          onShouldStartLoadWithRequest={_shouldNavigate}
+          onShouldStartLoadWithRequest={guardNavigation}
           onMessage={onMessage}
           {...(isIos
             ? {

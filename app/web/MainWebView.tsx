@@ -60,40 +60,33 @@ export default function MainWebView({ navigation }: Props) {
   const fullscreen = webresource.fullscreen === true;
   const page = useWebPage();
   const { progress, refreshing, failure, isConnected, inject, reload, onRefresh, retry } = page;
-  const {
-    applyZoom,
-    _openEPaper,
-    _ZoomIn,
-    _ZoomOut,
-    enablePTR,
-    carryOutNavigation,
-    carryOutMessage,
-  } = usePageCommands({ inject, siteBase: base });
+  const { applyZoom, openEPaper, zoomIn, zoomOut, enablePTR, carryOutNavigation, carryOutMessage } =
+    usePageCommands({ inject, siteBase: base });
 
-  const _goHome = useCallback(() => {
+  const goHomePage = useCallback(() => {
     NavigationService.goHome();
     setUrl(base);
     reload();
   }, [base, reload]);
 
-  const _updateNavigationParams = useCallback(() => {
+  const updateHeader = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
     navigation.setOptions({
-      headerLeft: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={_goHome} />,
+      headerLeft: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
       headerRight: () => (
         <HeaderRow>
-          <EPaperButton onPress={_openEPaper} />
-          <TextSizeButton fontPercentage={percentage} onZoomIn={_ZoomIn} onZoomOut={_ZoomOut} />
+          <EPaperButton onPress={openEPaper} />
+          <TextSizeButton fontPercentage={percentage} onZoomIn={zoomIn} onZoomOut={zoomOut} />
           <SignInButton onPress={() => NavigationService.navigate('Login')} />
         </HeaderRow>
       ),
     });
-  }, [navigation, store, _goHome, _openEPaper, _ZoomIn, _ZoomOut]);
+  }, [navigation, store, goHomePage, openEPaper, zoomIn, zoomOut]);
 
   // The header shows at once; the mount sequence sets it again once the saved zoom is read.
   useLayoutEffect(() => {
-    _updateNavigationParams();
-  }, [_updateNavigationParams]);
+    updateHeader();
+  }, [updateHeader]);
 
   // A signed-in start writes the reader's cookies into the web views' store first; the web view
   // is built, with its address, once they are there, so the start page loads once.
@@ -120,7 +113,7 @@ export default function MainWebView({ navigation }: Props) {
       if (!mounted) return;
       if (saved) callbacks.setZoomState(saved);
       applyZoom();
-      _updateNavigationParams();
+      updateHeader();
       const { session } = store.getState();
       if (isSignedIn(session)) {
         inject(sessionCookieScript(session, pageAddress.current, base) + SCRIPT_END);
@@ -141,7 +134,7 @@ export default function MainWebView({ navigation }: Props) {
     const now = { fontPercentage, token, url: webresource.url };
     seen.current = now;
     if (now.fontPercentage !== before.fontPercentage) {
-      _updateNavigationParams();
+      updateHeader();
       applyZoom();
     }
     if (now.token !== before.token) {
@@ -163,7 +156,7 @@ export default function MainWebView({ navigation }: Props) {
     fontPercentage,
     token,
     webresource,
-    _updateNavigationParams,
+    updateHeader,
     applyZoom,
     inject,
     reload,
@@ -172,18 +165,18 @@ export default function MainWebView({ navigation }: Props) {
     callbacks,
   ]);
 
-  const _shouldNavigate = (request: NavigationRequest): boolean => {
+  const guardNavigation = (request: NavigationRequest): boolean => {
     const decision = decideMainNavigation(request, { flavour, siteBase: base });
     decision.then.forEach(carryOutNavigation);
     return decision.kind === 'allow';
   };
 
-  const _onNavigationChange = (event: WebViewNavigation) => {
+  const onNavigationChange = (event: WebViewNavigation) => {
     pageAddress.current = typeof event.url === 'string' ? event.url : pageAddress.current;
     inject(navigationStateScript(store.getState().session, pageAddress.current, base));
   };
 
-  const _manageMessage = (event: WebViewMessageEvent) => {
+  const onPageMessage = (event: WebViewMessageEvent) => {
     const effects = mainMessageEffects(event?.nativeEvent?.data, {
       watch: scrollWatchFor('main'),
       scrollstate: store.getState().scrollstate,
@@ -191,7 +184,7 @@ export default function MainWebView({ navigation }: Props) {
     effects.forEach(carryOutMessage);
   };
 
-  const _onLoadEnd = () => {
+  const onPageLoadEnd = () => {
     applyZoom();
     if (toTopAtLoadEnd.current) {
       toTopAtLoadEnd.current = false;
@@ -221,10 +214,10 @@ export default function MainWebView({ navigation }: Props) {
           loadEnded={page.loadEnded}
           source={source}
           userAgentSuffix={suffix}
-          onShouldStartLoadWithRequest={_shouldNavigate}
-          onNavigationStateChange={_onNavigationChange}
-          onMessage={_manageMessage}
-          onLoadEnd={_onLoadEnd}
+          onShouldStartLoadWithRequest={guardNavigation}
+          onNavigationStateChange={onNavigationChange}
+          onMessage={onPageMessage}
+          onLoadEnd={onPageLoadEnd}
         />
       )}
     </WebPageLayout>

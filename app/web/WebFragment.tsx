@@ -98,22 +98,15 @@ export default function WebFragment({ navigation }: Props) {
     setScreenResource(record);
   }, []);
 
-  const {
-    applyZoom,
-    _openEPaper,
-    _ZoomIn,
-    _ZoomOut,
-    enablePTR,
-    carryOutNavigation,
-    carryOutMessage,
-  } = usePageCommands({
-    inject,
-    siteBase: base,
-    showInScreen,
-    onTitle: (title) => navigation.setParams({ title }),
-  });
+  const { applyZoom, openEPaper, zoomIn, zoomOut, enablePTR, carryOutNavigation, carryOutMessage } =
+    usePageCommands({
+      inject,
+      siteBase: base,
+      showInScreen,
+      onTitle: (title) => navigation.setParams({ title }),
+    });
 
-  const _goBack = useCallback(
+  const goBackInPage = useCallback(
     (force?: boolean): boolean => {
       if (canGoBack.current && !force) {
         webView.current?.goBack();
@@ -126,41 +119,41 @@ export default function WebFragment({ navigation }: Props) {
     [callbacks, navigation, webView],
   );
 
-  const _share = useCallback(() => {
+  const sharePage = useCallback(() => {
     const message = shareAddress(store.getState().webresource, base);
     dialogs
       .share({ message, title: t('SHARE_TITLE') }, { dialogTitle: t('SHARE_TITLE') })
       .catch((error: unknown) => log.info('Sharing failed', error));
   }, [base, store]);
 
-  const _updateNavigationParams = useCallback(() => {
+  const updateHeader = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
     // On Android the logo leaves the page at once; on Apple phones it steps back like the arrow.
     const logoForce = !isIos;
     navigation.setOptions({
       headerLeft: () => (
         <HeaderRow>
-          <BackButton onPress={() => _goBack()} />
+          <BackButton onPress={() => goBackInPage()} />
           <HeaderLogo
             label={logoForce ? t('LABEL_LOGO_CLOSE') : t('LABEL_LOGO_BACK')}
-            onPress={() => _goBack(logoForce)}
+            onPress={() => goBackInPage(logoForce)}
           />
         </HeaderRow>
       ),
       headerRight: () => (
         <HeaderRow>
-          <EPaperButton onPress={_openEPaper} />
-          <TextSizeButton fontPercentage={percentage} onZoomIn={_ZoomIn} onZoomOut={_ZoomOut} />
-          <ShareButton onPress={_share} />
+          <EPaperButton onPress={openEPaper} />
+          <TextSizeButton fontPercentage={percentage} onZoomIn={zoomIn} onZoomOut={zoomOut} />
+          <ShareButton onPress={sharePage} />
         </HeaderRow>
       ),
     });
-  }, [navigation, store, _goBack, _openEPaper, _ZoomIn, _ZoomOut, _share]);
+  }, [navigation, store, goBackInPage, openEPaper, zoomIn, zoomOut, sharePage]);
 
   // Mount: the header and the one back-key subscription, which lasts until the screen goes.
   useLayoutEffect(() => {
-    _updateNavigationParams();
-  }, [_updateNavigationParams]);
+    updateHeader();
+  }, [updateHeader]);
 
   // However the reader leaves this screen (the arrow, the back key, the Apple phones' edge swipe,
   // which runs none of this screen's handlers, a pop from elsewhere), the store's record is left
@@ -179,10 +172,10 @@ export default function WebFragment({ navigation }: Props) {
     const subscription = backKey.subscribe(() => {
       // A screen pushed over this one (the sign-on screen) gets the key through the navigator.
       if (!navigation.isFocused()) return false;
-      return _goBack();
+      return goBackInPage();
     });
     return () => subscription.remove();
-  }, [navigation, _goBack]);
+  }, [navigation, goBackInPage]);
 
   useEffect(() => {
     let mounted = true;
@@ -209,7 +202,7 @@ export default function WebFragment({ navigation }: Props) {
       inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
       reload();
     }
-    if (fontPercentage !== before.fontPercentage) _updateNavigationParams();
+    if (fontPercentage !== before.fontPercentage) updateHeader();
     applyZoom();
   }, [
     token,
@@ -225,12 +218,12 @@ export default function WebFragment({ navigation }: Props) {
     inject,
     reload,
     applyZoom,
-    _updateNavigationParams,
+    updateHeader,
     store,
     base,
   ]);
 
-  const _shouldNavigate = (request: NavigationRequest): boolean => {
+  const guardNavigation = (request: NavigationRequest): boolean => {
     const decision = decideArticleNavigation(request, {
       flavour,
       siteBase: base,
@@ -241,7 +234,7 @@ export default function WebFragment({ navigation }: Props) {
     return decision.kind === 'allow';
   };
 
-  const _onNavigationChange = (event: WebViewNavigation) => {
+  const onNavigationChange = (event: WebViewNavigation) => {
     const address = typeof event.url === 'string' ? event.url : pageAddress.current;
     if (address.includes('?s')) inject(searchRetargetScript);
     pageAddress.current = address;
@@ -251,7 +244,7 @@ export default function WebFragment({ navigation }: Props) {
     setPageState({ canGoBack: canGoBack.current });
   };
 
-  const _manageMessage = (event: WebViewMessageEvent) => {
+  const onPageMessage = (event: WebViewMessageEvent) => {
     const { scrollstate, webresource: stored } = store.getState();
     const effects = articleMessageEffects(event?.nativeEvent?.data, {
       watch: scrollWatchFor('article'),
@@ -285,9 +278,9 @@ export default function WebFragment({ navigation }: Props) {
         source={source}
         userAgentSuffix={suffix}
         injectedJavaScript={webresource.external ? scrollevent(flavour) : 'null'}
-        onShouldStartLoadWithRequest={_shouldNavigate}
-        onNavigationStateChange={_onNavigationChange}
-        onMessage={_manageMessage}
+        onShouldStartLoadWithRequest={guardNavigation}
+        onNavigationStateChange={onNavigationChange}
+        onMessage={onPageMessage}
         onLoadEnd={applyZoom}
       />
     </WebPageLayout>

@@ -8,7 +8,7 @@ import { log } from '../log';
 import { sendMeasurementPing, zoomScript } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
-import { ePaperEntryAddress } from './siteAddresses';
+import { useIntents } from '../intents/useIntents';
 import { NavigationService } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
@@ -44,25 +44,9 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
     inject(zoomScript(store.getState().zoomstate, textZoomMethod));
   }, [inject, store]);
 
-  const _openEPaper = useCallback(() => {
-    callbacks.setWebResource({
-      ...store.getState().webresource,
-      url: ePaperEntryAddress(siteBase),
-      external: false,
-      fullscreen: true,
-      manualpagechange: true,
-      excludeuseragent: true,
-    });
-  }, [siteBase, callbacks, store]);
-
-  const _ZoomIn = useCallback(
-    () => callbacks.setZoomInState(store.getState().zoomstate),
-    [callbacks, store],
-  );
-  const _ZoomOut = useCallback(
-    () => callbacks.setZoomOutState(store.getState().zoomstate),
-    [callbacks, store],
-  );
+  const intents = useIntents();
+  const { zoomIn, zoomOut } = intents;
+  const openEPaper = useCallback(() => intents.openEPaper(siteBase), [intents, siteBase]);
 
   const carryOutNavigation = (effect: NavigationEffect) => {
     switch (effect.kind) {
@@ -123,9 +107,9 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
 
   return {
     applyZoom,
-    _openEPaper,
-    _ZoomIn,
-    _ZoomOut,
+    openEPaper,
+    zoomIn,
+    zoomOut,
     enablePTR,
     carryOutNavigation,
     carryOutMessage,
