@@ -33,6 +33,7 @@ import { mainMessageEffects } from './pageMessages';
 import { writeSessionCookies } from './sessionCookies';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
+import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
@@ -127,43 +128,26 @@ export default function MainWebView({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cookiesWritten]);
 
-  // After every change of the store slices: compare with what the screen saw before.
-  const seen = useRef({ fontPercentage, token, url: webresource.url });
-  useEffect(() => {
-    const before = seen.current;
-    const now = { fontPercentage, token, url: webresource.url };
-    seen.current = now;
-    if (now.fontPercentage !== before.fontPercentage) {
-      updateHeader();
-      applyZoom();
+  // Each change the screen follows runs what it needs, when it happens.
+  useOnChange(fontPercentage, () => {
+    updateHeader();
+    applyZoom();
+  });
+  useOnChange(token, () => {
+    inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
+    inject(pageTopScript);
+    toTopAtLoadEnd.current = true;
+    reload();
+  });
+  useOnChange(webresource.url, () => {
+    if (webresource.mainresource !== true) return;
+    if (typeof webresource.url === 'string' && webresource.url !== '') {
+      // The store asks this screen to show an address: it becomes the web view's source.
+      setUrl(webresource.url);
     }
-    if (now.token !== before.token) {
-      inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
-      inject(pageTopScript);
-      toTopAtLoadEnd.current = true;
-      reload();
-    }
-    if (now.url !== before.url && webresource.mainresource === true) {
-      if (typeof webresource.url === 'string' && webresource.url !== '') {
-        // The store asks this screen to show an address: it becomes the web view's source.
-        // eslint-disable-next-line react-hooks/set-state-in-effect
-        setUrl(webresource.url);
-      }
-      callbacks.setScrollState({ up: true });
-      callbacks.setWebResource({});
-    }
-  }, [
-    fontPercentage,
-    token,
-    webresource,
-    updateHeader,
-    applyZoom,
-    inject,
-    reload,
-    store,
-    base,
-    callbacks,
-  ]);
+    callbacks.setScrollState({ up: true });
+    callbacks.setWebResource({});
+  });
 
   const guardNavigation = (request: NavigationRequest): boolean => {
     const decision = decideMainNavigation(request, { flavour, siteBase: base });

@@ -39,6 +39,7 @@ import type { NavigationRequest } from './navigationEffects';
 import { articleMessageEffects, shareAddress } from './pageMessages';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
+import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
@@ -76,22 +77,10 @@ export default function WebFragment({ navigation }: Props) {
   const screenResource = useRef(webresource);
   const [firstUrl] = useState(webresource.url);
   const pageAddress = useRef(webresource.url ?? base);
-  // A new record for every navigation-state event, so that each one is followed by an update.
-  const [pageState, setPageState] = useState({ canGoBack: false });
   const canGoBack = useRef(false);
   const page = useWebPage();
-  const {
-    webView,
-    progress,
-    key,
-    refreshing,
-    failure,
-    isConnected,
-    inject,
-    reload,
-    onRefresh,
-    retry,
-  } = page;
+  const { webView, progress, refreshing, failure, isConnected, inject, reload, onRefresh, retry } =
+    page;
 
   const showInScreen = useCallback((record: WebResource) => {
     screenResource.current = record;
@@ -192,36 +181,17 @@ export default function WebFragment({ navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // After every update of the screen: a change of its store slices or of its own state.
-  const seen = useRef<{ token: string; fontPercentage: number | undefined } | null>(null);
-  useEffect(() => {
-    const before = seen.current;
-    seen.current = { token, fontPercentage };
-    if (before === null) return; // the mount sequence has done its own
-    if (token !== before.token) {
-      inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
-      reload();
-    }
-    if (fontPercentage !== before.fontPercentage) updateHeader();
+  // The page's zoom follows a change of the text size, a load's end and a navigation-state
+  // event; a new token goes to the page, which then loads again.
+  useOnChange(token, () => {
+    inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
+    reload();
     applyZoom();
-  }, [
-    token,
-    fontPercentage,
-    pageState,
-    webresource,
-    fullscreen,
-    scrollUp,
-    enablePTR,
-    refreshing,
-    key,
-    isConnected,
-    inject,
-    reload,
-    applyZoom,
-    updateHeader,
-    store,
-    base,
-  ]);
+  });
+  useOnChange(fontPercentage, () => {
+    updateHeader();
+    applyZoom();
+  });
 
   const guardNavigation = (request: NavigationRequest): boolean => {
     const decision = decideArticleNavigation(request, {
@@ -241,7 +211,7 @@ export default function WebFragment({ navigation }: Props) {
     inject(navigationStateScript(store.getState().session, address, base));
     if (isIos && event.loading === false) ping('yay', 'nay');
     canGoBack.current = event.canGoBack === true;
-    setPageState({ canGoBack: canGoBack.current });
+    applyZoom();
   };
 
   const onPageMessage = (event: WebViewMessageEvent) => {
