@@ -7,7 +7,6 @@ import { useStore } from 'react-redux';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import {
-  loadFontSettings,
   useAppSelector,
   useStoreCallbacks,
   type RootState,
@@ -26,7 +25,7 @@ import {
   tokenChangeScript,
   userAgentSuffix,
 } from './bridge';
-import { EPaperButton, HeaderLogo, HeaderRow, SignInButton, TextSizeButton } from './headerButtons';
+import { HeaderLogo, SignInButton, pageHeaderOptions } from './headerButtons';
 import { decideMainNavigation } from './mainNavigation';
 import type { NavigationRequest } from './navigationEffects';
 import { mainMessageEffects } from './pageMessages';
@@ -35,6 +34,7 @@ import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
+import { useSavedZoom } from './useSavedZoom';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -72,16 +72,16 @@ export default function MainWebView({ navigation }: Props) {
 
   const updateHeader = useCallback(() => {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
-    navigation.setOptions({
-      headerLeft: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
-      headerRight: () => (
-        <HeaderRow>
-          <EPaperButton onPress={openEPaper} />
-          <TextSizeButton fontPercentage={percentage} onZoomIn={zoomIn} onZoomOut={zoomOut} />
-          <SignInButton onPress={() => NavigationService.navigate('Login')} />
-        </HeaderRow>
-      ),
-    });
+    navigation.setOptions(
+      pageHeaderOptions({
+        left: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
+        trailing: <SignInButton onPress={() => NavigationService.navigate('Login')} />,
+        fontPercentage: percentage,
+        onEPaper: openEPaper,
+        onZoomIn: zoomIn,
+        onZoomOut: zoomOut,
+      }),
+    );
   }, [navigation, store, goHomePage, openEPaper, zoomIn, zoomOut]);
 
   // The header shows at once; the mount sequence sets it again once the saved zoom is read.
@@ -107,26 +107,15 @@ export default function MainWebView({ navigation }: Props) {
 
   // Once the web view is there: read the saved zoom, then zoom, header, the page script with the
   // reader's cookies (for what the page's own scripts read) and a page-view report.
-  useEffect(() => {
-    if (!cookiesWritten) return;
-    let mounted = true;
-    void loadFontSettings().then((saved) => {
-      if (!mounted) return;
-      if (saved) callbacks.setZoomState(saved);
-      applyZoom();
-      updateHeader();
-      const { session } = store.getState();
-      if (isSignedIn(session)) {
-        inject(sessionCookieScript(session, pageAddress.current, base) + SCRIPT_END);
-      }
-      ping();
-    });
-    return () => {
-      mounted = false;
-    };
-    // Once, when the web view is built.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [cookiesWritten]);
+  useSavedZoom(cookiesWritten, () => {
+    applyZoom();
+    updateHeader();
+    const { session } = store.getState();
+    if (isSignedIn(session)) {
+      inject(sessionCookieScript(session, pageAddress.current, base) + SCRIPT_END);
+    }
+    ping();
+  });
 
   // Each change the screen follows runs what it needs, when it happens.
   useOnChange(fontPercentage, () => {

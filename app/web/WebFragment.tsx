@@ -8,7 +8,6 @@ import { log } from '../log';
 import { decideArticleNavigation } from './articleNavigation';
 import type { RootStackParamList } from '../navigation/routes';
 import {
-  loadFontSettings,
   useAppSelector,
   useStoreCallbacks,
   type RootState,
@@ -27,20 +26,14 @@ import {
   tokenChangeScript,
   userAgentSuffix,
 } from './bridge';
-import {
-  BackButton,
-  EPaperButton,
-  HeaderLogo,
-  HeaderRow,
-  ShareButton,
-  TextSizeButton,
-} from './headerButtons';
+import { BackButton, HeaderLogo, HeaderRow, ShareButton, pageHeaderOptions } from './headerButtons';
 import type { NavigationRequest } from './navigationEffects';
 import { articleMessageEffects, shareAddress } from './pageMessages';
 import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
+import { useSavedZoom } from './useSavedZoom';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -119,24 +112,24 @@ export default function WebFragment({ navigation }: Props) {
     const percentage = store.getState().zoomstate.fontPercentage ?? 100;
     // On Android the logo leaves the page at once; on Apple phones it steps back like the arrow.
     const logoForce = !isIos;
-    navigation.setOptions({
-      headerLeft: () => (
-        <HeaderRow>
-          <BackButton onPress={() => goBackInPage()} />
-          <HeaderLogo
-            label={logoForce ? t('LABEL_LOGO_CLOSE') : t('LABEL_LOGO_BACK')}
-            onPress={() => goBackInPage(logoForce)}
-          />
-        </HeaderRow>
-      ),
-      headerRight: () => (
-        <HeaderRow>
-          <EPaperButton onPress={openEPaper} />
-          <TextSizeButton fontPercentage={percentage} onZoomIn={zoomIn} onZoomOut={zoomOut} />
-          <ShareButton onPress={sharePage} />
-        </HeaderRow>
-      ),
-    });
+    navigation.setOptions(
+      pageHeaderOptions({
+        left: () => (
+          <HeaderRow>
+            <BackButton onPress={() => goBackInPage()} />
+            <HeaderLogo
+              label={logoForce ? t('LABEL_LOGO_CLOSE') : t('LABEL_LOGO_BACK')}
+              onPress={() => goBackInPage(logoForce)}
+            />
+          </HeaderRow>
+        ),
+        trailing: <ShareButton onPress={sharePage} />,
+        fontPercentage: percentage,
+        onEPaper: openEPaper,
+        onZoomIn: zoomIn,
+        onZoomOut: zoomOut,
+      }),
+    );
   }, [navigation, store, goBackInPage, openEPaper, zoomIn, zoomOut, sharePage]);
 
   // Mount: the header and the one back-key subscription, which lasts until the screen goes.
@@ -167,19 +160,11 @@ export default function WebFragment({ navigation }: Props) {
   }, [navigation, goBackInPage]);
 
   useEffect(() => {
-    let mounted = true;
     applyZoom();
-    void loadFontSettings().then((saved) => {
-      if (!mounted) return;
-      if (saved) callbacks.setZoomState(saved);
-      callbacks.setScrollState({ up: true });
-    });
-    return () => {
-      mounted = false;
-    };
     // Once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useSavedZoom(true, () => callbacks.setScrollState({ up: true }));
 
   // The page's zoom follows a change of the text size, a load's end and a navigation-state
   // event; a new token goes to the page, which then loads again.

@@ -96,6 +96,35 @@ export function HeaderRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
 }
 
+/** What a web screen's header is made of; the two kinds differ in the left side and one button. */
+export interface PageHeaderParts {
+  left(): ReactNode;
+  /** The kind's own last button on the right: sign-in on the start page, share on an article. */
+  trailing: ReactNode;
+  fontPercentage: number;
+  onEPaper(): void;
+  onZoomIn(): void;
+  onZoomOut(): void;
+}
+
+/** The header options of both web screens: the e-paper and the text size, then the kind's own. */
+export function pageHeaderOptions(parts: PageHeaderParts) {
+  return {
+    headerLeft: parts.left,
+    headerRight: () => (
+      <HeaderRow>
+        <EPaperButton onPress={parts.onEPaper} />
+        <TextSizeButton
+          fontPercentage={parts.fontPercentage}
+          onZoomIn={parts.onZoomIn}
+          onZoomOut={parts.onZoomOut}
+        />
+        {parts.trailing}
+      </HeaderRow>
+    ),
+  };
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   button: { paddingHorizontal: 8, paddingVertical: 6, minWidth: 44, alignItems: 'center' },
