@@ -6,13 +6,14 @@ import { t } from '../i18n';
 import { log } from '../log';
 import { bothDrawersClosed } from './drawerRecords';
 import { Header, List } from './kit';
+import { useIntents } from '../intents/useIntents';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
-import { useAppSelector, useStoreCallbacks, selectPushToken, selectWebResource } from '../state';
+import { useAppSelector, useStoreCallbacks, selectPushToken } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import { refusedAddressLine } from '../web/addressRule';
@@ -27,9 +28,9 @@ import type { Menu, MenuItem } from './rightMenu/types';
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
-  const webresource = useAppSelector(selectWebResource);
   const pushtoken = useAppSelector(selectPushToken);
   const { setWebResource, setDrawerState } = useStoreCallbacks();
+  const intents = useIntents();
 
   const [menus, setMenus] = useState<Menu[]>([]);
   // Open branches; every build closes them all.
@@ -106,11 +107,9 @@ export default function RightDrawer() {
   };
 
   const searchSite = () => {
-    const url = searchAddress(SiteApi.getServerAddress(), searchText);
-    if (url === null) return;
+    if (searchAddress(SiteApi.getServerAddress(), searchText) === null) return;
     Keyboard.dismiss();
-    setWebResource({ ...webresource, url, external: false, manualpagechange: false });
-    setDrawerState({ rightDrawerOpen: false });
+    intents.searchSite(searchText);
   };
 
   const toggleContent = () => {

@@ -4,6 +4,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { searchAddress } from '../chrome/rightMenu/search';
 import { NavigationService } from '../navigation/NavigationService';
 import { SiteApi } from '../services/SiteApi';
 import { useStoreCallbacks, type RootState } from '../state';
@@ -27,6 +28,8 @@ export interface Intents {
   /** Marks a drawer open or closed in the store. */
   moveDrawer(side: DrawerSide, open: boolean): void;
   isDrawerOpen(side: DrawerSide): boolean;
+  /** The site's search for `text` in the main web view, the right drawer closed; false for none. */
+  searchSite(text: string): boolean;
   zoomIn(): void;
   zoomOut(): void;
 }
@@ -55,6 +58,14 @@ export function useIntents(): Intents {
       },
       isDrawerOpen(side) {
         return isDrawerOpen(store.getState().drawerstate, side);
+      },
+      searchSite(text) {
+        const url = searchAddress(siteBase(), text);
+        if (url === null) return false;
+        const current = store.getState().webresource;
+        callbacks.setWebResource({ ...current, url, external: false, manualpagechange: false });
+        callbacks.setDrawerState({ rightDrawerOpen: false });
+        return true;
       },
       zoomIn() {
         callbacks.setZoomInState(store.getState().zoomstate);

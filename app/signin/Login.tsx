@@ -16,7 +16,7 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
-import { useStoreCallbacks, type RootState, pushTokenText } from '../state';
+import { useStoreCallbacks, type RootState, selectPushTokenText } from '../state';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
@@ -124,7 +124,7 @@ export default function Login({ navigation }: LoginProps) {
           return;
         }
         signInWithCookie(found.name, found.cookie, {
-          getPushToken: () => pushTokenText(store.getState()),
+          getPushToken: () => selectPushTokenText(store.getState()),
           setSession,
           showMessage,
           goBack,

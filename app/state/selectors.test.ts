@@ -1,6 +1,6 @@
 import { initialZoomState } from './reducers';
 import {
-  pushTokenText,
+  selectPushTokenText,
   selectFullscreen,
   selectScrollUp,
   selectSignedIn,
@@ -37,7 +37,7 @@ describe('the selectors', () => {
     [{}, ''],
     [{ pushtoken: { token: 'device-1' } }, 'device-1'],
   ])('the push token as text: %o', (part, expected) => {
-    expect(pushTokenText(stateWith(part))).toBe(expected);
+    expect(selectPushTokenText(stateWith(part))).toBe(expected);
   });
 
   it('reads the flags of the page record and the scroll state as booleans', () => {

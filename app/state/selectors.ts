@@ -12,7 +12,7 @@ export const tokenOf = (state: RootState): string =>
 
 export const selectPushToken = (state: RootState) => state.pushtoken;
 /** This device's push token as text, '' while there is none. */
-export const pushTokenText = (state: RootState): string => state.pushtoken.token ?? '';
+export const selectPushTokenText = (state: RootState): string => state.pushtoken.token ?? '';
 
 export const selectWebResource = (state: RootState) => state.webresource;
 export const selectFullscreen = (state: RootState): boolean =>
