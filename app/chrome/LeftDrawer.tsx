@@ -6,24 +6,18 @@ import { t } from '../i18n';
 import { log } from '../log';
 import { bothDrawersClosed } from './drawerRecords';
 import { Header, List } from './kit';
+import { useIntents } from '../intents/useIntents';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTES } from '../navigation/routes';
-import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { SiteApi } from '../services/SiteApi';
-import {
-  isSignedIn,
-  useAppSelector,
-  useStoreCallbacks,
-  selectPushToken,
-  selectSession,
-} from '../state';
+import { isSignedIn, useAppSelector, useStoreCallbacks, selectSession } from '../state';
 import { refusedAddressLine } from '../web/addressRule';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
 import { overviewRows } from './leftDrawer/rows';
-import { signOutReader, type ToastSetter } from './leftDrawer/signOut';
+import type { ToastSetter } from './leftDrawer/signOut';
 import { NotificationsTab } from './subjects/NotificationsTab';
 import { useFollowedSubjects } from './subjects/useFollowedSubjects';
 import { WHITE } from '../ui/theme';
@@ -38,8 +32,8 @@ const noToast: ToastSetter = () => undefined;
 /** The drawer from the left: the account, fixed links, and the followed subjects. */
 export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProps) {
   const session = useAppSelector(selectSession);
-  const pushtoken = useAppSelector(selectPushToken);
-  const { setDrawerState, setWebResource, setSession } = useStoreCallbacks();
+  const { setDrawerState, setWebResource } = useStoreCallbacks();
+  const intents = useIntents();
   const [activeTab, setActiveTab] = useState(0);
   const subjects = useFollowedSubjects(session, setToastMessage);
 
@@ -78,18 +72,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
     NavigationService.navigate(ROUTES.Login);
   }, [setDrawerState]);
 
-  const signOut = useCallback(
-    () =>
-      signOutReader({
-        session,
-        pushToken: pushtoken.token ?? '',
-        setToastMessage,
-        setDrawerState,
-        setSession,
-        cookies: cookieStore,
-      }),
-    [session, pushtoken.token, setToastMessage, setDrawerState, setSession],
-  );
+  const signOut = useCallback(() => intents.signOut(setToastMessage), [intents, setToastMessage]);
 
   const accountLine = <AccountLine session={session} onSignIn={signIn} onSignOut={signOut} />;
 

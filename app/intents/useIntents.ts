@@ -4,10 +4,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { searchAddress } from '../chrome/rightMenu/search';
-import { NavigationService } from '../navigation/NavigationService';
-import { SiteApi } from '../services/SiteApi';
-import { useStoreCallbacks, type RootState } from '../state';
 import {
   drawerMoved,
   ePaperResource,
@@ -16,6 +12,13 @@ import {
   pageResource,
   type DrawerSide,
 } from './records';
+import { signOutReader } from '../chrome/leftDrawer/signOut';
+import { searchAddress } from '../chrome/rightMenu/search';
+import { NavigationService } from '../navigation/NavigationService';
+import { cookieStore } from '../platform/cookieStore';
+import { SiteApi } from '../services/SiteApi';
+import { selectPushTokenText, useStoreCallbacks, type RootState } from '../state';
+import type { SetToastMessage } from '../ui/toastMessage';
 import { ePaperEntryAddress } from '../web/siteAddresses';
 
 export interface Intents {
@@ -30,6 +33,8 @@ export interface Intents {
   isDrawerOpen(side: DrawerSide): boolean;
   /** The site's search for `text` in the main web view, the right drawer closed; false for none. */
   searchSite(text: string): boolean;
+  /** Signs the reader out (see signOutReader), with the session and push token the store holds. */
+  signOut(setToastMessage: SetToastMessage): void;
   zoomIn(): void;
   zoomOut(): void;
 }
@@ -66,6 +71,17 @@ export function useIntents(): Intents {
         callbacks.setWebResource({ ...current, url, external: false, manualpagechange: false });
         callbacks.setDrawerState({ rightDrawerOpen: false });
         return true;
+      },
+      signOut(setToastMessage) {
+        const state = store.getState();
+        signOutReader({
+          session: state.session,
+          pushToken: selectPushTokenText(state),
+          setToastMessage,
+          setDrawerState: callbacks.setDrawerState,
+          setSession: callbacks.setSession,
+          cookies: cookieStore,
+        });
       },
       zoomIn() {
         callbacks.setZoomInState(store.getState().zoomstate);
