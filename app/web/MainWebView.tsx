@@ -13,7 +13,6 @@ import {
   selectFontPercentage,
   selectTrackingAllowed,
   selectWebResource,
-  tokenOf,
 } from '../state';
 import {
   SCRIPT_END,
@@ -22,7 +21,6 @@ import {
   pageTopScript,
   scrollWatchFor,
   sessionCookieScript,
-  tokenChangeScript,
   userAgentSuffix,
 } from './bridge';
 import { HeaderLogo, SignInButton, pageHeaderOptions } from './headerButtons';
@@ -35,6 +33,7 @@ import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
 import { useSavedZoom } from './useSavedZoom';
+import { useTokenChange } from './useTokenChange';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -47,7 +46,6 @@ type Props = StackScreenProps<RootStackParamList, 'Start'>;
 export default function MainWebView({ navigation }: Props) {
   const store = useStore<RootState>();
   const callbacks = useStoreCallbacks();
-  const token = useAppSelector(tokenOf);
   const webresource = useAppSelector(selectWebResource);
   const fontPercentage = useAppSelector(selectFontPercentage);
   const trackingAllowed = useAppSelector(selectTrackingAllowed);
@@ -122,11 +120,15 @@ export default function MainWebView({ navigation }: Props) {
     updateHeader();
     applyZoom();
   });
-  useOnChange(token, () => {
-    inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
-    inject(pageTopScript);
-    toTopAtLoadEnd.current = true;
-    reload();
+  useTokenChange({
+    inject,
+    reload,
+    pageAddress,
+    siteBase: base,
+    beforeReload: () => {
+      inject(pageTopScript);
+      toTopAtLoadEnd.current = true;
+    },
   });
   useOnChange(webresource.url, () => {
     if (webresource.mainresource !== true) return;

@@ -16,14 +16,12 @@ import {
   selectFullscreen,
   selectScrollUp,
   selectTrackingAllowed,
-  tokenOf,
 } from '../state';
 import {
   navigationStateScript,
   scrollevent,
   scrollWatchFor,
   searchRetargetScript,
-  tokenChangeScript,
   userAgentSuffix,
 } from './bridge';
 import { BackButton, HeaderLogo, HeaderRow, ShareButton, pageHeaderOptions } from './headerButtons';
@@ -34,6 +32,7 @@ import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
 import { useSavedZoom } from './useSavedZoom';
+import { useTokenChange } from './useTokenChange';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { t } from '../i18n';
@@ -54,7 +53,6 @@ export const SPACER_HEIGHT = barHeight(flavour);
 export default function WebFragment({ navigation }: Props) {
   const store = useStore<RootState>();
   const callbacks = useStoreCallbacks();
-  const token = useAppSelector(tokenOf);
   const fontPercentage = useAppSelector(selectFontPercentage);
   const trackingAllowed = useAppSelector(selectTrackingAllowed);
   const scrollUp = useAppSelector(selectScrollUp);
@@ -168,11 +166,7 @@ export default function WebFragment({ navigation }: Props) {
 
   // The page's zoom follows a change of the text size, a load's end and a navigation-state
   // event; a new token goes to the page, which then loads again.
-  useOnChange(token, () => {
-    inject(tokenChangeScript(store.getState().session, pageAddress.current, base));
-    reload();
-    applyZoom();
-  });
+  useTokenChange({ inject, reload, pageAddress, siteBase: base, afterReload: applyZoom });
   useOnChange(fontPercentage, () => {
     updateHeader();
     applyZoom();
