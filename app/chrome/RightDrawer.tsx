@@ -15,7 +15,7 @@ import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
 import { useAppSelector, useStoreCallbacks, selectPushToken } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
-import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
+import { TEXT_DARK } from '../ui/theme';
 import { refusedAddressLine } from '../web/addressRule';
 import { decideGoToItem } from './rightMenu/goToItem';
 import { loadMenus, takeMenus } from './rightMenu/menuPreload';
@@ -25,6 +25,7 @@ import { searchAddress } from './rightMenu/search';
 import { SearchBox } from './rightMenu/SearchBox';
 import { countContentTap, pushTokenText } from './rightMenu/tapCounter';
 import type { Menu, MenuItem } from './rightMenu/types';
+import { NoticeButton } from '../ui/NoticeButton';
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
@@ -152,14 +153,7 @@ function MenusFailed({ onRetry }: { onRetry(): void }) {
   return (
     <View style={styles.failed} testID="right-menu-failed" accessibilityLiveRegion="polite">
       <Text style={styles.failedText}>{t('MENU_RIGHT_LOAD_FAILED')}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={t('COMMON_RETRY')}
-        style={({ pressed }) => [styles.retry, pressed && styles.pressed]}
-      >
-        <Text style={styles.retryText}>{t('COMMON_RETRY')}</Text>
-      </Pressable>
+      <NoticeButton label={t('COMMON_RETRY')} onPress={onRetry} compact />
     </View>
   );
 }
@@ -168,13 +162,4 @@ const styles = StyleSheet.create({
   drawer: { flex: 1 },
   failed: { paddingHorizontal: 24, paddingVertical: 16, alignItems: 'flex-start' },
   failedText: { fontSize: 16, color: TEXT_DARK, marginBottom: 12 },
-  retry: {
-    backgroundColor: APP_RED,
-    borderRadius: 4,
-    paddingHorizontal: 20,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  retryText: { color: WHITE, fontSize: 16, fontWeight: '600' },
-  pressed: { opacity: 0.7 },
 });

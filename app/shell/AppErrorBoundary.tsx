@@ -2,11 +2,12 @@
 // the app anew, instead of a blank screen. The error goes to the log without the reader's
 // session: texts that hold its token or cookie are hidden.
 import React, { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { withoutSecrets, log } from '../log';
-import { APP_RED, LIGHT_GREY, TEXT_DARK, WHITE } from '../ui/theme';
+import { NoticeButton } from '../ui/NoticeButton';
+import { LIGHT_GREY, TEXT_DARK } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -55,14 +56,7 @@ export class AppErrorBoundary extends Component<Props, State> {
           {t('APP_ERROR_TITLE')}
         </Text>
         <Text style={styles.text}>{t('APP_ERROR_TEXT')}</Text>
-        <Pressable
-          onPress={this.restart}
-          accessibilityRole="button"
-          accessibilityLabel={t('APP_ERROR_RESTART')}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{t('APP_ERROR_RESTART')}</Text>
-        </Pressable>
+        <NoticeButton label={t('APP_ERROR_RESTART')} onPress={this.restart} />
       </View>
     );
   }
@@ -78,15 +72,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '600', color: TEXT_DARK, textAlign: 'center' },
   text: { fontSize: 17, color: TEXT_DARK, marginTop: 8, textAlign: 'center', lineHeight: 24 },
-  button: {
-    marginTop: 20,
-    backgroundColor: APP_RED,
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: WHITE, fontSize: 17, fontWeight: '600' },
 });

@@ -1,8 +1,9 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { APP_RED, LIGHT_GREY, MUTED_GREY, TEXT_GREY, WHITE } from './theme';
+import { NoticeButton } from './NoticeButton';
+import { LIGHT_GREY, MUTED_GREY, TEXT_GREY } from './theme';
 import { Feather } from '../images/icons';
 
 /** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
@@ -22,14 +23,7 @@ export function LoadError({ onRetry }: Props) {
         {t('PAGE_LOAD_FAILED_TITLE')}
       </Text>
       <Text style={styles.detail}>{t('PAGE_LOAD_FAILED_NETWORK')}</Text>
-      <Pressable
-        onPress={onRetry}
-        accessibilityRole="button"
-        accessibilityLabel={t('COMMON_RETRY')}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t('COMMON_RETRY')}</Text>
-      </Pressable>
+      <NoticeButton label={t('COMMON_RETRY')} onPress={onRetry} />
     </View>
   );
 }
@@ -48,15 +42,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '600', color: TEXT_GREY, marginTop: 12, textAlign: 'center' },
   detail: { fontSize: 17, color: TEXT_GREY, marginTop: 8, textAlign: 'center', lineHeight: 24 },
-  button: {
-    marginTop: 20,
-    backgroundColor: APP_RED,
-    borderRadius: 4,
-    paddingHorizontal: 24,
-    paddingVertical: 12,
-    minHeight: 48,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: WHITE, fontSize: 17, fontWeight: '600' },
 });
