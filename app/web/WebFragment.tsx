@@ -11,7 +11,6 @@ import {
   useAppSelector,
   useStoreCallbacks,
   type RootState,
-  type WebResource,
   selectFontPercentage,
   selectFullscreen,
   selectScrollUp,
@@ -32,6 +31,7 @@ import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { ping, usePageCommands } from './usePageCommands';
 import { useSavedZoom } from './useSavedZoom';
+import { useScreenRecord } from './useScreenRecord';
 import { useTokenChange } from './useTokenChange';
 import { useWebPage } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
@@ -60,12 +60,9 @@ export default function WebFragment({ navigation }: Props) {
   const fullscreen = useAppSelector(selectFullscreen);
 
   const [base] = useState(siteBase);
-  // The screen's own record: its `url` is what the web view loads. Later records of the store
-  // never reach it; the guard changes it.
-  const [webresource, setScreenResource] = useState<WebResource>(() => ({
-    ...store.getState().webresource,
-  }));
-  const screenResource = useRef(webresource);
+  // The screen's own record: its `url` is what the web view loads; the guard changes it.
+  const screenRecord = useScreenRecord();
+  const webresource = screenRecord.record;
   const [firstUrl] = useState(webresource.url);
   const pageAddress = useRef(webresource.url ?? base);
   const canGoBack = useRef(false);
@@ -73,10 +70,7 @@ export default function WebFragment({ navigation }: Props) {
   const { webView, progress, refreshing, failure, isConnected, inject, reload, onRefresh, retry } =
     page;
 
-  const showInScreen = useCallback((record: WebResource) => {
-    screenResource.current = record;
-    setScreenResource(record);
-  }, []);
+  const showInScreen = screenRecord.show;
 
   const { applyZoom, openEPaper, zoomIn, zoomOut, enablePTR, carryOutNavigation, carryOutMessage } =
     usePageCommands({
@@ -176,7 +170,7 @@ export default function WebFragment({ navigation }: Props) {
     const decision = decideArticleNavigation(request, {
       flavour,
       siteBase: base,
-      screen: screenResource.current,
+      screen: screenRecord.current(),
       firstUrl,
     });
     decision.then.forEach(carryOutNavigation);
