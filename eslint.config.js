@@ -7,7 +7,19 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'web-build/*', 'node_modules/*', 'android/*', 'ios/*', 'bench/out/*'],
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      'bench/out/*',
+      // What local test runs leave behind (git ignores them too).
+      'playwright-report/*',
+      'test-results/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     // Build helpers in plain Node (the bundler's config loads them).
