@@ -1,5 +1,7 @@
 // The embedded web view in the browser preview: a frame over the stand-in site's pages, which
-// are served from the app's own origin (see app/preview/webFrame.ts for what it can and cannot do).
+// are served from the app's own origin (see app/preview/webFrame.ts for what it can and cannot do;
+// it asks the guard as node_modules/react-native-webview/apple/RNCWebViewImpl.m and the Android
+// view's RNCWebViewClient.java do).
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';

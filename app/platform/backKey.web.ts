@@ -1,5 +1,6 @@
 import type { BackKeyApi } from './backKey';
 import { subscribeBackKey } from '../preview/backKey';
 
-// The browser has no hardware back key; the preview emulates one (app/preview/backKey.ts).
+// The browser has no hardware back key; the preview emulates one (app/preview/backKey.ts), asking
+// subscribers as node_modules/react-native/Libraries/Utilities/BackHandler.android.js does.
 export const backKey = { subscribe: subscribeBackKey } satisfies BackKeyApi;
