@@ -4,33 +4,7 @@ import assert from 'node:assert/strict';
 
 import { waitFor } from '../waitFor';
 import { test } from './fixtures';
-import type { AppSession } from './session';
-import { ANNA, signIn, startPage } from './steps';
-
-function cookieNames(header: string | string[] | undefined): string[] {
-  return String(header ?? '')
-    .split(';')
-    .map((piece) => piece.split('=')[0].trim())
-    .filter(Boolean);
-}
-
-/** The site's page requests since `since`, with the cookies each one carried. */
-function pageRequests(session: AppSession, since: number) {
-  return session
-    .requests((entry) => entry.at >= since && entry.endpoint === undefined && entry.path === '/')
-    .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
-}
-
-/** The container's toast with this text; Apple phones draw none. */
-async function toast(session: AppSession, text: string): Promise<void> {
-  if (session.flavour === 'ios') return;
-  await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
-}
-
-async function openLeftDrawer(session: AppSession): Promise<void> {
-  await session.press(session.control('Mina sidor'));
-  await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());
-}
+import { ANNA, openLeftDrawer, pageRequests, signIn, startPage, toast } from './steps';
 
 test('signing in through the sign-on host ends signed in, with cookie, profile and registration', async ({
   session,

@@ -28,8 +28,11 @@ export async function sitePageShown(session: AppSession, path: string): Promise<
   return page;
 }
 
-/** Signs a fixture reader in through the sign-on host, from the start screen's lock button. */
-export async function signIn(session: AppSession, reader = ANNA): Promise<void> {
+/**
+ * Opens the sign-on form from the start screen's lock button and fills in the reader's name and
+ * password; the caller sends it.
+ */
+export async function fillSignOnForm(session: AppSession, reader = ANNA): Promise<Frame> {
   await startPage(session);
   await session.press(session.byTestId('header-sign-in'));
   const form = await session.webPage('the sign-on form', (url) =>
@@ -37,6 +40,37 @@ export async function signIn(session: AppSession, reader = ANNA): Promise<void> 
   );
   await form.getByLabel('Användarnamn').fill(reader.username);
   await form.getByLabel('Lösenord').fill(reader.password);
+  return form;
+}
+
+function cookieNames(header: string | string[] | undefined): string[] {
+  return String(header ?? '')
+    .split(';')
+    .map((piece) => piece.split('=')[0].trim())
+    .filter(Boolean);
+}
+
+/** The site's page requests since `since`, with the names of the cookies each one carried. */
+export function pageRequests(session: AppSession, since: number) {
+  return session
+    .requests((entry) => entry.at >= since && entry.endpoint === undefined && entry.path === '/')
+    .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
+}
+
+/** The container's toast with this text; Apple phones draw none. */
+export async function toast(session: AppSession, text: string): Promise<void> {
+  if (session.flavour === 'ios') return;
+  await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
+}
+
+export async function openLeftDrawer(session: AppSession): Promise<void> {
+  await session.press(session.control('Mina sidor'));
+  await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());
+}
+
+/** Signs a fixture reader in through the sign-on host, from the start screen's lock button. */
+export async function signIn(session: AppSession, reader = ANNA): Promise<void> {
+  const form = await fillSignOnForm(session, reader);
   await form.getByRole('button', { name: 'Logga in' }).click();
   await session.journal.waitFor(
     (entry) => entry.endpoint === 'registerToken' && entry.query.user_id === String(reader.userId),

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 
 import type { AppSession } from '../preview/session';
-import { startPage } from '../preview/steps';
+import { openLeftDrawer, pageRequests, startPage, toast } from '../preview/steps';
 import { waitFor } from '../waitFor';
 import { test } from './fixtures';
 import { siteJson, siteRequest } from './siteRequest';
@@ -20,31 +20,6 @@ import {
 } from './steps';
 
 const DAY_S = 24 * 3600;
-
-function cookieNames(header: string | string[] | undefined): string[] {
-  return String(header ?? '')
-    .split(';')
-    .map((piece) => piece.split('=')[0].trim())
-    .filter(Boolean);
-}
-
-/** The site's page requests since `since`, with the names of the cookies each one carried. */
-function pageRequests(session: AppSession, since: number) {
-  return session
-    .requests((entry) => entry.at >= since && entry.endpoint === undefined && entry.path === '/')
-    .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
-}
-
-/** The container's toast with this text; Apple phones draw none. */
-async function toast(session: AppSession, text: string): Promise<void> {
-  if (session.flavour === 'ios') return;
-  await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
-}
-
-async function openLeftDrawer(session: AppSession): Promise<void> {
-  await session.press(session.control('Mina sidor'));
-  await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());
-}
 
 /** The bearer that the app sends, read from its last call that carried one. */
 function bearerOfApp(session: AppSession): string {

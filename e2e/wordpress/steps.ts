@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import type { Frame, Response } from '@playwright/test';
 
 import type { AppSession } from '../preview/session';
-import { ANNA, startPage } from '../preview/steps';
+import { ANNA, fillSignOnForm, startPage } from '../preview/steps';
 import { waitFor } from '../waitFor';
 
 export { ANNA };
@@ -60,13 +60,7 @@ export async function startPageAfter(session: AppSession, since: number): Promis
  * app has registered its push token and the start page is WordPress's page for the reader.
  */
 export async function signIn(session: AppSession, reader = ANNA): Promise<Frame> {
-  await startPage(session);
-  await session.press(session.byTestId('header-sign-in'));
-  const form = await session.webPage('the sign-on form', (url) =>
-    url.startsWith(`${session.addresses.sso}login`),
-  );
-  await form.getByLabel('Användarnamn').fill(reader.username);
-  await form.getByLabel('Lösenord').fill(reader.password);
+  const form = await fillSignOnForm(session, reader);
   const registered = nextRestAnswer(session, 'push/savetoken');
   await form.getByRole('button', { name: 'Logga in' }).click();
   assert.equal((await registered).status(), 200, 'WordPress took the push registration');
