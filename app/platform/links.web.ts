@@ -12,6 +12,8 @@ registerControl('openLink', (url: string) => {
 });
 
 // The browser cannot hand mail or store links to another app; web addresses open in a new tab.
+// As on the phones (node_modules/react-native/Libraries/LinkingIOS/RCTLinkingManager.mm,
+// ReactAndroid/.../modules/intent/IntentModule.kt), an address nothing can open rejects openURL.
 function opensInBrowser(url: string): boolean {
   return /^https?:\/\//i.test(url);
 }

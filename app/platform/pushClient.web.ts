@@ -12,6 +12,9 @@ import {
 // (the same one for as long as the browser profile lives) and raises its two events when the
 // preview's control panel asks, or at start from the query parameters of the app's address:
 // "?push=opened&push_title=...&push_post_id=...&push_url=..." ("opened" or "received").
+// The events carry the names that node_modules/pushwoosh-react-native-plugin/src/ios/PushwooshPlugin/Pushwoosh.m
+// and src/android/.../PushwooshPlugin.java raise; Apple phones hand over the notification's APNs
+// dictionary as it came (`aps.alert`), Android phones the push's JSON from the Pushwoosh SDK.
 
 type Listener = (payload: unknown) => void;
 const listeners: Record<PushEventName, Listener[]> = { pushReceived: [], pushOpened: [] };

@@ -3,7 +3,10 @@ import type { TrackingApi } from './tracking';
 import { t } from '../i18n';
 
 // The browser has no tracking authorisation of its own. The preview asks the reader in the page,
-// as an Apple phone does once, and remembers the answer for this browser profile.
+// as an Apple phone does once, and remembers the answer for this browser profile: after the first
+// answer node_modules/expo-tracking-transparency/ios/TrackingTransparencyPermissionRequester.swift
+// reads the stored status without asking. Android has no such request (the app asks only on Apple
+// phones).
 const ANSWER_KEY = 'kvistra-preview-tracking';
 
 function storedAnswer(): string | null {
