@@ -57,12 +57,8 @@ export function pageRequests(session: AppSession, since: number) {
     .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
 }
 
-/**
- * The container's toast with this text, looked for on Android phones only (these flows were
- * written when Apple phones drew none; they draw it now, and the iOS check is still to add).
- */
+/** The container's toast with this text, on either flavour. */
 export async function toast(session: AppSession, text: string): Promise<void> {
-  if (session.flavour === 'ios') return;
   await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
 }
 
