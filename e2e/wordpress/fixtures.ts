@@ -5,17 +5,12 @@
 // worker share its WordPress; each leaves the fixtures' state as it found it, and after a failed
 // flow the runner starts a new worker, with a new WordPress. Every flow runs in a fresh browser
 // context and fails on any uncaught error in the app's page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { test as base, expect } from '@playwright/test';
 
 import { missingForFlows } from './prepare';
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
-import { freePort, startPreviewSite } from '../../devsite/preview';
-import { copyBuild } from '../preview/builds';
-import { AppSession, type PreviewRun } from '../preview/session';
+import type { AppSession, PreviewRun } from '../preview/session';
+import { runAppSession, servePreviewRun } from '../preview/workerRun';
 
 type WorkerFixtures = {
   /** The project's flavour. */
@@ -37,25 +32,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         await provide(null);
         return;
       }
-      const outDir = mkdtempSync(join(tmpdir(), `kvistra-e2e-wp-${flavour}-`));
-      try {
-        const port = await freePort();
-        const preview = await startPreviewSite({
-          port,
-          distDir: outDir,
-          flavour,
-          storeVersion: '1.0.0',
-          wordpress: true,
-        });
-        try {
-          copyBuild(flavour, outDir, port);
-          await provide({ preview, flavour });
-        } finally {
-          await preview.close();
-        }
-      } finally {
-        rmSync(outDir, { recursive: true, force: true });
-      }
+      await servePreviewRun(flavour, { wordpress: true }, provide);
     },
     { scope: 'worker', timeout: 60_000 },
   ],
@@ -63,14 +40,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   session: async ({ run, context, page }, provide) => {
     test.skip(run === null, `WordPress's packages are missing: ${missingForFlows()}`);
     if (run === null) return;
-    run.preview.resetState();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(`${error.message}\n${error.stack ?? ''}`));
-    await page.goto(run.preview.addresses.launcher);
-    const session = new AppSession(run, context, page);
-    await session.appFrame();
-    await provide(session);
-    expect(errors, "uncaught errors in the app's page").toEqual([]);
+    await runAppSession(run, context, page, '', provide);
   },
 });
 
