@@ -17,9 +17,14 @@ import { searchAddress } from '../chrome/rightMenu/search';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookieStore } from '../platform/cookieStore';
 import { SiteApi } from '../services/SiteApi';
+import type { CookieLike } from '../signin/parseCookie';
+import { signInWithCookie, type SignInSteps } from '../signin/signInUser';
 import { selectPushTokenText, useStoreCallbacks, type RootState } from '../state';
 import type { SetToastMessage } from '../ui/toastMessage';
 import { ePaperEntryAddress } from '../web/siteAddresses';
+
+/** What the sign-on screen does itself when a sign-in ends: its banner, its leaving. */
+export type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;
 
 export interface Intents {
   /** The start page afresh, with every screen above it dropped. */
@@ -33,6 +38,11 @@ export interface Intents {
   isDrawerOpen(side: DrawerSide): boolean;
   /** The site's search for `text` in the main web view, the right drawer closed; false for none. */
   searchSite(text: string): boolean;
+  /**
+   * Makes the site's login cookie the reader's session (see signInWithCookie), with the push
+   * token the store holds when the profile has come; the screen gives its banner and its way out.
+   */
+  signIn(name: string, cookie: CookieLike | undefined, screen: SignInScreen): void;
   /** Signs the reader out (see signOutReader), with the session and push token the store holds. */
   signOut(setToastMessage: SetToastMessage): void;
   zoomIn(): void;
@@ -71,6 +81,13 @@ export function useIntents(): Intents {
         callbacks.setWebResource({ ...current, url, external: false, manualpagechange: false });
         callbacks.setDrawerState({ rightDrawerOpen: false });
         return true;
+      },
+      signIn(name, cookie, screen) {
+        signInWithCookie(name, cookie, {
+          ...screen,
+          getPushToken: () => selectPushTokenText(store.getState()),
+          setSession: callbacks.setSession,
+        });
       },
       signOut(setToastMessage) {
         const state = store.getState();

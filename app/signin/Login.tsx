@@ -1,13 +1,13 @@
 import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
 import { failureText, log } from '../log';
 import { decideLoginNavigation } from './loginGuard';
-import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
+import { readLoginCookie, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
+import { useIntents } from '../intents/useIntents';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour, isIos } from '../platform/flavour';
 import {
@@ -16,13 +16,12 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
-import { useStoreCallbacks, type RootState, selectPushTokenText } from '../state';
+import { HeaderLogo } from '../ui/headerButtons';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
 import { toastBackground } from '../ui/toastMessage';
-import { HeaderLogo } from '../web/headerButtons';
 
 const LOGIN_FAILURE_BACKGROUND = toastBackground('error');
 
@@ -42,8 +41,7 @@ export interface LoginProps {
  * to the site's start address, the login cookie becomes the app's session and the screen leaves.
  */
 export default function Login({ navigation }: LoginProps) {
-  const store = useStore<RootState>();
-  const { setSession } = useStoreCallbacks();
+  const intents = useIntents();
   const containerToast = useContainerToast();
   const [successMessage, setSuccessMessage] = useState<ToastMessage>({});
   // A fresh banner for every message, so that each shows for its full time.
@@ -123,19 +121,14 @@ export default function Login({ navigation }: LoginProps) {
           failedCapture();
           return;
         }
-        signInWithCookie(found.name, found.cookie, {
-          getPushToken: () => selectPushTokenText(store.getState()),
-          setSession,
-          showMessage,
-          goBack,
-        });
+        intents.signIn(found.name, found.cookie, { showMessage, goBack });
       },
       (failure: unknown) => {
         log.info('The cookies could not be read:', failureText(failure));
         failedCapture();
       },
     );
-  }, [failedCapture, goBack, setSession, showMessage, siteBase, store]);
+  }, [failedCapture, goBack, intents, showMessage, siteBase]);
 
   const guardNavigation = useCallback(
     (request: ShouldStartLoadRequest): boolean => {

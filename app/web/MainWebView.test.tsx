@@ -31,12 +31,12 @@ import {
   settle,
   theWebView,
 } from './webScreenHarness';
-import { ZoomPopover } from './ZoomPopover';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import { reachability } from '../platform/reachability';
 import { textZoomMethod } from '../platform/textZoom';
 import type { SessionRecord } from '../state';
+import { ZoomPopover } from '../ui/ZoomPopover';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = {

@@ -27,7 +27,6 @@ import {
   settle,
   type HarnessOptions,
 } from './webScreenHarness';
-import { ZoomPopover } from './ZoomPopover';
 import { navigationRef } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
@@ -35,6 +34,7 @@ import { flavour, isIos } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import { textZoomMethod } from '../platform/textZoom';
 import type { SessionRecord, WebResource } from '../state';
+import { ZoomPopover } from '../ui/ZoomPopover';
 
 const base = 'https://www.kvistra.example/';
 const articleUrl = `${base}2026/05/nyhet/`;

@@ -12,6 +12,12 @@ export type MessageEffect =
 
 type ScrollContext = { watch: ScrollWatch; scrollstate: ScrollState };
 
+/** What a rule decides a message with: the kind's counter, the scroll state, the store's record. */
+export type MessageContext = ScrollContext & { webresource: WebResource };
+
+/** A screen kind's rule for its page's messages. */
+export type MessageRule = (text: unknown, context: MessageContext) => MessageEffect[];
+
 /** What both screens do alike: the scroll words and the sign-in reports. */
 function sharedEffects(
   message: Extract<PageMessage, { kind: 'scroll' | 'signIn' }>,
@@ -56,10 +62,7 @@ export function pageTitle(title: string): string {
 }
 
 /** The article screen also takes the page's title and the address it reports for sharing. */
-export function articleMessageEffects(
-  text: unknown,
-  context: ScrollContext & { webresource: WebResource },
-): MessageEffect[] {
+export function articleMessageEffects(text: unknown, context: MessageContext): MessageEffect[] {
   const message = readPageMessage(text);
   if (!message) return [];
   switch (message.kind) {

@@ -1,17 +1,11 @@
-import { type RefObject } from 'react';
-import { useStore } from 'react-redux';
-
-import { tokenChangeScript } from './bridge';
 import { useOnChange } from './useOnChange';
-import { tokenOf, useAppSelector, type RootState } from '../state';
+import { tokenOf, useAppSelector } from '../state';
 
 interface TokenChangeSteps {
-  inject(script: string): void;
+  /** The page is told: its cookies set after a sign-in, cleared after a sign-out. */
+  tellPage(): void;
   reload(): void;
-  /** The address of the page the web view shows now. */
-  pageAddress: RefObject<string>;
-  siteBase: string;
-  /** The kind's own steps between the page's script and the reload. */
+  /** The kind's own steps between the page's script and the reload, and after the reload. */
   beforeReload?(): void;
   afterReload?(): void;
 }
@@ -21,12 +15,9 @@ interface TokenChangeSteps {
  * cleared by the token-change script) and loads again.
  */
 export function useTokenChange(steps: TokenChangeSteps): void {
-  const store = useStore<RootState>();
   const token = useAppSelector(tokenOf);
   useOnChange(token, () => {
-    steps.inject(
-      tokenChangeScript(store.getState().session, steps.pageAddress.current, steps.siteBase),
-    );
+    steps.tellPage();
     steps.beforeReload?.();
     steps.reload();
     steps.afterReload?.();

@@ -8,10 +8,10 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { DialogModal } from './DialogModal';
+import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from './theme';
 import { t } from '../i18n';
 import { MaterialIcons } from '../images/icons';
-import { DialogModal } from '../ui/DialogModal';
-import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from '../ui/theme';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
 export const ZOOM_OUT_FLOOR = 60;

@@ -1,13 +1,13 @@
-// The buttons the web screens put into the stack's header. Every icon button carries a label
-// for screen readers; the handlers come from the screen, which keeps them current.
+// The buttons the screens put into the stack's header. Every icon button carries a label for
+// screen readers; the handlers come from the screen, which keeps them current.
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { useAppSelector, selectSignedIn } from '../state';
+import { APP_RED, TEXT_GREY, WHITE } from './theme';
 import { ZoomPopover } from './ZoomPopover';
 import { FontAwesome, Ionicons } from '../images/icons';
-import { APP_RED, TEXT_GREY, WHITE } from '../ui/theme';
 
 interface IconButtonProps {
   label: string;
@@ -94,35 +94,6 @@ export function TextSizeButton(props: {
 
 export function HeaderRow({ children }: { children: ReactNode }) {
   return <View style={styles.row}>{children}</View>;
-}
-
-/** What a web screen's header is made of; the two kinds differ in the left side and one button. */
-export interface PageHeaderParts {
-  left(): ReactNode;
-  /** The kind's own last button on the right: sign-in on the start page, share on an article. */
-  trailing: ReactNode;
-  fontPercentage: number;
-  onEPaper(): void;
-  onZoomIn(): void;
-  onZoomOut(): void;
-}
-
-/** The header options of both web screens: the e-paper and the text size, then the kind's own. */
-export function pageHeaderOptions(parts: PageHeaderParts) {
-  return {
-    headerLeft: parts.left,
-    headerRight: () => (
-      <HeaderRow>
-        <EPaperButton onPress={parts.onEPaper} />
-        <TextSizeButton
-          fontPercentage={parts.fontPercentage}
-          onZoomIn={parts.onZoomIn}
-          onZoomOut={parts.onZoomOut}
-        />
-        {parts.trailing}
-      </HeaderRow>
-    ),
-  };
 }
 
 const styles = StyleSheet.create({

@@ -1,22 +1,18 @@
-// What both web screens do with the store: the text zoom, the e-paper, the effects of their
-// navigation guards and of their pages' messages. The screens keep their own guard and message
-// rules; this carries out what those rules ask for.
-import { useCallback, useRef, useState } from 'react';
-import { useStore } from 'react-redux';
+// What the web screen carries out for its guard's decisions and its page's messages. The kinds'
+// rules decide; this does what they ask for, in the order given.
+import { useRef, useState } from 'react';
 
-import { log } from '../log';
-import { sendMeasurementPing, zoomScript } from './bridge';
+import { sendMeasurementPing } from './bridge';
 import type { NavigationEffect } from './navigationEffects';
 import type { MessageEffect } from './pageMessages';
-import { useIntents } from '../intents/useIntents';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
-import { textZoomMethod } from '../platform/textZoom';
-import { useStoreCallbacks, type RootState, type WebResource } from '../state';
+import { useStoreCallbacks, type WebResource } from '../state';
 
 /** A page-view report to the measurement module; its outcome is only logged. */
-export function ping(success = 'reg working', failure?: string): void {
+export function reportPageView(success = 'reg working', failure?: string): void {
   sendMeasurementPing(
     () => log.info(success),
     (error) => log.info(failure ?? error),
@@ -24,34 +20,23 @@ export function ping(success = 'reg working', failure?: string): void {
   );
 }
 
-interface Options {
-  inject(script: string): void;
-  siteBase: string;
+interface ScreenParts {
   /** Makes a record the screen's own; screens without one pass it to the store instead. */
   showInScreen?(record: WebResource): void;
   /** The page's title, for screens that take it. */
   onTitle?(title: string): void;
 }
 
-export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Options) {
-  const store = useStore<RootState>();
+export function usePageEffects({ showInScreen, onTitle }: ScreenParts) {
   const callbacks = useStoreCallbacks();
   const [enablePTR, setEnablePTR] = useState(true);
   // The page posts scroll words many times a second: the flag is set only when it flips.
   const enablePTRNow = useRef(true);
 
-  const applyZoom = useCallback(() => {
-    inject(zoomScript(store.getState().zoomstate, textZoomMethod));
-  }, [inject, store]);
-
-  const intents = useIntents();
-  const { zoomIn, zoomOut } = intents;
-  const openEPaper = useCallback(() => intents.openEPaper(siteBase), [intents, siteBase]);
-
   const carryOutNavigation = (effect: NavigationEffect) => {
     switch (effect.kind) {
       case 'ping':
-        ping();
+        reportPageView();
         return;
       case 'openExternally':
         links.openURL(effect.url).catch((error: unknown) => log.info('Could not open', error));
@@ -105,13 +90,5 @@ export function usePageCommands({ inject, siteBase, showInScreen, onTitle }: Opt
     }
   };
 
-  return {
-    applyZoom,
-    openEPaper,
-    zoomIn,
-    zoomOut,
-    enablePTR,
-    carryOutNavigation,
-    carryOutMessage,
-  };
+  return { enablePTR, carryOutNavigation, carryOutMessage };
 }

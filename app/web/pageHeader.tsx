@@ -1,0 +1,33 @@
+// The header of the web screen, in both kinds: the e-paper and the text size, then the kind's own.
+import React, { type ReactNode } from 'react';
+
+import { EPaperButton, HeaderRow, TextSizeButton } from '../ui/headerButtons';
+
+/** What a web screen's header is made of; the two kinds differ in the left side and one button. */
+export interface PageHeaderParts {
+  left(): ReactNode;
+  /** The kind's own last button on the right: sign-in on the start page, share on an article. */
+  trailing: ReactNode;
+  fontPercentage: number;
+  onEPaper(): void;
+  onZoomIn(): void;
+  onZoomOut(): void;
+}
+
+/** The header options of the web screen: the e-paper and the text size, then the kind's own. */
+export function pageHeaderOptions(parts: PageHeaderParts) {
+  return {
+    headerLeft: parts.left,
+    headerRight: () => (
+      <HeaderRow>
+        <EPaperButton onPress={parts.onEPaper} />
+        <TextSizeButton
+          fontPercentage={parts.fontPercentage}
+          onZoomIn={parts.onZoomIn}
+          onZoomOut={parts.onZoomOut}
+        />
+        {parts.trailing}
+      </HeaderRow>
+    ),
+  };
+}
