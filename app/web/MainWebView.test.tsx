@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { NativeModules, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { fakeCookieManager, plantSharedCookie } from '../../jest/fakes/cookieManager';
 import {
@@ -15,7 +15,6 @@ import {
   clearcookies,
   googleanalytics,
   isScrollWord,
-  scrollWatchFor,
   pageTopScript,
   sessionCookieScript,
   zoomScript,
@@ -30,10 +29,13 @@ import {
   renderWebScreen,
   settle,
   theWebView,
+  connectionListener,
+  infoLines,
+  setUpWebScreenTests,
+  sifo,
 } from './webScreenHarness';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
-import { reachability } from '../platform/reachability';
 import { textZoomMethod } from '../platform/textZoom';
 import type { SessionRecord } from '../state';
 import { ZoomPopover } from '../ui/ZoomPopover';
@@ -45,33 +47,7 @@ const session: SessionRecord = {
   cookie: 'a|b',
   cookiename: 'wordpress_logged_in_x',
 };
-const sifo = () => (NativeModules as { RNKantarSifo: { openURL: jest.Mock } }).RNKantarSifo.openURL;
-
-let infoLines: unknown[][];
-let connectionListener: ((connected: boolean) => void) | undefined;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  scrollWatchFor('main').reset();
-  sifo().mockClear();
-  infoLines = [];
-  jest.spyOn(log, 'info').mockImplementation((...parts) => void infoLines.push(parts));
-  jest.spyOn(log, 'error').mockImplementation(() => undefined);
-  jest.spyOn(links, 'openURL').mockResolvedValue(true);
-  connectionListener = undefined;
-  jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
-    connectionListener = listener;
-    return () => {
-      connectionListener = undefined;
-    };
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWebScreenTests();
 
 async function mount(preloadedState?: HarnessOptions['preloadedState']) {
   const screen = renderWebScreen({ preloadedState });

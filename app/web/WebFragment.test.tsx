@@ -1,18 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import { NativeModules, RefreshControl } from 'react-native';
+import { RefreshControl } from 'react-native';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
-import { log } from '../log';
 import {
   clearcookies,
   googleanalytics,
   isScrollWord,
   readPageMessage,
   scrollevent,
-  scrollWatchFor,
   searchRetargetScript,
   sessionCookieScript,
   zoomScript,
@@ -26,12 +24,15 @@ import {
   renderWebScreen,
   settle,
   type HarnessOptions,
+  backHandlers,
+  infoLines,
+  removals,
+  setUpWebScreenTests,
+  sifo,
 } from './webScreenHarness';
 import { navigationRef } from '../navigation/NavigationService';
-import { backKey } from '../platform/backKey';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
-import { reachability } from '../platform/reachability';
 import { textZoomMethod } from '../platform/textZoom';
 import type { SessionRecord, WebResource } from '../state';
 import { ZoomPopover } from '../ui/ZoomPopover';
@@ -43,34 +44,8 @@ const session: SessionRecord = { token: 'tok-2', cookie: 'c|d', cookiename: 'wp_
 const issue = `https://${EPAPER_HOST}/paper/4711/today`;
 const ePaperSignIn = `${base}login/?returnUrl=${EPAPER_RETURN_ADDRESS}`;
 const zoom100 = zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod);
-const sifo = () => (NativeModules as { RNKantarSifo: { openURL: jest.Mock } }).RNKantarSifo.openURL;
 
-let infoLines: unknown[][];
-let backHandlers: (() => boolean)[];
-let removals: jest.Mock;
-
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  scrollWatchFor('article').reset();
-  sifo().mockClear();
-  infoLines = [];
-  jest.spyOn(log, 'info').mockImplementation((...parts) => void infoLines.push(parts));
-  jest.spyOn(log, 'error').mockImplementation(() => undefined);
-  jest.spyOn(dialogs, 'share').mockResolvedValue({ action: 'sharedAction' });
-  jest.spyOn(reachability, 'subscribe').mockImplementation(() => () => undefined);
-  backHandlers = [];
-  removals = jest.fn();
-  jest.spyOn(backKey, 'subscribe').mockImplementation((handler) => {
-    backHandlers.push(handler);
-    return { remove: removals };
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWebScreenTests();
 
 /** The article screen's web view: the one that loads with a referrer. */
 function view(): MountedWebView {

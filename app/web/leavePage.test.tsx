@@ -1,17 +1,19 @@
 // Leaving a page screen by any way empties the store's record as the back arrow does.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { swipeBack } from '../../jest/fakes/stackSwipe';
 import { EPAPER_HOST } from '../config';
-import { log } from '../log';
 import { NavigationService, navigationRef } from '../navigation/NavigationService';
-import { backKey } from '../platform/backKey';
 import { isIos } from '../platform/flavour';
-import { reachability } from '../platform/reachability';
 import type { WebResource } from '../state';
-import { currentRoute, renderWebScreen, settle } from './webScreenHarness';
+import {
+  currentRoute,
+  renderWebScreen,
+  settle,
+  backHandlers,
+  setUpWebScreenTests,
+} from './webScreenHarness';
 
 const base = 'https://www.kvistra.example/';
 const ePaper: WebResource = {
@@ -21,22 +23,7 @@ const ePaper: WebResource = {
   excludeuseragent: true,
 };
 
-let backHandlers: (() => boolean)[];
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(reachability, 'subscribe').mockImplementation(() => () => undefined);
-  backHandlers = [];
-  jest.spyOn(backKey, 'subscribe').mockImplementation((handler) => {
-    backHandlers.push(handler);
-    return { remove: jest.fn() };
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWebScreenTests();
 
 async function openEPaper() {
   const screen = renderWebScreen({

@@ -1,7 +1,6 @@
 // The web screens' own loads and history moves (reload(), goBack(), a rebuild): the Apple web
 // view asks the guard about them as "reload" and "backforward", Android does not ask at all.
 // Either way they load and dispatch nothing.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -13,30 +12,22 @@ import {
   type MountedWebView,
 } from '../../jest/fakes/webview';
 import { EPAPER_HOST } from '../config';
-import { log } from '../log';
-import { backKey } from '../platform/backKey';
 import { isIos } from '../platform/flavour';
-import { reachability } from '../platform/reachability';
 import type { SessionRecord, WebResource } from '../state';
-import { currentRoute, raise, renderWebScreen, settle, theWebView } from './webScreenHarness';
+import {
+  currentRoute,
+  raise,
+  renderWebScreen,
+  settle,
+  theWebView,
+  setUpWebScreenTests,
+} from './webScreenHarness';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = { userid: 7, token: 'tok-1', cookie: 'a|b', cookiename: 'wp_x' };
 const issue = `https://${EPAPER_HOST}/paper/4711/today`;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  await AsyncStorage.clear();
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
-  jest.spyOn(log, 'error').mockImplementation(() => undefined);
-  jest.spyOn(reachability, 'subscribe').mockImplementation(() => () => undefined);
-  jest.spyOn(backKey, 'subscribe').mockImplementation(() => ({ remove: jest.fn() }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+setUpWebScreenTests();
 
 const records = (dispatched: unknown[]) =>
   dispatched.filter((a) => (a as { type: string }).type === 'SET_WEB_RESOURCE');

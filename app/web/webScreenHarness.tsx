@@ -1,17 +1,75 @@
-// Test harness of the web screens: the store, a real navigation container with the app's route
-// names, and the fake web view's record of what the screens did with it.
+// Test harness of the web screen in both kinds: one set-up of the device's parts around it, the
+// store, a real navigation container with the app's route names, and the fake web view's record
+// of what the screen did with it.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { NativeModules, Text } from 'react-native';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { backKey } from '../platform/backKey';
+import { dialogs } from '../platform/dialogs';
+import { links } from '../platform/links';
+import { reachability } from '../platform/reachability';
 import { createAppStore, type RootState } from '../state';
+import { scrollWatchFor } from './bridge';
 import MainWebView from './MainWebView';
 import WebFragment from './WebFragment';
+
+/** The measurement module's one method, as the Jest set-up fakes it. */
+export const sifo = () =>
+  (NativeModules as { RNKantarSifo: { openURL: jest.Mock } }).RNKantarSifo.openURL;
+
+/** Every ordinary log line of the running test, each as the parts it was given. */
+export let infoLines: unknown[][] = [];
+/** The back-key handlers the screens subscribed, oldest first, and the removals of them. */
+export let backHandlers: (() => boolean)[] = [];
+export let removals: jest.Mock = jest.fn();
+/** The screen's reachability listener while it is subscribed. */
+export let connectionListener: ((connected: boolean) => void) | undefined;
+
+/**
+ * The one set-up of the web screen's tests, for each test of the calling file: fake timers, no
+ * saved zoom, fresh scroll counters, the log, links, sharing, reachability and the back key
+ * recorded instead of reaching the device.
+ */
+export function setUpWebScreenTests(): void {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await AsyncStorage.clear();
+    scrollWatchFor('main').reset();
+    scrollWatchFor('article').reset();
+    sifo().mockClear();
+    infoLines = [];
+    jest.spyOn(log, 'info').mockImplementation((...parts) => void infoLines.push(parts));
+    jest.spyOn(log, 'error').mockImplementation(() => undefined);
+    jest.spyOn(links, 'openURL').mockResolvedValue(true);
+    jest.spyOn(dialogs, 'share').mockResolvedValue({ action: 'sharedAction' });
+    connectionListener = undefined;
+    jest.spyOn(reachability, 'subscribe').mockImplementation((listener) => {
+      connectionListener = listener;
+      return () => {
+        connectionListener = undefined;
+      };
+    });
+    backHandlers = [];
+    removals = jest.fn();
+    jest.spyOn(backKey, 'subscribe').mockImplementation((handler) => {
+      backHandlers.push(handler);
+      return { remove: removals };
+    });
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
 
 const Stack = createStackNavigator<RootStackParamList>();
 
