@@ -1,4 +1,11 @@
-import { drawerMoved, ePaperResource, homeResource, isDrawerOpen, pageResource } from './records';
+import {
+  decideBackKey,
+  drawerMoved,
+  ePaperResource,
+  homeResource,
+  isDrawerOpen,
+  pageResource,
+} from './records';
 
 const BASE = 'https://www.kvistra.example/';
 const current = { url: `${BASE}artikel/`, external: true, fullscreen: false, mainresource: false };
@@ -42,5 +49,17 @@ describe('the records the intents build', () => {
     const moved = drawerMoved({ leftDrawerOpen: false, rightDrawerOpen: false }, side, open);
     expect(moved).toEqual(expected);
     expect(isDrawerOpen(moved, side)).toBe(open);
+  });
+});
+
+describe('the back key', () => {
+  it.each([
+    [{ leftDrawerOpen: true, rightDrawerOpen: true }, 'closeLeft'],
+    [{ leftDrawerOpen: true }, 'closeLeft'],
+    [{ leftDrawerOpen: false, rightDrawerOpen: true }, 'closeRight'],
+    [{ leftDrawerOpen: false, rightDrawerOpen: false }, 'pass'],
+    [{}, 'pass'],
+  ])('with drawers %o: %s', (drawerstate, decision) => {
+    expect(decideBackKey(drawerstate)).toBe(decision);
   });
 });

@@ -42,3 +42,12 @@ export function drawerMoved(current: DrawerState, side: DrawerSide, open: boolea
 export function isDrawerOpen(current: DrawerState, side: DrawerSide): boolean {
   return current[OPEN_FLAG[side]] === true;
 }
+
+export type BackKeyDecision = 'closeLeft' | 'closeRight' | 'pass';
+
+/** The hardware back key closes an open drawer, the left one first, before the stack goes back. */
+export function decideBackKey(drawerstate: DrawerState): BackKeyDecision {
+  if (drawerstate.leftDrawerOpen === true) return 'closeLeft';
+  if (drawerstate.rightDrawerOpen === true) return 'closeRight';
+  return 'pass';
+}

@@ -4,7 +4,9 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
+import { handlePush } from './handlePush';
 import {
+  decideBackKey,
   drawerMoved,
   ePaperResource,
   homeResource,
@@ -19,7 +21,7 @@ import { cookieStore } from '../platform/cookieStore';
 import { SiteApi } from '../services/SiteApi';
 import type { CookieLike } from '../signin/parseCookie';
 import { signInWithCookie, type SignInSteps } from '../signin/signInUser';
-import { selectPushTokenText, useStoreCallbacks, type RootState } from '../state';
+import { selectPushTokenText, useStoreCallbacks, type PushRecord, type RootState } from '../state';
 import type { SetToastMessage } from '../ui/toastMessage';
 import { ePaperEntryAddress } from '../web/siteAddresses';
 
@@ -47,6 +49,13 @@ export interface Intents {
   signOut(setToastMessage: SetToastMessage): void;
   zoomIn(): void;
   zoomOut(): void;
+  /** A push record that reached the store (see handlePush). */
+  handlePush(record: PushRecord): void;
+  /**
+   * The hardware back key: an open drawer is closed by the container's own steps, the left one
+   * first, and the key is taken; else the page request is withdrawn and the stack gets the key.
+   */
+  pressBackKey(closeDrawer: (side: DrawerSide) => void): boolean;
 }
 
 export function useIntents(): Intents {
@@ -105,6 +114,22 @@ export function useIntents(): Intents {
       },
       zoomOut() {
         callbacks.setZoomOutState(store.getState().zoomstate);
+      },
+      handlePush(record) {
+        handlePush(record, { store, callbacks });
+      },
+      pressBackKey(closeDrawer) {
+        switch (decideBackKey(store.getState().drawerstate)) {
+          case 'closeLeft':
+            closeDrawer('left');
+            return true;
+          case 'closeRight':
+            closeDrawer('right');
+            return true;
+          default:
+            callbacks.setWebResource({});
+            return false;
+        }
       },
     };
   }, [callbacks, store]);

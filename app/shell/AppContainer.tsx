@@ -1,15 +1,12 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
-import { shallowEqual, useStore } from 'react-redux';
+import { shallowEqual } from 'react-redux';
 
 import BottomNavBar from '../chrome/BottomNavBar';
 import LeftDrawer from '../chrome/LeftDrawer';
 import RightDrawer from '../chrome/RightDrawer';
-import { t } from '../i18n';
 import { log } from '../log';
 import {
-  decideBackKey,
-  decidePush,
   drawerLocks,
   drawerWidth,
   planContainerUpdate,
@@ -20,7 +17,6 @@ import {
   type UpdateEffect,
 } from './containerUpdates';
 import { mapDeepLink } from './deepLink';
-import { clearLoadBalancerCookie } from './loadBalancerCookie';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
@@ -28,16 +24,12 @@ import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { goHome, navigate } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
-import { cookieStore } from '../platform/cookieStore';
-import { dialogs, type AlertButton } from '../platform/dialogs';
 import { flavour, isAndroid, isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import { SiteApi } from '../services/SiteApi';
 import {
   useAppSelector,
   useStoreCallbacks,
-  type PushRecord,
-  type RootState,
   selectDrawerState,
   selectPush,
   selectScrollState,
@@ -71,14 +63,13 @@ function windowSize(): { width: number; height: number } {
  * push prompts, takes deep links, and handles the back key before the stack does.
  */
 export default function AppContainer() {
-  const store = useStore<RootState>();
   const drawerstate = useAppSelector(selectDrawerState);
   const webresource = useAppSelector(selectWebResource);
   const push = useAppSelector(selectPush);
   // A page at its top posts "top" on every scroll event, each a new record with the same flag:
   // compared by its fields, it does not draw the container again.
   const scrollstate = useAppSelector(selectScrollState, shallowEqual);
-  const { setPush, setWebResource, setScrollState } = useStoreCallbacks();
+  const { setWebResource, setScrollState } = useStoreCallbacks();
   const intents = useIntents();
 
   const [size] = useState(windowSize);
@@ -95,9 +86,6 @@ export default function AppContainer() {
   const slideOpened = useRef<Record<Side, boolean>>({ left: false, right: false });
   /** The container has just opened the drawer itself; the settling report of that opening is ours. */
   const ownOpening = useRef<Record<Side, boolean>>({ left: false, right: false });
-  /** The push record whose prompt is on screen. */
-  const prompted = useRef<PushRecord | null>(null);
-  const [, setPromptsAnswered] = useState(0);
 
   const layoutOf = useCallback((side: Side) => (side === 'left' ? leftLayout : rightLayout), []);
 
@@ -173,42 +161,6 @@ export default function AppContainer() {
     [bottomAnim],
   );
 
-  const handlePush = useCallback(
-    (record: PushRecord) => {
-      // While a prompt is open, later updates raise no second one.
-      if (prompted.current) return;
-      const siteBase = SiteApi.getServerAddress();
-      clearLoadBalancerCookie(siteBase, flavour, cookieStore).catch((error: unknown) =>
-        log.info('Could not clear the load balancer cookie: ', error),
-      );
-      const decision = decidePush(record, siteBase);
-      if (decision.kind === 'open') {
-        setWebResource(decision.target);
-        setPush({});
-        return;
-      }
-      prompted.current = record;
-      const answer = (openPage: boolean) => () => {
-        prompted.current = null;
-        // A push that came while the prompt was open stays, and gets its own prompt.
-        if (store.getState().push === record) setPush({});
-        else setPromptsAnswered((count) => count + 1);
-        if (openPage && decision.kind === 'ask') setWebResource(decision.target);
-      };
-      const close: AlertButton = {
-        text: t('PUSH_BUTTON_CLOSE'),
-        style: 'cancel',
-        onPress: answer(false),
-      };
-      const buttons: AlertButton[] =
-        decision.kind === 'ask'
-          ? [{ text: t('PUSH_GO_TO_ARTICLE'), onPress: answer(true) }, close]
-          : [close];
-      dialogs.alert('', record.title, buttons, { cancelable: false });
-    },
-    [setPush, setWebResource, store],
-  );
-
   const perform = useCallback(
     (effect: UpdateEffect) => {
       switch (effect.kind) {
@@ -236,7 +188,7 @@ export default function AppContainer() {
           setFullscreen(effect.fullscreen);
           return;
         case 'handlePush':
-          handlePush(effect.push);
+          intents.handlePush(effect.push);
           return;
         case 'slideBar':
           slideBar(effect.to);
@@ -247,7 +199,7 @@ export default function AppContainer() {
         }
       }
     },
-    [fade, handlePush, layoutOf, slideBar],
+    [fade, intents, layoutOf, slideBar],
   );
 
   // After every update: the steps, comparing what the container was given with what it had.
@@ -278,21 +230,9 @@ export default function AppContainer() {
   // The back key closes a drawer before the stack gets it.
   useEffect(() => {
     if (!isAndroid) return;
-    const subscription = backKey.subscribe(() => {
-      switch (decideBackKey(store.getState().drawerstate)) {
-        case 'closeLeft':
-          closeDrawer('left');
-          return true;
-        case 'closeRight':
-          closeDrawer('right');
-          return true;
-        default:
-          setWebResource({});
-          return false;
-      }
-    });
+    const subscription = backKey.subscribe(() => intents.pressBackKey(closeDrawer));
     return () => subscription.remove();
-  }, [closeDrawer, setWebResource, store]);
+  }, [closeDrawer, intents]);
 
   const width = drawerWidth(size.width, size.height);
   const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen);

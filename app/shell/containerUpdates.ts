@@ -65,34 +65,6 @@ export function planContainerUpdate(prev: ContainerInputs, next: ContainerInputs
   return effects;
 }
 
-export type PushDecision =
-  { kind: 'open'; target: WebResource } | { kind: 'ask'; target: WebResource } | { kind: 'notice' };
-
-/** The page a push names: its address, else the site's page for its post id. */
-export function pushTarget(push: PushRecord, siteBase: string): WebResource {
-  return { url: push.url ? push.url : `${siteBase}?p=${push.postid}`, external: false };
-}
-
-/**
- * An opened notification that names a page opens it at once; one that arrived while the app
- * runs asks first; one that names no page only shows its text with a close button.
- */
-export function decidePush(push: PushRecord, siteBase: string): PushDecision {
-  const namesPage = Boolean(push.url || push.postid);
-  if (!namesPage) return { kind: 'notice' };
-  const target = pushTarget(push, siteBase);
-  return push.opendialog === true ? { kind: 'ask', target } : { kind: 'open', target };
-}
-
-export type BackKeyDecision = 'closeLeft' | 'closeRight' | 'pass';
-
-/** The hardware back key closes an open drawer, the left one first, before the stack goes back. */
-export function decideBackKey(drawerstate: DrawerState): BackKeyDecision {
-  if (drawerstate.leftDrawerOpen === true) return 'closeLeft';
-  if (drawerstate.rightDrawerOpen === true) return 'closeRight';
-  return 'pass';
-}
-
 /** Android: a drawer known to be open and dragged more than halfway shut closes. */
 export function slideCloses(offset: number, knownOpen: boolean): boolean {
   return knownOpen && offset <= 0.5;

@@ -1,0 +1,59 @@
+// The push command on a store of its own; the container's tests follow it on screen.
+import { handlePush } from './handlePush';
+import { t } from '../i18n';
+import { log } from '../log';
+import { dialogs, type AlertButton } from '../platform/dialogs';
+import { SiteApi } from '../services/SiteApi';
+import { bindStoreCallbacks, createAppStore, setPushAction, type PushRecord } from '../state';
+
+const BASE = SiteApi.getServerAddress();
+
+let alerts: { message: string | undefined; buttons: AlertButton[] }[];
+
+beforeEach(() => {
+  alerts = [];
+  jest.spyOn(dialogs, 'alert').mockImplementation((_title, message, buttons) => {
+    alerts.push({ message, buttons: buttons ?? [] });
+  });
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** A store with the push record in it, as the push wiring leaves it, and the command's steps. */
+function arrive(store: ReturnType<typeof createAppStore>, push: PushRecord) {
+  store.dispatch(setPushAction(push));
+  handlePush(push, { store, callbacks: bindStoreCallbacks(store.dispatch) });
+}
+
+const press = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!.onPress!();
+
+describe('a push that comes while a prompt is open', () => {
+  it.each<[string, PushRecord, string]>([
+    ['one to ask about', { title: 'Två', postid: 2, opendialog: true }, ''],
+    ['one opened by the reader', { title: 'Två', postid: 2, opendialog: false }, `${BASE}?p=2`],
+  ])('waits for the answer, then comes: %s', (_name, second, urlAfterAnswer) => {
+    const store = createAppStore();
+    arrive(store, { title: 'Ett', postid: 1, opendialog: true });
+    arrive(store, second);
+    expect(alerts.map((a) => a.message)).toEqual(['Ett']);
+    expect(store.getState().webresource.url).toBe('');
+
+    press(t('PUSH_BUTTON_CLOSE'));
+    expect(store.getState().webresource.url).toBe(urlAfterAnswer);
+    if (second.opendialog) {
+      expect(alerts.map((a) => a.message)).toEqual(['Ett', 'Två']);
+      expect(store.getState().push).toEqual(second);
+    } else {
+      expect(alerts).toHaveLength(1);
+      expect(store.getState().push).toEqual({});
+    }
+  });
+});
+
+it('the prompt on screen belongs to its store: another store prompts at once', () => {
+  const one = createAppStore();
+  const other = createAppStore();
+  arrive(one, { title: 'Ett', postid: 1, opendialog: true });
+  arrive(other, { title: 'Annan', postid: 3, opendialog: true });
+  expect(alerts.map((a) => a.message)).toEqual(['Ett', 'Annan']);
+});
