@@ -20,19 +20,19 @@ import {
   zoomScript,
 } from './bridge';
 import {
+  connectionListener,
   currentRoute,
   type HarnessOptions,
+  infoLines,
   injected,
   messageEvent,
   navigationEvent,
   raise,
   renderWebScreen,
   settle,
-  theWebView,
-  connectionListener,
-  infoLines,
   setUpWebScreenTests,
   sifo,
+  theWebView,
 } from './webScreenHarness';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';

@@ -16,17 +16,17 @@ import {
   zoomScript,
 } from './bridge';
 import {
+  backHandlers,
   currentRoute,
+  type HarnessOptions,
+  infoLines,
   injected,
   messageEvent,
   navigationEvent,
   raise,
+  removals,
   renderWebScreen,
   settle,
-  type HarnessOptions,
-  backHandlers,
-  infoLines,
-  removals,
   setUpWebScreenTests,
   sifo,
 } from './webScreenHarness';

@@ -8,10 +8,10 @@ import { NavigationService, navigationRef } from '../navigation/NavigationServic
 import { isIos } from '../platform/flavour';
 import type { WebResource } from '../state';
 import {
+  backHandlers,
   currentRoute,
   renderWebScreen,
   settle,
-  backHandlers,
   setUpWebScreenTests,
 } from './webScreenHarness';
 

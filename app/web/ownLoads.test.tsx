@@ -19,8 +19,8 @@ import {
   raise,
   renderWebScreen,
   settle,
-  theWebView,
   setUpWebScreenTests,
+  theWebView,
 } from './webScreenHarness';
 
 const base = 'https://www.kvistra.example/';
