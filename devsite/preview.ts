@@ -67,6 +67,8 @@ export interface PreviewSite {
   wordpress?: WordPressSite;
   /** Changes the version the stand-in store reports. */
   setStoreVersion(version: string): void;
+  /** Makes the site's start page answer that many milliseconds late (0: at once). */
+  setStartPageDelay(ms: number): void;
   /** Fixtures back as at start: tokens, followed subjects, push registrations. */
   resetState(): void;
   close(): Promise<void>;
@@ -119,7 +121,12 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
   const flavour = options.flavour ?? 'android';
   let storeVersion = options.storeVersion ?? '1.0.0';
   const tickets = createTickets();
-  const sitePages = createSitePages({ addresses, tickets });
+  let startPageDelayMs = 0;
+  const sitePages = createSitePages({
+    addresses,
+    tickets,
+    startPageDelayMs: () => startPageDelayMs,
+  });
   const signOnPages = createSignOnPages({ addresses, tickets });
   const ePaperPages = createEPaperPages({ addresses });
   const externalPages = createExternalPages({ addresses });
@@ -200,6 +207,9 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
     wordpress,
     setStoreVersion: (version) => {
       storeVersion = version;
+    },
+    setStartPageDelay: (ms) => {
+      startPageDelayMs = ms;
     },
     resetState() {
       site.state.reset();

@@ -1,37 +1,68 @@
-// Start-up: in the preview in Chromium, the time from navigation start to the main web view's
-// first page load, against loading the stand-in's start page directly in the same browser.
-// Each run takes a fresh browser context (cold caches) for each of the two; they alternate.
+// Start-up: what the reader sees of the preview in Chromium, against a bare Expo blank app
+// exported for the browser in the same run and loaded in the same browser. Each load takes a
+// fresh browser context (cold caches); the kinds of load take turns in every round.
+//
+// - the start page's request: when the main web view's request for the start page leaves,
+//   against the bare app's first render (its first element in the page's root);
+// - a slow start page: with the stand-in's start page answering late, the web view's start page
+//   load against loading that page alone;
+// - the first paint: the app's first contentful paint (its splash) against the bare app's.
 import type { Browser } from 'playwright-core';
 
 import { printFigures, printJson, printTable, type Figure } from '../report';
+import { startBareWebApp } from './bareWeb';
 import { median, startBenchPreview } from './preview';
 
 const RUNS = 12;
-const LIMIT = 1.3;
 const TIMEOUT_MS = 30_000;
+/** How late the start page answers in the slow-site loads. */
+const SLOW_START_PAGE_MS = 300;
+const LIMITS = {
+  startupRatio: 1.3,
+  startRequestRatio: 1.3,
+  slowStartPageRatio: 1.3,
+  firstPaintRatio: 1.2,
+};
 
-type AppTimes = {
+type Paints = {
+  /** Chromium's first paint of anything. */
+  firstPaint: number;
+  /** Chromium's first paint of text or an image. */
+  firstContentfulPaint: number;
+};
+
+type AppTimes = Paints & {
   /** The app page's own load event. */
   appLoaded: number;
   /** The app's script bundle has arrived. */
   bundleArrived: number;
+  /** The app's first render: React's first element in the page's root. */
+  firstRender: number;
   /** The main web view's frame is in the page (seen late when the page is busy). */
   frameCreated: number;
-  /** The frame starts to fetch the start page. */
-  frameNavigation: number;
-  /** The frame's start page has loaded: the figure. */
+  /** The frame's request for the start page leaves. */
+  frameRequest: number;
+  /** The frame's start page has loaded. */
   frameLoaded: number;
+};
+
+type BareTimes = Paints & {
+  /** The bare app's first render: its first element in the root. */
+  firstRender: number;
 };
 
 type Marks = {
   frameCreated?: number;
-  frameNavigation?: number;
+  frameRequest?: number;
   frameLoaded?: number;
+  firstRender?: number;
 };
 
 // Runs in the app's page before its scripts: notes when the first web view frame appears and
-// when it has loaded a page of the site. A text, not a function: the page gets it as it stands.
-function watchWebView(site: string): string {
+// when it has loaded a page of the site, and when the page's root first gets an element of
+// React's (the root's children when the page arrives are the page's own). A text, not a
+// function: the page gets it as it stands.
+function watchPage(site: string): string {
   return `(() => {
   if (window.top !== window) return;
   const site = ${JSON.stringify(site)};
@@ -46,6 +77,9 @@ function watchWebView(site: string): string {
           isWebView(node) ||
           (node instanceof Element && node.querySelector('iframe[data-kvistra-webview]'));
         if (found && marks.frameCreated === undefined) marks.frameCreated = performance.now();
+        const root = record.target instanceof Element && record.target.id === 'root';
+        const parsed = !document.querySelector('script[src*="/_expo/"]');
+        if (root && !parsed && marks.firstRender === undefined) marks.firstRender = performance.now();
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -60,15 +94,38 @@ function watchWebView(site: string): string {
     }
     if (!href.startsWith(site)) return;
     marks.frameLoaded = performance.now();
-    marks.frameNavigation = frame.contentWindow.performance.timeOrigin - performance.timeOrigin;
+    const inFrame = frame.contentWindow.performance;
+    const entry = inFrame.getEntriesByType('navigation')[0];
+    marks.frameRequest = inFrame.timeOrigin - performance.timeOrigin + (entry ? entry.requestStart : 0);
   }, true);
 })();`;
 }
 
+function newContext(browser: Browser) {
+  return browser.newContext({ viewport: { width: 412, height: 860 } });
+}
+
+/** Waits for the page's first contentful paint and reads both paints. */
+async function paintsOf(page: import('playwright-core').Page): Promise<Paints> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint').length > 0,
+    null,
+    { timeout: TIMEOUT_MS, polling: 20 },
+  );
+  // Plain lookups: the runner's compiler names inner functions with a helper the page lacks.
+  const [first, contentful] = await page.evaluate(() =>
+    ['first-paint', 'first-contentful-paint'].map(
+      (name) => performance.getEntriesByName(name)[0]?.startTime ?? -1,
+    ),
+  );
+  // A page that paints text at once may report only the contentful paint.
+  return { firstPaint: first < 0 ? contentful : first, firstContentfulPaint: contentful };
+}
+
 async function timeApp(browser: Browser, appAddress: string, site: string): Promise<AppTimes> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newContext(browser);
   try {
-    await context.addInitScript(watchWebView(site));
+    await context.addInitScript(watchPage(site));
     const page = await context.newPage();
     await page.goto(appAddress, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -76,7 +133,8 @@ async function timeApp(browser: Browser, appAddress: string, site: string): Prom
       null,
       { timeout: TIMEOUT_MS, polling: 20 },
     );
-    return await page.evaluate(() => {
+    const paints = await paintsOf(page);
+    const times = await page.evaluate(() => {
       const marks = (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks;
       const navigation = performance.getEntriesByType(
         'navigation',
@@ -90,18 +148,41 @@ async function timeApp(browser: Browser, appAddress: string, site: string): Prom
           0,
           ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
         ),
+        firstRender: marks.firstRender,
         frameCreated: marks.frameCreated,
-        frameNavigation: marks.frameNavigation,
+        frameRequest: marks.frameRequest,
         frameLoaded: marks.frameLoaded,
       };
     });
+    return { ...paints, ...times };
+  } finally {
+    await context.close();
+  }
+}
+
+async function timeBare(browser: Browser, address: string): Promise<BareTimes> {
+  const context = await newContext(browser);
+  try {
+    await context.addInitScript(watchPage('about:none'));
+    const page = await context.newPage();
+    await page.goto(address, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.firstRender,
+      null,
+      { timeout: TIMEOUT_MS, polling: 20 },
+    );
+    const paints = await paintsOf(page);
+    const firstRender = await page.evaluate(
+      () => (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks.firstRender,
+    );
+    return { ...paints, firstRender };
   } finally {
     await context.close();
   }
 }
 
 async function timeDirect(browser: Browser, site: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await newContext(browser);
   try {
     const page = await context.newPage();
     await page.goto(site, { waitUntil: 'load', timeout: TIMEOUT_MS });
@@ -115,70 +196,141 @@ async function timeDirect(browser: Browser, site: string): Promise<number> {
 }
 
 export async function run(): Promise<void> {
-  const bench = await startBenchPreview();
+  const [bench, bare] = await Promise.all([startBenchPreview(), startBareWebApp()]);
   try {
     const { addresses } = bench.preview;
-    // One of each first, unrecorded: the server's and the browser's first-time costs.
-    await timeApp(bench.browser, addresses.app, addresses.site);
-    await timeDirect(bench.browser, addresses.site);
-    const app: AppTimes[] = [];
-    const direct: number[] = [];
+    const slow = (ms: number) => bench.preview.setStartPageDelay(ms);
+    const loads = {
+      app: [] as AppTimes[],
+      direct: [] as number[],
+      bare: [] as BareTimes[],
+      slowApp: [] as AppTimes[],
+      slowDirect: [] as number[],
+    };
+    type Kind = keyof typeof loads;
+    const once: Record<Kind, () => Promise<unknown>> = {
+      app: () => timeApp(bench.browser, addresses.app, addresses.site),
+      direct: () => timeDirect(bench.browser, addresses.site),
+      bare: () => timeBare(bench.browser, bare.address),
+      slowApp: () => timeApp(bench.browser, addresses.app, addresses.site),
+      slowDirect: () => timeDirect(bench.browser, addresses.site),
+    };
+    const kinds = Object.keys(loads) as Kind[];
+    const load = async (kind: Kind, record: boolean) => {
+      slow(kind === 'slowApp' || kind === 'slowDirect' ? SLOW_START_PAGE_MS : 0);
+      const result = await once[kind]();
+      if (record) (loads[kind] as unknown[]).push(result);
+    };
+    // One of each first, unrecorded: the servers' and the browser's first-time costs.
+    for (const kind of kinds) await load(kind, false);
     for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        app.push(await timeApp(bench.browser, addresses.app, addresses.site));
-        direct.push(await timeDirect(bench.browser, addresses.site));
-      } else {
-        direct.push(await timeDirect(bench.browser, addresses.site));
-        app.push(await timeApp(bench.browser, addresses.app, addresses.site));
-      }
+      // Each round starts with the next kind, so that no kind always follows the same one.
+      for (let k = 0; k < kinds.length; k++) await load(kinds[(i + k) % kinds.length], true);
     }
+    slow(0);
+
+    const { app, direct, slowApp, slowDirect } = loads;
     printTable(
-      'Runs (ms from navigation start)',
+      'App loads (ms from navigation start)',
       [
         'run',
+        'first paint',
+        'contentful',
         'bundle in',
         'app loaded',
         'web view made',
-        'its page asked',
+        'its request',
         'its page loaded',
-        'start page alone',
+        'page alone',
       ],
       app.map((a, i) => [
         i + 1,
+        a.firstPaint,
+        a.firstContentfulPaint,
         a.bundleArrived,
         a.appLoaded,
         a.frameCreated,
-        a.frameNavigation,
+        a.frameRequest,
         a.frameLoaded,
         direct[i],
       ]),
     );
-    const m = (pick: (a: AppTimes) => number) => median(app.map(pick));
-    const appMedian = m((a) => a.frameLoaded);
-    const directMedian = median(direct);
     printTable(
-      `Medians over ${RUNS} alternating runs`,
+      `Slow start page (${SLOW_START_PAGE_MS} ms late) and the bare Expo app (ms)`,
+      [
+        'run',
+        'app: its request',
+        'app: its page loaded',
+        'page alone',
+        'bare: first paint',
+        'bare: contentful',
+        'bare: first render',
+      ],
+      slowApp.map((a, i) => [
+        i + 1,
+        a.frameRequest,
+        a.frameLoaded,
+        slowDirect[i],
+        loads.bare[i].firstPaint,
+        loads.bare[i].firstContentfulPaint,
+        loads.bare[i].firstRender,
+      ]),
+    );
+    const m = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
+    const medians = {
+      appFirstPaint: m(app, (a) => a.firstPaint),
+      appContentfulPaint: m(app, (a) => a.firstContentfulPaint),
+      appLoaded: m(app, (a) => a.appLoaded),
+      appRequest: m(app, (a) => a.frameRequest),
+      appPageLoaded: m(app, (a) => a.frameLoaded),
+      direct: median(direct),
+      slowAppRequest: m(slowApp, (a) => a.frameRequest),
+      slowAppPageLoaded: m(slowApp, (a) => a.frameLoaded),
+      slowDirect: median(slowDirect),
+      bareFirstPaint: m(loads.bare, (b) => b.firstPaint),
+      bareContentfulPaint: m(loads.bare, (b) => b.firstContentfulPaint),
+      bareFirstRender: m(loads.bare, (b) => b.firstRender),
+    };
+    printTable(
+      `Medians over ${RUNS} rounds`,
       ['step', 'ms'],
       [
-        ['app: script bundle arrived', m((a) => a.bundleArrived)],
-        ['app: page loaded', m((a) => a.appLoaded)],
-        ['app: web view asks for the start page', m((a) => a.frameNavigation)],
-        ['app: start page loaded in the web view', appMedian],
-        ['start page loaded directly', directMedian],
+        ['app: first paint', medians.appFirstPaint],
+        ['app: first contentful paint (the splash)', medians.appContentfulPaint],
+        ['app: script bundle arrived', m(app, (a) => a.bundleArrived)],
+        ['app: page loaded', medians.appLoaded],
+        ['app: first render', m(app, (a) => a.firstRender)],
+        ['app: web view made', m(app, (a) => a.frameCreated)],
+        ["app: the start page's request leaves", medians.appRequest],
+        ['app: start page loaded in the web view', medians.appPageLoaded],
+        ['start page loaded alone', medians.direct],
+        ["slow site, app: the start page's request leaves", medians.slowAppRequest],
+        ['slow site, app: start page loaded in the web view', medians.slowAppPageLoaded],
+        ['slow site: start page loaded alone', medians.slowDirect],
+        ['bare Expo app: first paint', medians.bareFirstPaint],
+        ['bare Expo app: first contentful paint', medians.bareContentfulPaint],
+        ['bare Expo app: first render', medians.bareFirstRender],
       ],
     );
     const figures: Record<string, Figure> = {
-      startupRatio: { value: appMedian / directMedian, limit: LIMIT },
+      startupRatio: { value: medians.appPageLoaded / medians.direct, limit: LIMITS.startupRatio },
+      startRequestRatio: {
+        value: medians.appRequest / medians.bareFirstRender,
+        limit: LIMITS.startRequestRatio,
+      },
+      slowStartPageRatio: {
+        value: medians.slowAppPageLoaded / medians.slowDirect,
+        limit: LIMITS.slowStartPageRatio,
+      },
+      firstPaintRatio: {
+        value: medians.appContentfulPaint / medians.bareContentfulPaint,
+        limit: LIMITS.firstPaintRatio,
+      },
     };
     printFigures('Start-up figures', figures);
-    printJson('startup', figures, {
-      runs: RUNS,
-      appMedianMs: appMedian,
-      directMedianMs: directMedian,
-      appLoadedMedianMs: m((a) => a.appLoaded),
-      webViewAskedMedianMs: m((a) => a.frameNavigation),
-    });
+    printJson('startup', figures, { runs: RUNS, slowStartPageMs: SLOW_START_PAGE_MS, medians });
   } finally {
     await bench.close();
+    await bare.close();
   }
 }

@@ -26,6 +26,8 @@ import type { Reader } from '../state';
 export interface SiteOptions {
   addresses: PreviewAddresses;
   tickets: SignOnTickets;
+  /** How long the start page takes to answer, in milliseconds (the start-up benchmark's slow site). */
+  startPageDelayMs?: () => number;
 }
 
 const LOGIN_COOKIE_DAYS = 14;
@@ -437,7 +439,10 @@ export function createSitePages(options: SiteOptions) {
         );
         return true;
       }
-      show(req, res, startPage(site, addresses, reader), reader);
+      const delay = options.startPageDelayMs?.() ?? 0;
+      if (delay > 0)
+        setTimeout(() => show(req, res, startPage(site, addresses, reader), reader), delay);
+      else show(req, res, startPage(site, addresses, reader), reader);
       return true;
     }
 
