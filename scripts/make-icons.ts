@@ -16,6 +16,9 @@ import { launchChromium } from '../jest/chromium';
 
 const FONT_FILE = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
 const OUT_DIR = resolve(__dirname, '..', 'assets', 'icons');
+const SPLASH_FILE = 'splash-icon.png';
+/** The browser build's page, which paints the splash itself before the app's script runs. */
+const PAGE = resolve(__dirname, '..', 'public', 'index.html');
 
 const WORDMARK = 'KVISTRA';
 const RED = '#d81f2f';
@@ -41,8 +44,21 @@ const PICTURES: Picture[] = [
   // Android 13's themed icons: the same shape in one colour, which the launcher tints.
   { file: 'adaptive-icon-monochrome.png', size: 1024, width: 0.56, colour: '#000000' },
   // The splash image: Android 12 and later show it in a circle of two thirds of its square.
-  { file: 'splash-icon.png', size: 1024, width: 0.62, colour: RED },
+  { file: SPLASH_FILE, size: 1024, width: 0.62, colour: RED },
 ];
+
+
+function writePageSplash(png: Buffer): void {
+  const page = readFileSync(PAGE, 'utf8');
+  const next = page.replace(
+    /data:image\/png;base64,[A-Za-z0-9+/=]*/,
+    `data:image/png;base64,${png.toString('base64')}`,
+  );
+  if (next === page && !page.includes(png.toString('base64'))) {
+    throw new Error(`${PAGE} has no splash image to replace`);
+  }
+  writeFileSync(PAGE, next);
+}
 
 async function main(): Promise<void> {
   if (!existsSync(FONT_FILE)) {
@@ -100,6 +116,7 @@ async function main(): Promise<void> {
       );
       const png = encodePng(picture.size, picture.size, Buffer.from(drawn, 'base64'));
       writeFileSync(join(OUT_DIR, picture.file), png);
+      if (picture.file === SPLASH_FILE) writePageSplash(png);
       console.log(`${picture.file}: ${picture.size} px, ${png.length} bytes`);
     }
   } finally {

@@ -65,9 +65,18 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
   const uri = props.source?.uri;
   const markup = props.source?.html;
   const element = useRef<HTMLIFrameElement | null>(null);
+  /** The address last handed to the frame: the frame takes its first one as it is made. */
+  const loaded = useRef<string | undefined>(undefined);
+  const load = (address: string | undefined) => {
+    if (!address || address === loaded.current) return;
+    loaded.current = address;
+    frame.loadSource(address);
+  };
   useEffect(() => {
-    if (uri) frame.loadSource(uri);
+    if (uri) load(uri);
     else if (markup !== undefined && element.current) element.current.srcdoc = markup;
+    // `load` reads only refs and the frame.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [frame, uri, markup]);
 
   return (
@@ -76,6 +85,8 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
         ref: (node: HTMLIFrameElement | null) => {
           element.current = node;
           frame.setFrame(node);
+          // The page's request leaves as the frame is put in the page, not a task later.
+          if (node) load(uri);
         },
         'data-kvistra-webview': '',
         title: props.accessibilityLabel ?? t('LABEL_WEB_PAGE'),

@@ -2,9 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import BottomNavBar from '../chrome/BottomNavBar';
-import LeftDrawer from '../chrome/LeftDrawer';
-import RightDrawer from '../chrome/RightDrawer';
 import { log } from '../log';
 import {
   drawerLocks,
@@ -17,9 +14,11 @@ import {
   type UpdateEffect,
 } from './containerUpdates';
 import { mapDeepLink } from './deepLink';
+import { laterChrome } from './laterChrome';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { goHome, navigate } from '../navigation/NavigationService';
@@ -42,6 +41,8 @@ import { ContainerToastContext } from '../ui/toastContext';
 import { useToastHost } from '../ui/useToastHost';
 
 type Side = DrawerSide;
+
+const { BottomNavBar, LeftDrawer, RightDrawer } = laterChrome;
 
 const BAR_SLIDE_MS = 300;
 const CLOSE_FADE_MS = 500;
@@ -246,8 +247,16 @@ export default function AppContainer() {
     [setToastMessage],
   );
   const rightDrawerView = useMemo(() => <RightDrawer />, []);
-  const renderLeftDrawer = useCallback(() => leftDrawerView, [leftDrawerView]);
-  const renderRightDrawer = useCallback(() => rightDrawerView, [rightDrawerView]);
+  // The stack with the start screen's web view comes first; the rest in the next render.
+  const restDrawn = useDrawnAfterStart();
+  const renderLeftDrawer = useCallback(
+    () => (restDrawn ? leftDrawerView : <></>),
+    [leftDrawerView, restDrawn],
+  );
+  const renderRightDrawer = useCallback(
+    () => (restDrawn ? rightDrawerView : <></>),
+    [rightDrawerView, restDrawn],
+  );
   const stackView = useMemo(() => <StackMenu />, []);
   const barView = useMemo(() => <BottomNavBar />, []);
 
@@ -283,23 +292,27 @@ export default function AppContainer() {
                 testID="bottom-bar-holder"
                 style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim }]}
               >
-                {barView}
+                {restDrawn ? barView : null}
               </Animated.View>
             </View>
           </SideDrawer>
-          <CloseButton
-            drawer="right"
-            opacity={rightDrawerCloseOp}
-            active={drawerstate.rightDrawerOpen === true}
-            onPress={() => closeDrawer('right')}
-          />
+          {restDrawn ? (
+            <CloseButton
+              drawer="right"
+              opacity={rightDrawerCloseOp}
+              active={drawerstate.rightDrawerOpen === true}
+              onPress={() => closeDrawer('right')}
+            />
+          ) : null}
         </SideDrawer>
-        <CloseButton
-          drawer="left"
-          opacity={leftDrawerCloseOp}
-          active={drawerstate.leftDrawerOpen === true}
-          onPress={() => closeDrawer('left')}
-        />
+        {restDrawn ? (
+          <CloseButton
+            drawer="left"
+            opacity={leftDrawerCloseOp}
+            active={drawerstate.leftDrawerOpen === true}
+            onPress={() => closeDrawer('left')}
+          />
+        ) : null}
         {/* On both phones: no action's outcome goes unseen. */}
         {toast.message.status ? <Toast key={toast.toastKey} message={toast.message} /> : null}
       </View>

@@ -8,6 +8,7 @@ import AppContainer from './AppContainer';
 import Splash from './Splash';
 import { shouldAnnounceUpdate } from './updateCheck';
 import UpdateInfo from './UpdateInfo';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
@@ -121,18 +122,27 @@ export default function Main() {
   return (
     <View style={styles.fill}>
       <AppContainer />
-      {/* Over the whole screen, the status bar's strip included, so nothing shows through. */}
-      <DialogModal
-        animationType="slide"
-        presentationStyle="fullScreen"
-        statusBarTranslucent
-        visible={modalVisible}
-        onRequestClose={closeUpdateInfo}
-        name={updateNoticeName()}
-      >
-        <UpdateInfo onClose={closeUpdateInfo} />
-      </DialogModal>
+      <UpdateNotice visible={modalVisible} onClose={closeUpdateInfo} />
     </View>
+  );
+}
+
+/** The update notice, drawn after the app container's first render. */
+function UpdateNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const drawn = useDrawnAfterStart();
+  if (!drawn) return null;
+  return (
+    // Over the whole screen, the status bar's strip included, so nothing shows through.
+    <DialogModal
+      animationType="slide"
+      presentationStyle="fullScreen"
+      statusBarTranslucent
+      visible={visible}
+      onRequestClose={onClose}
+      name={updateNoticeName()}
+    >
+      <UpdateInfo onClose={onClose} />
+    </DialogModal>
   );
 }
 

@@ -2,13 +2,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import Subscribe from './Subscribe';
+import { laterScreens } from './laterScreens';
 import { ROUTES, type RootStackParamList } from '../navigation/routes';
 import { routeHeaderOptions, sharedHeaderOptions } from '../navigation/stackOptions';
 import { flavour } from '../platform/flavour';
-import Login from '../signin/Login';
 import MainWebView from '../web/MainWebView';
-import WebFragment from '../web/WebFragment';
+
+const { Login, WebFragment, Subscribe } = laterScreens;
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -34,6 +34,8 @@ type Paints = {
 type AppTimes = Paints & {
   /** The app page's own load event. */
   appLoaded: number;
+  /** The page's scripts have run (the bundle's modules read): DOMContentLoaded. */
+  scriptsRan: number;
   /** The app's script bundle has arrived. */
   bundleArrived: number;
   /** The app's first render: React's first element in the page's root. */
@@ -47,6 +49,8 @@ type AppTimes = Paints & {
 };
 
 type BareTimes = Paints & {
+  /** The bare app's scripts have run: DOMContentLoaded. */
+  scriptsRan: number;
   /** The bare app's first render: its first element in the root. */
   firstRender: number;
 };
@@ -70,6 +74,8 @@ function watchPage(site: string): string {
   window.__benchMarks = marks;
   const isWebView = (node) =>
     node instanceof HTMLIFrameElement && node.hasAttribute('data-kvistra-webview');
+  // The root's elements that come before the bundle's script tag are the page's own.
+  let scriptSeen = false;
   new MutationObserver((records) => {
     for (const record of records) {
       for (const node of record.addedNodes) {
@@ -77,9 +83,11 @@ function watchPage(site: string): string {
           isWebView(node) ||
           (node instanceof Element && node.querySelector('iframe[data-kvistra-webview]'));
         if (found && marks.frameCreated === undefined) marks.frameCreated = performance.now();
-        const root = record.target instanceof Element && record.target.id === 'root';
-        const parsed = !document.querySelector('script[src*="/_expo/"]');
-        if (root && !parsed && marks.firstRender === undefined) marks.firstRender = performance.now();
+        if (node instanceof HTMLScriptElement && node.src.includes('/_expo/')) scriptSeen = true;
+        const inRoot = record.target instanceof Element && record.target.id === 'root';
+        if (inRoot && scriptSeen && node instanceof Element && marks.firstRender === undefined) {
+          marks.firstRender = performance.now();
+        }
       }
     }
   }).observe(document, { childList: true, subtree: true });
@@ -141,9 +149,10 @@ async function timeApp(browser: Browser, appAddress: string, site: string): Prom
       )[0] as PerformanceNavigationTiming;
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.name.includes('/_expo/') && entry.name.endsWith('.js'));
+        .filter((entry) => /\/_expo\/.*\/index-[^/]*\.js$/.test(entry.name));
       return {
         appLoaded: navigation.loadEventEnd,
+        scriptsRan: navigation.domContentLoadedEventStart,
         bundleArrived: Math.max(
           0,
           ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
@@ -172,10 +181,13 @@ async function timeBare(browser: Browser, address: string): Promise<BareTimes> {
       { timeout: TIMEOUT_MS, polling: 20 },
     );
     const paints = await paintsOf(page);
-    const firstRender = await page.evaluate(
-      () => (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks.firstRender,
-    );
-    return { ...paints, firstRender };
+    const times = await page.evaluate(() => ({
+      scriptsRan: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+        .domContentLoadedEventStart,
+      firstRender: (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks
+        .firstRender,
+    }));
+    return { ...paints, ...times };
   } finally {
     await context.close();
   }
@@ -298,6 +310,7 @@ export async function run(): Promise<void> {
         ['app: first paint', medians.appFirstPaint],
         ['app: first contentful paint (the splash)', medians.appContentfulPaint],
         ['app: script bundle arrived', m(app, (a) => a.bundleArrived)],
+        ["app: the bundle's script has run (DOMContentLoaded)", m(app, (a) => a.scriptsRan)],
         ['app: page loaded', medians.appLoaded],
         ['app: first render', m(app, (a) => a.firstRender)],
         ['app: web view made', m(app, (a) => a.frameCreated)],
@@ -309,6 +322,7 @@ export async function run(): Promise<void> {
         ['slow site: start page loaded alone', medians.slowDirect],
         ['bare Expo app: first paint', medians.bareFirstPaint],
         ['bare Expo app: first contentful paint', medians.bareContentfulPaint],
+        ["bare Expo app: the bundle's script has run", m(loads.bare, (b) => b.scriptsRan)],
         ['bare Expo app: first render', medians.bareFirstRender],
       ],
     );
