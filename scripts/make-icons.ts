@@ -47,7 +47,6 @@ const PICTURES: Picture[] = [
   { file: SPLASH_FILE, size: 1024, width: 0.62, colour: RED },
 ];
 
-
 function writePageSplash(png: Buffer): void {
   const page = readFileSync(PAGE, 'utf8');
   const next = page.replace(
