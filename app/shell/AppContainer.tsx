@@ -14,7 +14,8 @@ import {
   type UpdateEffect,
 } from './containerUpdates';
 import { mapDeepLink } from './deepLink';
-import { laterChrome } from './laterChrome';
+import { laterChrome, preloadLaterChrome } from './laterChrome';
+import { preloadLaterScreens } from './laterScreens';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
@@ -257,6 +258,12 @@ export default function AppContainer() {
     () => (restDrawn ? rightDrawerView : <></>),
     [rightDrawerView, restDrawn],
   );
+  // What the start screen does not show is fetched now, while the connection is surely there.
+  useEffect(() => {
+    if (!restDrawn) return;
+    preloadLaterChrome();
+    preloadLaterScreens();
+  }, [restDrawn]);
   const stackView = useMemo(() => <StackMenu />, []);
   const barView = useMemo(() => <BottomNavBar />, []);
 

@@ -7,3 +7,6 @@ import Login from '../signin/Login';
 import WebFragment from '../web/WebFragment';
 
 export const laterScreens = { Login, WebFragment, Subscribe };
+
+/** The phones have them already. */
+export function preloadLaterScreens(): void {}

@@ -5,6 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import { log } from '../log';
 import { loadLater } from './loadLater';
 
 function Greeting({ name }: { name: string }) {
@@ -50,5 +51,39 @@ describe('loadLater', () => {
     expect(await screen.findByText('Hej a')).toBeTruthy();
     expect(screen.getByText('Hej b')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches ahead once, and draws from that fetch', async () => {
+    const { load, arrive } = bundle();
+    const Later = loadLater(load);
+    Later.preload();
+    Later.preload();
+    await act(async () => arrive());
+    render(
+      <View>
+        <Later name="Kvistra" />
+      </View>,
+    );
+    expect(await screen.findByText('Hej Kvistra')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('tries a failed fetch again, and draws once it has come', async () => {
+    jest.spyOn(log, 'info').mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<{ default: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Greeting });
+    const Later = loadLater(load);
+    await act(async () => Later.preload());
+    expect(log.info).toHaveBeenCalledWith('Could not fetch a part of the app: ', expect.any(Error));
+    render(
+      <View>
+        <Later name="Kvistra" />
+      </View>,
+    );
+    expect(await screen.findByText('Hej Kvistra')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
