@@ -5,8 +5,8 @@
 // and it leaves for an empty page.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { closeSync, existsSync, openSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
-import { connect, createServer } from 'node:net';
+import { createServer as createHttpServer, request } from 'node:http';
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -152,7 +152,7 @@ function startXvfb(): Promise<{ display: string; process: ChildProcess; release(
     const child = spawn(
       'Xvfb',
       [`:${claim.number}`, '-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-      { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe'], detached: true },
     );
     let text = '';
     const failed = (error: Error) => {
@@ -170,12 +170,46 @@ function startXvfb(): Promise<{ display: string; process: ChildProcess; release(
   });
 }
 
-function stop(child: ChildProcess | undefined): Promise<void> {
-  if (!child || child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((done) => {
-    child.once('exit', () => done());
-    child.kill('SIGTERM');
+/** Sends `signal` to the child's process group; false once no process of it is left. */
+function signalGroup(child: ChildProcess, signal: NodeJS.Signals): boolean {
+  try {
+    process.kill(-child.pid!, signal);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Ends a child started in a process group of its own (`detached`), with every process it started
+ * (the browser's web and network processes outlive a browser that crashed), and waits until it
+ * has ended and its output is closed. What does not end on SIGTERM within five seconds is killed.
+ */
+async function stop(child: ChildProcess | undefined): Promise<void> {
+  if (!child?.pid) return;
+  const ended =
+    child.exitCode !== null || child.signalCode !== null
+      ? Promise.resolve()
+      : new Promise<void>((done) => child.once('exit', () => done()));
+  signalGroup(child, 'SIGTERM');
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([ended, new Promise<void>((done) => (timer = setTimeout(done, 5000)))]);
+  clearTimeout(timer);
+  signalGroup(child, 'SIGKILL');
+  await ended;
+  for (const stream of [child.stdout, child.stderr, ...child.stdio.slice(3)]) stream?.destroy();
+}
+
+/** Fails once the child has ended, naming it and how it ended. */
+function endOf(child: ChildProcess, who: string): Promise<never> {
+  const ended = new Promise<never>((_done, fail) => {
+    const report = () =>
+      fail(new Error(`${who} ended (${child.signalCode ?? `exit code ${child.exitCode}`})`));
+    if (child.exitCode !== null || child.signalCode !== null) report();
+    else child.once('exit', report);
   });
+  ended.catch(() => undefined);
+  return ended;
 }
 
 /** Waits for a condition by asking again after short pauses, up to a bound. */
@@ -292,6 +326,37 @@ export class WebKitPage {
   }
 }
 
+/**
+ * The proxy of every host but this machine's own: it refuses each request and each tunnel, so
+ * the browser never reaches another host (the analytics loader, a link out of the site).
+ */
+async function startRefusingProxy(): Promise<{ port: number; close(): Promise<void> }> {
+  const sockets = new Set<Socket>();
+  const server = createHttpServer((_req, res) => {
+    res.writeHead(403, { 'content-type': 'text/plain', connection: 'close' });
+    res.end('The test browser reaches no other host than this machine');
+  });
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  server.on('connect', (_req, socket: Socket) => {
+    socket.end('HTTP/1.1 403 Forbidden\r\nconnection: close\r\n\r\n');
+  });
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => ready());
+  });
+  return {
+    port: (server.address() as AddressInfo).port,
+    close: () =>
+      new Promise<void>((done) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => done());
+      }),
+  };
+}
+
 /** Xvfb with one WebKitWebDriver and its window on it. */
 export interface WebKitBrowser {
   /** The window, emptied of what earlier tests left in it. */
@@ -379,12 +444,27 @@ async function startWebKit(): Promise<WebKitBrowser> {
   const logs = 'pipe' as const;
   let browser: ChildProcess | undefined;
   let driver: ChildProcess | undefined;
+  let proxy: { port: number; close(): Promise<void> } | undefined;
   try {
+    proxy = await startRefusingProxy();
     // The browser is started here with an inspector port of our choosing, and the driver is
     // pointed at it, instead of the driver starting the browser on a port it picks itself.
     const inspectorPort = await portBelowEphemeralRange();
-    browser = spawn(binary, ['--automation'], {
+    // The browser's own proxy settings send every host but this machine's names (127.0.0.1,
+    // localhost and any name under it, which WebKit takes for this machine itself) to the
+    // refusing proxy. They are not asked of the driver: its "noProxy" list reaches WebKitGTK
+    // 2.50's browser without its closing NULL and through strings already freed, and the
+    // browser then crashes at random as the session starts, which left the driver without an
+    // answer to the new session.
+    const args = [
+      '--automation',
+      `--proxy=http://127.0.0.1:${proxy.port}`,
+      '--ignore-host=127.0.0.1',
+      '--ignore-host=localhost',
+    ];
+    browser = spawn(binary, args, {
       stdio: ['ignore', logs, logs],
+      detached: true,
       env: {
         ...process.env,
         DISPLAY: xvfb.display,
@@ -400,6 +480,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
     const port = await portBelowEphemeralRange();
     driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, `--target=127.0.0.1:${inspectorPort}`], {
       stdio: ['ignore', logs, logs],
+      detached: true,
       env: { ...process.env, DISPLAY: xvfb.display },
     });
     keep(driver, 'WebKitWebDriver');
@@ -408,23 +489,22 @@ async function startWebKit(): Promise<WebKitBrowser> {
       if (started.exitCode !== null) throw new Error('WebKitWebDriver ended');
       return (await call(port, 'GET', '/status')).status === 200;
     }, 'WebKitWebDriver');
-    const answer = await call(port, 'POST', '/session', {
-      capabilities: {
-        alwaysMatch: {
-          // The page server's throwaway certificate is taken; only 127.0.0.1 is ever reached.
-          acceptInsecureCerts: true,
-          // Other hosts than ours are never reached: their requests go to a closed port.
-          proxy: {
-            proxyType: 'manual',
-            httpProxy: '127.0.0.1:9',
-            sslProxy: '127.0.0.1:9',
-            noProxy: ['127.0.0.1'],
+    // A browser or driver that ends meanwhile fails the start at once, saying how it ended.
+    const answer = await Promise.race([
+      endOf(startedBrowser, 'MiniBrowser'),
+      endOf(started, 'WebKitWebDriver'),
+      call(port, 'POST', '/session', {
+        capabilities: {
+          alwaysMatch: {
+            // The page server's throwaway certificate is taken; only this machine is ever reached.
+            acceptInsecureCerts: true,
           },
         },
-      },
-    });
+      }),
+    ]);
     if (answer.status >= 400 || !answer.value?.sessionId) throw failure(answer, 'new session');
     const page = new WebKitPage(port, answer.value.sessionId);
+    const openProxy = proxy;
     return {
       async newPage() {
         await page.reset();
@@ -436,6 +516,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
         await stop(startedBrowser);
         await stop(xvfb.process);
         xvfb.release();
+        await openProxy.close();
       },
     };
   } catch (error) {
@@ -446,6 +527,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
     await stop(browser);
     await stop(xvfb.process);
     xvfb.release();
+    await proxy?.close();
     throw error;
   }
 }
