@@ -19,8 +19,11 @@ export interface ScriptPage {
   waitForFunction<A>(fn: (arg: A) => unknown, arg?: A, timeoutMs?: number): Promise<void>;
   /** The errors the page raised. */
   errors(): Promise<string[]>;
-  /** The cookies the browser keeps for the page (HttpOnly ones included). */
-  cookies(): Promise<PageCookie[]>;
+  /**
+   * The cookies the browser would send to the page (HttpOnly ones included), and those it would
+   * send to any of `urls`.
+   */
+  cookies(urls?: string[]): Promise<PageCookie[]>;
 }
 
 export interface PageCookie {
@@ -34,10 +37,15 @@ export interface PageCookie {
   expires: number;
 }
 
+export interface PageOptions {
+  /** The size of the page area, in CSS pixels (WebKit's window is at least 447 wide). */
+  viewport?: { width: number; height: number };
+}
+
 export interface ScriptBrowser {
   engine: Engine;
   /** A fresh page with no cookies or storage of an earlier one; the earlier page is closed. */
-  newPage(): Promise<ScriptPage>;
+  newPage(options?: PageOptions): Promise<ScriptPage>;
   close(): Promise<void>;
 }
 
@@ -74,8 +82,11 @@ class ChromiumPage implements ScriptPage {
     return [...this.raised];
   }
 
-  async cookies(): Promise<PageCookie[]> {
-    return (await this.context.cookies()).map(
+  async cookies(urls: string[] = []): Promise<PageCookie[]> {
+    // Only web addresses have cookies (an empty list would ask for the whole store).
+    const addresses = [this.page.url(), ...urls].filter((url) => /^https?:/.test(url));
+    if (addresses.length === 0) return [];
+    return (await this.context.cookies(addresses)).map(
       ({ name, value, path, domain, secure, httpOnly, expires }) => ({
         name,
         value,
@@ -101,8 +112,8 @@ class WebKitScriptPage implements ScriptPage {
     return this.page.waitForFunction(fn, arg, timeoutMs);
   }
   errors = () => this.page.errors();
-  async cookies(): Promise<PageCookie[]> {
-    return (await this.page.cookies()).map(({ expiry, ...rest }) => ({
+  async cookies(urls?: string[]): Promise<PageCookie[]> {
+    return (await this.page.cookies(urls)).map(({ expiry, ...rest }) => ({
       name: rest.name,
       value: rest.value,
       path: rest.path,
@@ -114,17 +125,21 @@ class WebKitScriptPage implements ScriptPage {
   }
 }
 
+/** Addresses of any host but 127.0.0.1, localhost and the names under localhost. */
+const OUTSIDE = /^https?:\/\/(?!(127\.0\.0\.1|localhost|[a-z0-9.-]+\.localhost)(:\d+)?\/)/i;
+
 async function chromiumBrowser(): Promise<ScriptBrowser> {
   const browser: Browser = await launchChromium();
   let context: BrowserContext | undefined;
   return {
     engine: 'chromium',
-    async newPage() {
+    async newPage(options: PageOptions = {}) {
       await context?.close();
-      // The page server's throwaway certificate is taken; only 127.0.0.1 is ever reached.
-      context = await browser.newContext({ ignoreHTTPSErrors: true });
-      // Other hosts than ours are never reached: nothing leaves 127.0.0.1.
-      await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+      // The page server's throwaway certificate is taken; only this machine is ever reached.
+      context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: options.viewport });
+      // Other hosts than this machine's are never reached: 127.0.0.1, and localhost and the
+      // names under it, which Chromium takes for this machine itself.
+      await context.route(OUTSIDE, (route) => route.abort());
       return new ChromiumPage(await context.newPage(), context);
     },
     async close() {
@@ -138,7 +153,11 @@ async function webKitBrowser(): Promise<ScriptBrowser> {
   const browser: WebKitBrowser = await launchWebKit();
   return {
     engine: 'webkit',
-    newPage: async () => new WebKitScriptPage(await browser.newPage()),
+    async newPage(options: PageOptions = {}) {
+      const page = await browser.newPage();
+      if (options.viewport) await page.resize(options.viewport.width, options.viewport.height);
+      return new WebKitScriptPage(page);
+    },
     close: () => browser.close(),
   };
 }

@@ -240,6 +240,8 @@ export interface WebKitCookie {
 /** The MiniBrowser window under WebDriver. */
 export class WebKitPage {
   private readonly visited = new Set<string>();
+  /** The second window, where the cookies of other addresses than the page's are read. */
+  private reader: string | undefined;
 
   constructor(
     private readonly port: number,
@@ -301,9 +303,46 @@ export class WebKitPage {
     if (held !== true) throw new Error(`Timed out waiting in the page for ${fn.toString()}`);
   }
 
-  /** The cookies of the page's own site, as WebKit keeps them (HttpOnly ones included). */
-  cookies(): Promise<WebKitCookie[]> {
-    return this.command('GET', '/cookie');
+  /**
+   * The cookies WebKit keeps for the page (HttpOnly ones included), and those it would send to
+   * any of `urls`. WebDriver gives only the cookies of the window's own page, so the others are
+   * read in a second window, which leaves the page as it is.
+   */
+  async cookies(urls: string[] = []): Promise<WebKitCookie[]> {
+    const found: WebKitCookie[] = await this.command('GET', '/cookie');
+    if (urls.length > 0) {
+      const own: string = await this.command('GET', '/window');
+      this.reader ??= (await this.command('POST', '/window/new', { type: 'tab' })).handle;
+      await this.command('POST', '/window', { handle: this.reader });
+      try {
+        for (const url of urls) {
+          this.visited.add(new URL(url).origin + '/');
+          await this.command('POST', '/url', { url });
+          found.push(...(await this.command('GET', '/cookie')));
+        }
+      } finally {
+        await this.command('POST', '/window', { handle: own });
+      }
+    }
+    const seen = new Set<string>();
+    return found.filter((cookie) => {
+      const key = JSON.stringify([cookie.name, cookie.domain, cookie.path]);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    });
+  }
+
+  /** Gives the window a page area of `width` by `height` (GTK keeps it at least 447 wide). */
+  async resize(width: number, height: number): Promise<void> {
+    await this.command('POST', '/window/rect', { width, height });
+    const [innerHeight, outerHeight] = await this.execute<[number, number]>(
+      'return [window.innerHeight, window.outerHeight];',
+    );
+    await this.command('POST', '/window/rect', {
+      width,
+      height: height + outerHeight - innerHeight,
+    });
   }
 
   /** The errors the page raised since it was opened. */

@@ -1,27 +1,36 @@
 /** @jest-environment node */
-import type { Browser, BrowserContext, Cookie, Page } from 'playwright-core';
-
 import { clearcookies, sessionCookieScript } from './cookies';
 import { navigationStateScript, tokenChangeScript } from './injections';
-import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { selfSignedCertificate, startPageServer, type PageServer } from '../../../jest/chromium';
+import {
+  launchPageBrowser,
+  type PageCookie,
+  type ScriptBrowser,
+  type ScriptPage,
+} from '../../../jest/pageBrowser';
 import { waitUntil } from '../../../jest/waitUntil';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 
 jest.setTimeout(60_000);
 
-let browser: Browser;
+// The cookie scripts run in the engine of the flavour's web view: Chromium for Android, WebKit
+// for Apple phones. The pages come over HTTPS, as the site's do: WebKit takes a Secure cookie
+// only from a secure page. Neither browser reaches any other host than this machine.
+let browser: ScriptBrowser;
 let server: PageServer;
-const contexts: BrowserContext[] = [];
+let tls: { key: string; cert: string };
 
 beforeAll(async () => {
+  tls = selfSignedCertificate();
   [browser, server] = await Promise.all([
-    launchChromium(),
+    launchPageBrowser(),
     startPageServer({
       pages: {
         '/': '<!doctype html><title>start</title><p>start',
         '/deep/a/page.html': '<!doctype html><title>article</title><p>article',
       },
+      tls,
     }),
   ]);
 });
@@ -31,22 +40,18 @@ afterAll(async () => {
   await server?.close();
 });
 
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
 });
 
-async function open(path = ''): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await browser.newContext();
-  contexts.push(context);
-  // The loader's host is not ours; nothing leaves 127.0.0.1.
-  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
-  const page = await context.newPage();
+/** A fresh page, with no cookies of an earlier test, at `path` of the page server. */
+async function open(path = ''): Promise<ScriptPage> {
+  const page = await browser.newPage();
   await page.goto(server.url + path);
   await page.evaluate(() => {
     (window as unknown as { __ran: boolean }).__ran = false;
   });
-  return { page, context };
+  return page;
 }
 
 function signedIn(cookie: string, customcookies?: CustomCookie[]): SessionRecord {
@@ -54,17 +59,18 @@ function signedIn(cookie: string, customcookies?: CustomCookie[]): SessionRecord
 }
 
 // A page's cookie writes reach the browser's store a moment after the script has run, so every
-// read of the store waits until it holds what the test expects to see.
-function cookieNamed(context: BrowserContext, name: string): Promise<Cookie> {
+// read of the store waits until it holds what the test expects to see. The store is read for
+// the page and for `urls`, the other addresses whose cookies the test looks at.
+function cookieNamed(page: ScriptPage, name: string, urls: string[] = []): Promise<PageCookie> {
   return waitUntil(`the cookie ${name} in the browser`, async () =>
-    (await context.cookies()).find((c) => c.name === name),
+    (await page.cookies(urls)).find((c) => c.name === name),
   );
 }
 
 /** The names of the browser's cookies, sorted, once there are `count` of them. */
-async function cookieNames(context: BrowserContext, count: number): Promise<string[]> {
+async function cookieNames(page: ScriptPage, count: number): Promise<string[]> {
   const cookies = await waitUntil(`${count} cookies in the browser`, async () => {
-    const all = await context.cookies();
+    const all = await page.cookies();
     return all.length === count && all;
   });
   return cookies.map((c) => c.name).sort();
@@ -95,9 +101,9 @@ describe('the session cookie in the page', () => {
       encodeURIComponent(value),
     ]),
   ])('with %s is set percent-encoded on "/"', async (_case, value, expected) => {
-    const { page, context } = await open();
+    const page = await open();
     await page.evaluate(sessionCookieScript(signedIn(value), server.url, server.url));
-    const cookie = await cookieNamed(context, 'wordpress_logged_in_abc');
+    const cookie = await cookieNamed(page, 'wordpress_logged_in_abc');
     expect(cookie).toMatchObject({ value: expected, path: '/' });
     expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
   });
@@ -117,21 +123,21 @@ describe('custom cookies in the page', () => {
     ['an attempt to end a double-quoted string', '"+(window.__ran=true)+"'],
     ['an escaped quote', "\\'+(window.__ran=true)+\\'"],
   ])('with %s keep their value unchanged', async (_case, value) => {
-    const { page, context } = await open();
+    const page = await open();
     const custom = [{ name: 'extra', value, expiry: inTenDays, path: '/' }];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    expect(await cookieNamed(context, 'extra')).toMatchObject({ value, path: '/' });
+    expect(await cookieNamed(page, 'extra')).toMatchObject({ value, path: '/' });
     expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
   });
 
   it('a value with a line break is refused by the page, runs nothing and leaves the rest set', async () => {
-    const { page, context } = await open();
+    const page = await open();
     const custom = [
       { name: 'broken', value: "x\n';window.__ran=true;'", expiry: inTenDays, path: '/' },
       { name: 'after', value: 'ok', expiry: inTenDays, path: '/' },
     ];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    expect(await cookieNames(context, 2)).toEqual(['after', 'wordpress_logged_in_abc']);
+    expect(await cookieNames(page, 2)).toEqual(['after', 'wordpress_logged_in_abc']);
     expect(await page.evaluate(() => (window as unknown as { __ran: boolean }).__ran)).toBe(false);
   });
 
@@ -141,10 +147,11 @@ describe('custom cookies in the page', () => {
     ['a date text', new Date(inTenDays * 1000).toISOString()],
     ['seconds as text', String(inTenDays)],
   ])('an expiry in %s sets that expiry, secure flag and path', async (_case, expiry) => {
-    const { page, context } = await open();
+    const page = await open();
     const custom = [{ name: 'extra', value: 'v', expiry, secure: true, path: '/deep' }];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    expect(await cookieNamed(context, 'extra')).toMatchObject({
+    // A cookie on /deep is sent to pages under /deep, not to "/" where the script ran.
+    expect(await cookieNamed(page, 'extra', [server.url + 'deep'])).toMatchObject({
       value: 'v',
       path: '/deep',
       secure: true,
@@ -154,44 +161,44 @@ describe('custom cookies in the page', () => {
 
   it('an expiry that reads as no date drops only that cookie', async () => {
     jest.spyOn(log, 'info').mockImplementation(() => undefined);
-    const { page, context } = await open();
+    const page = await open();
     const custom = [
       { name: 'first', value: '1', expiry: 'not a date', path: '/' },
       { name: 'second', value: '2', expiry: inTenDays, path: '/' },
     ];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), server.url, server.url));
-    expect(await cookieNames(context, 2)).toEqual(['second', 'wordpress_logged_in_abc']);
+    expect(await cookieNames(page, 2)).toEqual(['second', 'wordpress_logged_in_abc']);
   });
 });
 
 describe('clearing cookies', () => {
   it('expires every cookie the page sees, on "/", on paths above the page and its own', async () => {
-    const { page, context } = await open('deep/a/page.html');
+    const page = await open('deep/a/page.html');
     await page.evaluate(() => {
       document.cookie = 'root=1; path=/';
       document.cookie = 'upper=2; path=/deep';
       document.cookie = 'own=3';
       document.cookie = 'bare';
     });
-    expect(await cookieNames(context, 4)).toHaveLength(4);
+    expect(await cookieNames(page, 4)).toHaveLength(4);
     await page.evaluate(clearcookies);
     expect(await page.evaluate(() => document.cookie)).toBe('');
-    expect(await cookieNames(context, 0)).toEqual([]);
+    expect(await cookieNames(page, 0)).toEqual([]);
   });
 
   it('runs on a page without cookies', async () => {
-    const { page, context } = await open();
+    const page = await open();
     await page.evaluate(tokenChangeScript({}, server.url, server.url));
     expect(await page.evaluate(() => document.cookie)).toBe('');
-    expect(await context.cookies()).toEqual([]);
+    expect(await page.cookies()).toEqual([]);
   });
 });
 
 describe('the combined scripts', () => {
   it('a navigation-state script sets the cookies and installs the loader in one go', async () => {
-    const { page, context } = await open();
+    const page = await open();
     await page.evaluate(navigationStateScript(signedIn('a|b'), server.url, server.url));
-    expect(await cookieNamed(context, 'wordpress_logged_in_abc')).toMatchObject({ value: 'a%7Cb' });
+    expect(await cookieNamed(page, 'wordpress_logged_in_abc')).toMatchObject({ value: 'a%7Cb' });
     expect(
       await page.evaluate(() =>
         Array.isArray((window as unknown as { dataLayer: unknown }).dataLayer),
@@ -200,57 +207,52 @@ describe('the combined scripts', () => {
   });
 
   it('signing out after signing in leaves no cookie', async () => {
-    const { page, context } = await open();
+    const page = await open();
     await page.evaluate(tokenChangeScript(signedIn('x'), server.url, server.url));
-    expect(await cookieNames(context, 1)).toEqual(['wordpress_logged_in_abc']);
+    expect(await cookieNames(page, 1)).toEqual(['wordpress_logged_in_abc']);
     await page.evaluate(tokenChangeScript({ token: '' }, server.url, server.url));
-    expect(await cookieNames(context, 0)).toEqual([]);
+    expect(await cookieNames(page, 0)).toEqual([]);
   });
 });
 
-type StoredCookie = Awaited<ReturnType<BrowserContext['cookies']>>[number];
-
 /**
- * The browser's cookie store once `done` holds for it, or as it stands after ten seconds. A
- * page's cookie writes reach the store a moment after the script has run.
+ * The browser's cookie store (for the page and for `urls`) once `done` holds for it, or as it
+ * stands after ten seconds. A page's cookie writes reach the store a moment after the script has
+ * run.
  */
 async function storeWhen(
-  context: BrowserContext,
-  done: (cookies: StoredCookie[]) => boolean,
-): Promise<StoredCookie[]> {
+  page: ScriptPage,
+  done: (cookies: PageCookie[]) => boolean,
+  urls: string[] = [],
+): Promise<PageCookie[]> {
   const deadline = Date.now() + 10_000;
-  let cookies = await context.cookies();
+  let cookies = await page.cookies(urls);
   while (!done(cookies) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 25));
-    cookies = await context.cookies();
+    cookies = await page.cookies(urls);
   }
   return cookies;
 }
 
-// Pages on a host with parent domains: Chromium takes every name under "localhost" for this
-// machine, so cookies can be set for the host, for its parents and on any path.
+// Pages on a host with parent domains: Chromium and WebKit take every name under "localhost" for
+// this machine, so cookies can be set for the host, for its parents and on any path.
 describe('clearing cookies set for parent domains and every path', () => {
   let hosted: PageServer;
-  let hostedContext: BrowserContext | undefined;
   const HOST = 'www.news.kvistra.localhost';
+  const origin = () => `https://${HOST}:${hosted.port}`;
 
   beforeAll(async () => {
     const page = '<!doctype html><title>article</title><p>article';
-    hosted = await startPageServer({ pages: { '/a/b/c': page, '/a/b/c/': page } });
+    hosted = await startPageServer({ pages: { '/a/b/c': page, '/a/b/c/': page }, tls });
   });
   afterAll(async () => {
     await hosted?.close();
   });
-  afterEach(async () => {
-    await hostedContext?.close();
-    hostedContext = undefined;
-  });
 
-  async function openHosted(path: string): Promise<{ page: Page; context: BrowserContext }> {
-    hostedContext = await browser.newContext();
-    const page = await hostedContext.newPage();
-    await page.goto(`http://${HOST}:${hosted.port}${path}`);
-    return { page, context: hostedContext };
+  async function openHosted(path: string): Promise<ScriptPage> {
+    const page = await browser.newPage();
+    await page.goto(origin() + path);
+    return page;
   }
 
   // Every place a page at /a/b/c of this host sees a cookie from, one name twice over.
@@ -274,50 +276,51 @@ describe('clearing cookies set for parent domains and every path', () => {
     'bare',
   ];
 
-  async function plant(page: Page, context: BrowserContext, cookies: string[]) {
+  async function plant(page: ScriptPage, cookies: string[], urls: string[] = []) {
     await page.evaluate((all) => all.forEach((cookie) => (document.cookie = cookie)), cookies);
     // Each one was set: the test proves something only if they are all there.
-    const stored = await storeWhen(context, (now) => now.length === cookies.length);
+    const stored = await storeWhen(page, (now) => now.length === cookies.length, urls);
     expect(stored).toHaveLength(cookies.length);
   }
 
   it.each(['/a/b/c', '/a/b/c/'])('on a page at %s expires every cookie it sees', async (path) => {
-    const { page, context } = await openHosted(path);
+    const page = await openHosted(path);
     const cookies = path.endsWith('/') ? [...PLACES, 'below=1; path=/a/b/c/'] : PLACES;
-    await plant(page, context, cookies);
+    await plant(page, cookies);
     await page.evaluate(clearcookies);
     expect(await page.evaluate(() => document.cookie)).toBe('');
-    expect(await storeWhen(context, (now) => now.length === 0)).toEqual([]);
+    expect(await storeWhen(page, (now) => now.length === 0)).toEqual([]);
   });
 
   it('leaves the cookies the page cannot see', async () => {
-    const { page, context } = await openHosted('/a/b/c');
-    await plant(page, context, [
-      'seen=1; path=/a/',
-      'elsewhere=1; path=/x/',
-      'deeper=1; path=/a/b/c/d',
-    ]);
+    const page = await openHosted('/a/b/c');
+    // Where the cookies the page does not see are sent.
+    const elsewhere = [origin() + '/x/', origin() + '/a/b/c/d'];
+    await plant(
+      page,
+      ['seen=1; path=/a/', 'elsewhere=1; path=/x/', 'deeper=1; path=/a/b/c/d'],
+      elsewhere,
+    );
     await page.evaluate(clearcookies);
-    const left = await storeWhen(context, (now) => !now.some((cookie) => cookie.name === 'seen'));
+    const left = await storeWhen(
+      page,
+      (now) => !now.some((cookie) => cookie.name === 'seen'),
+      elsewhere,
+    );
     expect(left.map((cookie) => cookie.name).sort()).toEqual(['deeper', 'elsewhere']);
   });
 });
 
 describe('cookie fields from the session in a page of a host with parent domains', () => {
   let hosted: PageServer;
-  let hostedContext: BrowserContext | undefined;
   const HOST = 'www.kvistra.localhost';
   const inTenDays = Math.floor(Date.now() / 1000) + 10 * 86400;
 
   beforeAll(async () => {
-    hosted = await startPageServer({ pages: { '/': '<!doctype html><title>start</title>' } });
+    hosted = await startPageServer({ pages: { '/': '<!doctype html><title>start</title>' }, tls });
   });
   afterAll(async () => {
     await hosted?.close();
-  });
-  afterEach(async () => {
-    await hostedContext?.close();
-    hostedContext = undefined;
   });
 
   it.each<[string, Partial<CustomCookie>]>([
@@ -327,9 +330,8 @@ describe('cookie fields from the session in a page of a host with parent domains
     ['a value with a line break', { value: 'x\nSet-Cookie: y=1' }],
   ])('%s leaves the cookie out and sets the rest', async (_case, change) => {
     jest.spyOn(log, 'info').mockImplementation(() => undefined);
-    hostedContext = await browser.newContext();
-    const page = await hostedContext.newPage();
-    const base = `http://${HOST}:${hosted.port}/`;
+    const page = await browser.newPage();
+    const base = `https://${HOST}:${hosted.port}/`;
     await page.goto(base);
     const custom: CustomCookie[] = [
       { name: 'hostile', value: 'v', expiry: inTenDays, path: '/', ...change },
@@ -337,7 +339,7 @@ describe('cookie fields from the session in a page of a host with parent domains
     ];
     await page.evaluate(sessionCookieScript(signedIn('s', custom), base, base));
     // The cookies are written in order: once the last one is stored, so is any before it.
-    const cookies = await storeWhen(hostedContext, (now) => now.some((c) => c.name === 'after'));
+    const cookies = await storeWhen(page, (now) => now.some((c) => c.name === 'after'));
     expect(
       cookies.map((cookie) => [cookie.name, cookie.value, cookie.domain, cookie.path]).sort(),
     ).toEqual([

@@ -1,10 +1,9 @@
 /** @jest-environment node */
 // The preview's text zoom on a page styled as the site's pages are: the font shorthand, line
 // heights in px and unitless, sizes in rem, a search box and a list of links.
-import type { Browser, Page } from 'playwright-core';
-
 import { zoomScript } from './zoom';
-import { launchChromium, startPageServer, type PageServer } from '../../../jest/chromium';
+import { startPageServer, type PageServer } from '../../../jest/chromium';
+import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
 
 jest.setTimeout(60_000);
 
@@ -31,13 +30,15 @@ ovissheten som tär mest på dem som kör.</p>
 <p id="own" style="font-size: 13px">Egen stil i elementet.</p>
 </body></html>`;
 
-let browser: Browser;
+// The zoom runs in the engine of the flavour's web view: Chromium for Android, WebKit for Apple
+// phones.
+let browser: ScriptBrowser;
 let server: PageServer;
-let page: Page;
+let page: ScriptPage;
 
 beforeAll(async () => {
   [browser, server] = await Promise.all([
-    launchChromium(),
+    launchPageBrowser(),
     startPageServer({ pages: { '/': PAGE } }),
   ]);
   page = await browser.newPage({ viewport: { width: 400, height: 800 } });
@@ -80,17 +81,41 @@ function measure(): Promise<Measured> {
   });
 }
 
-/** Pairs of line boxes that share some width and more than half a pixel of height. */
-function overlaps(lines: Measured['lines']): string[] {
-  const found: string[] = [];
+/** How far each pair of line boxes that share some width reach into each other, in px. */
+function depths(lines: Measured['lines']): { pair: string; down: number }[] {
+  const found: { pair: string; down: number }[] = [];
   lines.forEach((a, i) =>
     lines.slice(i + 1).forEach((b) => {
       const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
       const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-      if (across > 0.5 && down > 0.5) found.push(`${JSON.stringify(a)} / ${JSON.stringify(b)}`);
+      if (across > 0.5 && down > 0)
+        found.push({ pair: `${JSON.stringify(a)} / ${JSON.stringify(b)}`, down });
     }),
   );
   return found;
+}
+
+/**
+ * Pairs of line boxes that share some width and more than half a pixel of height, beyond
+ * `allowed` px.
+ */
+function overlaps(lines: Measured['lines'], allowed = 0): string[] {
+  return depths(lines)
+    .filter(({ down }) => down > 0.5 + allowed)
+    .map(({ pair }) => pair);
+}
+
+/**
+ * How far lines may meet at `factor` times the page's own size. WebKit measures a line of text
+ * from the font's full ascent to its full descent in whole pixels, so lines that the page itself
+ * sets closer than that (the headline's 28px/1.1) meet by a few pixels at any size, where
+ * Chromium's boxes stay within the line spacing: in WebKit a zoomed page may meet by as much as
+ * the page does at its own size, grown with the text, and a pixel of rounding.
+ */
+function allowedAt(factor: number, normal: Measured): number {
+  if (browser.engine !== 'webkit') return 0;
+  const own = Math.max(0, ...depths(normal.lines).map(({ down }) => down));
+  return own * factor + 1;
 }
 
 const zoomTo = (fontPercentage: number) =>
@@ -101,7 +126,7 @@ describe('the preview’s text zoom', () => {
   beforeAll(async () => {
     await page.goto(server.url);
     normal = await measure();
-    expect(overlaps(normal.lines)).toEqual([]);
+    expect(overlaps(normal.lines, allowedAt(1, normal))).toEqual([]);
   });
 
   // Every step of the zoom buttons, from 46 % to 172 %.
@@ -117,7 +142,7 @@ describe('the preview’s text zoom', () => {
         if (normal.lineHeights[i] === 'normal') expect(line).toBe('normal');
         else expect(parseFloat(line)).toBeCloseTo(parseFloat(normal.lineHeights[i]) * factor, 1);
       });
-      expect(overlaps(zoomed.lines)).toEqual([]);
+      expect(overlaps(zoomed.lines, allowedAt(factor, normal))).toEqual([]);
     },
   );
 
