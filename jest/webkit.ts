@@ -102,7 +102,7 @@ function bindable(port: number): Promise<boolean> {
  * ports and bind them a moment later; a port from the ephemeral range (as the driver picks for
  * the browser by itself) can be taken in between by any connection the machine makes, which left
  * the browser without its inspector and the driver waiting for it forever. Nothing else in the
- * tests binds below that range, and WebKit runs one test file at a time (see claimWebKit).
+ * tests binds below that range, and WebKit starts one at a time (see claimWebKit).
  */
 async function portBelowEphemeralRange(): Promise<number> {
   let low = 32768;
@@ -404,10 +404,10 @@ export interface WebKitBrowser {
 }
 
 /**
- * A MiniBrowser that starts while another one runs on the same machine can be left without its
- * session (the driver then never answers). WebKit is used by one test file at a time,
- * machine-wide: a claim file names its holder from the start until the close, and a claim whose
- * holder has ended is taken over.
+ * WebKit starts one at a time, machine-wide, from picking the browser's and the driver's ports
+ * until both are bound and the session runs, so that two starts never pick the same free port. A
+ * claim file names its holder for that while, and a claim whose holder has ended is taken over.
+ * The browsers then run side by side (many at once under load were seen to start and run well).
  */
 const CLAIM = join(tmpdir(), 'kvistra-webkit.claim');
 
@@ -422,7 +422,7 @@ async function claimWebKit(): Promise<() => void> {
     } catch {
       const holder = Number(readFileSync(CLAIM, { encoding: 'utf8', flag: 'a+' }) || 0);
       if (holder > 0 && !alive(holder)) rmSync(CLAIM, { force: true });
-      if (Date.now() > end) throw new Error('Another test file kept WebKit for too long');
+      if (Date.now() > end) throw new Error('Another test file took too long to start WebKit');
       await new Promise((resume) => setTimeout(resume, 100));
     }
   }
@@ -440,20 +440,9 @@ function alive(pid: number): boolean {
 export async function launchWebKit(): Promise<WebKitBrowser> {
   const release = await claimWebKit();
   try {
-    const browser = await startWebKit();
-    return {
-      newPage: () => browser.newPage(),
-      async close() {
-        try {
-          await browser.close();
-        } finally {
-          release();
-        }
-      },
-    };
-  } catch (error) {
+    return await startWebKit();
+  } finally {
     release();
-    throw error;
   }
 }
 
