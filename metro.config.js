@@ -19,6 +19,9 @@ const IMMER_MODULE = path.join(
   'immer.mjs',
 );
 
+/** The gesture handler's parts that the phones' bundles take (see the file). */
+const GESTURE_HANDLER_PARTS = path.join(__dirname, 'app', 'platform', 'gestureHandler.ts');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // The app's icon sets (app/images/icons.ts) name the families' whole fonts; every build ships
@@ -26,6 +29,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName.startsWith(ICON_FONTS)) {
     const subset = iconFontSubsets[moduleName.slice(ICON_FONTS.length)];
     if (subset) return { type: 'sourceFile', filePath: subset };
+  }
+  // The phones take only the gesture handler's parts that the app and the stack navigator use;
+  // the browser build keeps the package's index, which picks its browser versions.
+  if (platform !== 'web' && moduleName === 'react-native-gesture-handler') {
+    return { type: 'sourceFile', filePath: GESTURE_HANDLER_PARTS };
   }
   // In the browser build the toolkit's module, once transformed, reaches immer both as an import
   // and as a require: the package's export conditions give each a build of its own, and immer
