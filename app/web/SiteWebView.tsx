@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { textZoomMethod } from '../platform/textZoom';
 import { WebView, type WebViewProps } from '../platform/WebView';
-import { useAppSelector } from '../state';
+import { selectZoomState, useAppSelector } from '../state';
 import { textZoomProp } from './bridge/zoom';
 import type { useWebPage } from './useWebPage';
 
@@ -40,7 +40,7 @@ export function SiteWebView({
   ...screenProps
 }: Props) {
   // On Android the view zooms the text itself; elsewhere the zoom script does (applyZoom).
-  const zoom = useAppSelector((state) => textZoomProp(state.zoomstate, textZoomMethod).textZoom);
+  const zoom = textZoomProp(useAppSelector(selectZoomState), textZoomMethod).textZoom;
   return (
     <WebView
       // The Apple web view takes its user agent only when it is built.
