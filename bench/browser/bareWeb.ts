@@ -1,27 +1,18 @@
 // The yardstick of the start-up benchmark: the bare Expo blank app (bench/bundle/bareApp.ts),
 // exported for the browser in the same run and served from 127.0.0.1 on a port of its own, so
 // that the same browser loads it as it loads the preview.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { join, resolve } from 'node:path';
 
+import { sendBuildFile } from '../../devsite/pages/appFiles';
 import { makeBareApp } from '../bundle/bareApp';
 import { runLogged } from '../exec';
 import { inRunDir } from '../runDir';
 
 const REPO = resolve(__dirname, '..', '..');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=UTF-8',
-  '.js': 'text/javascript; charset=UTF-8',
-  '.css': 'text/css; charset=UTF-8',
-  '.json': 'application/json; charset=UTF-8',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
 
 export interface BareWebApp {
   /** The bare app's page. */
@@ -44,29 +35,11 @@ async function exportBareWeb(outDir: string): Promise<void> {
   }
 }
 
-/** Serves the export as the preview serves the app's: the page uncached, the bundle immutable. */
+/** Serves the export as the preview serves the app's: the bundle immutable, the rest checked. */
 function serve(root: string): Promise<Server> {
-  const base = resolve(root);
   const server = createServer((req, res) => {
-    const path = decodeURIComponent((req.url ?? '/').split('?')[0]);
-    const file = normalize(join(base, path === '/' ? 'index.html' : path));
-    let body: Buffer;
-    try {
-      if (!file.startsWith(base + sep)) throw new Error('outside');
-      body = readFileSync(file);
-    } catch {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8' });
-      res.end('Not found');
-      return;
-    }
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': path.startsWith('/_expo/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-store',
-      'Content-Length': String(body.length),
-    });
-    res.end(body);
+    const path = (req.url ?? '/').split('?')[0];
+    sendBuildFile(req, res, root, path === '/' ? '/index.html' : path);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

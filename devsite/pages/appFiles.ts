@@ -89,22 +89,34 @@ export function createAppFiles(distDir: () => string | undefined) {
       res.end(page);
       return true;
     }
-    const file = fileIn(root, pathname);
-    if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8' });
-      res.end('Not found');
-      return true;
-    }
-    const body = readFileSync(file);
-    res.writeHead(200, {
-      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
-      // The bundle's names carry its content hash.
-      'Cache-Control': pathname.startsWith('/_expo/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      'Content-Length': String(body.length),
-    });
-    res.end(req.method === 'HEAD' ? undefined : body);
+    sendBuildFile(req, res, root, pathname);
     return true;
   };
+}
+
+/**
+ * Sends a file of a web build from under `root`, or "Not found": the bundle (whose names carry
+ * its content hash) for a year, anything else checked again at each use.
+ */
+export function sendBuildFile(
+  req: IncomingMessage,
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+): void {
+  const file = fileIn(root, pathname);
+  if (!file) {
+    res.writeHead(404, { 'Content-Type': 'text/plain; charset=UTF-8' });
+    res.end('Not found');
+    return;
+  }
+  const body = readFileSync(file);
+  res.writeHead(200, {
+    'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+    'Cache-Control': pathname.startsWith('/_expo/')
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache',
+    'Content-Length': String(body.length),
+  });
+  res.end(req.method === 'HEAD' ? undefined : body);
 }
