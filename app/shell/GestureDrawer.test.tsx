@@ -1,39 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { DRAWER_WIDTH, mountDrawer } from './drawerHarness';
 import GestureDrawer from './GestureDrawer';
-import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import type { SideDrawerProps } from './sideDrawerTypes';
 
 // The Apple phones' drawer: the finger's drag, where it settles, the shade, and the reports the
 // container's rules read.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const WIDTH = 300;
+const WIDTH = DRAWER_WIDTH;
 
 function mount(side: SideDrawerProps['side'] = 'left', locked = false) {
-  const events: string[] = [];
-  const slides: number[] = [];
-  const ref = createRef<SideDrawerHandle>();
-  render(
-    <GestureDrawer
-      ref={ref}
-      side={side}
-      width={WIDTH}
-      locked={locked}
-      renderDrawer={() => <Text>Menyer</Text>}
-      onOpened={() => events.push('opened')}
-      onClosed={() => events.push('closed')}
-      onSlide={(offset) => slides.push(offset)}
-      onMotion={(motion, willShow) => events.push(`${motion} ${willShow}`)}
-    >
-      <Text>Sidan</Text>
-    </GestureDrawer>,
-  );
-  return { events, slides, ref, pan: () => getByGestureTestId(`side-drawer-${side}`) };
+  const drawer = mountDrawer(GestureDrawer, side, locked);
+  return { ...drawer, pan: () => getByGestureTestId(`side-drawer-${side}`) };
 }
 
 const finish = () => act(() => jest.advanceTimersByTime(2000));

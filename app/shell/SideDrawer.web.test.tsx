@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { createRef } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { mountDrawer } from './drawerHarness';
 import SideDrawer from './SideDrawer.web';
-import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import type { SideDrawerProps } from './sideDrawerTypes';
 
 // The browser's drawer, run here outside a browser: what it reports as it moves, which the
 // container's rules for both flavours read.
@@ -11,25 +10,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function mount(side: SideDrawerProps['side'] = 'right') {
-  const events: string[] = [];
-  const slides: number[] = [];
-  const ref = createRef<SideDrawerHandle>();
-  render(
-    <SideDrawer
-      ref={ref}
-      side={side}
-      width={300}
-      locked={false}
-      renderDrawer={() => <Text>Menyer</Text>}
-      onOpened={() => events.push('opened')}
-      onClosed={() => events.push('closed')}
-      onSlide={(offset) => slides.push(offset)}
-      onMotion={(motion, willShow) => events.push(`${motion} ${willShow}`)}
-    >
-      <Text>Sidan</Text>
-    </SideDrawer>,
-  );
-  return { events, slides, ref };
+  return mountDrawer(SideDrawer, side);
 }
 
 const finish = () => act(() => jest.advanceTimersByTime(1000));
