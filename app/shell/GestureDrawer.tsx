@@ -11,10 +11,9 @@ import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'r
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { dragOpenness, EDGE_WIDTH, settlesOpen, type Drag } from './drawerPan';
+import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
-import { WHITE } from '../ui/theme';
 
-const OVERLAY = 'rgba(0, 0, 0, 0.7)';
 /** The finger must move this far sideways before it takes a drawer. */
 const MIN_SWIPE = 3;
 /** An open drawer is taken only by a longer drag, so that its own lists scroll and tap freely. */
@@ -156,10 +155,4 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
 
 export default GestureDrawer;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shade: { backgroundColor: OVERLAY },
-  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: WHITE },
-  left: { left: 0 },
-  right: { right: 0 },
-});
+const styles = drawerStyles;

@@ -8,11 +8,10 @@ import React, {
 } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
+import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
-import { WHITE } from '../ui/theme';
 
 const SLIDE_MS = 250;
-const OVERLAY = 'rgba(0, 0, 0, 0.7)';
 /** Drawers draw their content by then even if the start page has not loaded. */
 const LATEST_DRAW_MS = 3000;
 
@@ -135,11 +134,4 @@ const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function SideDr
 
 export default SideDrawer;
 
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  shade: { backgroundColor: OVERLAY },
-  drawer: { position: 'absolute', top: 0, bottom: 0, backgroundColor: WHITE },
-  left: { left: 0 },
-  right: { right: 0 },
-  hidden: { display: 'none' },
-});
+const styles = { ...drawerStyles, ...StyleSheet.create({ hidden: { display: 'none' } }) };

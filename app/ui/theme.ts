@@ -33,6 +33,8 @@ export function barHeight(flavour: Flavour): number {
 
 // The plain colours the views draw with.
 export const WHITE = '#ffffff';
+/** The shade over the page beside an open drawer. */
+export const DRAWER_SHADE = 'rgba(0, 0, 0, 0.7)';
 export const BLACK = '#000000';
 /** Text and icons of the drawers, the header buttons and the notices. */
 export const TEXT_GREY = '#3f3f3f';

@@ -5,14 +5,15 @@ import assert from 'node:assert/strict';
 import { waitFor } from '../waitFor';
 import { test } from './fixtures';
 import type { AppSession } from './session';
-import { ANNA, signIn, sitePageShown, startPage } from './steps';
-
-async function openRightDrawer(session: AppSession): Promise<void> {
-  await session.press(session.control('Innehåll'));
-  await waitFor('the right drawer', () =>
-    session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible(),
-  );
-}
+import {
+  ANNA,
+  openRightDrawer,
+  searchFromArticle,
+  siteSearchAddress,
+  signIn,
+  sitePageShown,
+  startPage,
+} from './steps';
 
 async function startShown(session: AppSession): Promise<boolean> {
   const handle = await session.webViewElement().elementHandle({ timeout: 500 });
@@ -49,14 +50,7 @@ test("the right drawer shows the site's menus, opens a branch, follows an entry 
       (await session.byTestId('header-back').isVisible()),
   );
 
-  await session.press(session.byTestId('header-back'));
-  await startPage(session);
-  await openRightDrawer(session);
-  const field = session.shown(session.app.getByRole('textbox', { name: 'Sök' }));
-  await field.fill('skog');
-  await field.press('Enter');
-  const searchAddress = `${session.addresses.site}?s=skog&from=&to=&sort=date`;
-  const results = await session.webPage('the search page', (url) => url === searchAddress);
+  const results = await searchFromArticle(session, 'skog');
   // The app keeps the results in its own view: their links lose "_blank" after two seconds.
   await waitFor(
     'the result links to be retargeted',
@@ -74,7 +68,10 @@ test("the right drawer shows the site's menus, opens a branch, follows an entry 
   await sitePageShown(session, 'artikel/langa-pass-i-skogen/');
   // The result opened in the same view: going back shows the search page again.
   await session.press(session.byTestId('header-back'));
-  await session.webPage('the search page again', (url) => url === searchAddress);
+  await session.webPage(
+    'the search page again',
+    (url) => url === siteSearchAddress(session, 'skog'),
+  );
 });
 
 test('the e-paper opens in full screen without the bar, and the bar is back after it', async ({

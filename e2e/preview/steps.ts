@@ -62,6 +62,33 @@ export async function toast(session: AppSession, text: string): Promise<void> {
   await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
 }
 
+export async function openRightDrawer(session: AppSession): Promise<void> {
+  await session.press(session.control('Innehåll'));
+  await waitFor('the right drawer', () =>
+    session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible(),
+  );
+}
+
+/** The site's search page for `words`, as the right drawer's search box asks for it. */
+export function siteSearchAddress(session: AppSession, words: string): string {
+  return `${session.addresses.site}?s=${encodeURIComponent(words)}&from=&to=&sort=date`;
+}
+
+/**
+ * From the article screen: back to the start page, then a search for `words` from the right
+ * drawer's search box; gives the search page once the web view shows it.
+ */
+export async function searchFromArticle(session: AppSession, words: string): Promise<Frame> {
+  await session.press(session.byTestId('header-back'));
+  await startPage(session);
+  await openRightDrawer(session);
+  const field = session.shown(session.app.getByRole('textbox', { name: 'Sök' }));
+  await field.fill(words);
+  await field.press('Enter');
+  const address = siteSearchAddress(session, words);
+  return session.webPage('the search page', (url) => url === address);
+}
+
 export async function openLeftDrawer(session: AppSession): Promise<void> {
   await session.press(session.control('Mina sidor'));
   await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());

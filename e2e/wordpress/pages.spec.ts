@@ -5,20 +5,19 @@ import assert from 'node:assert/strict';
 
 import type { Frame } from '@playwright/test';
 
-import type { AppSession } from '../preview/session';
-import { sitePageShown, startPage, tapLink } from '../preview/steps';
+import {
+  openRightDrawer,
+  searchFromArticle,
+  siteSearchAddress,
+  sitePageShown,
+  startPage,
+  tapLink,
+} from '../preview/steps';
 import { waitFor } from '../waitFor';
 import { test } from './fixtures';
 import { bodyClass } from './steps';
 
 const LONG_READ = 'artikel/langa-pass-i-skogen/';
-
-async function openRightDrawer(session: AppSession): Promise<void> {
-  await session.press(session.control('Innehåll'));
-  await waitFor('the right drawer', () =>
-    session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible(),
-  );
-}
 
 test("the right drawer shows WordPress's menus, opens a branch, follows an entry and searches the site", async ({
   session,
@@ -41,14 +40,7 @@ test("the right drawer shows WordPress's menus, opens a branch, follows an entry
   await bodyClass(tagPage, 'tag-arbetsmiljo');
   await session.shot('wordpress-tag-page');
 
-  await session.press(session.byTestId('header-back'));
-  await startPage(session);
-  await openRightDrawer(session);
-  const field = session.shown(session.app.getByRole('textbox', { name: 'Sök' }));
-  await field.fill('skog');
-  await field.press('Enter');
-  const searchAddress = `${session.addresses.site}?s=skog&from=&to=&sort=date`;
-  const results = await session.webPage('the search page', (url) => url === searchAddress);
+  const results = await searchFromArticle(session, 'skog');
   await results.waitForLoadState('load');
   // WordPress's own search page; its results open in the same view, as they should.
   await bodyClass(results, 'search-results');
@@ -58,7 +50,10 @@ test("the right drawer shows WordPress's menus, opens a branch, follows an entry
   await hit.click();
   await sitePageShown(session, LONG_READ);
   await session.press(session.byTestId('header-back'));
-  await session.webPage('the search page again', (url) => url === searchAddress);
+  await session.webPage(
+    'the search page again',
+    (url) => url === siteSearchAddress(session, 'skog'),
+  );
 });
 
 /** What the zoom does to the article's first paragraph in the theme's layout. */
