@@ -1,3 +1,5 @@
+// Which icon fonts the browser has given up on: a phone never does (node_modules/expo-font/ios/
+// FontLoaderModule.swift registers the app's own file), a browser keeps a failed face failed.
 import { failedFamilies } from './iconFonts.web';
 
 const face = (family: string, status: FontFaceLoadStatus) => ({ family, status }) as FontFace;

@@ -2,10 +2,14 @@ import * as Font from 'expo-font';
 
 import type { loadIconFonts as PhoneLoad, IconFontMap } from './iconFonts';
 
-// A browser that fails to fetch a font file (the reader was offline when an icon first drew)
-// keeps that font face failed for the rest of the page's life, and every icon of the family
-// draws as an empty box. The fonts are fetched at start, and a face that failed is added again
-// from the same file once the browser is back online.
+// A phone registers each icon font from the file the app carries, once, for the app's life
+// (node_modules/expo-font/ios/FontLoaderModule.swift, CTFontManager; android/.../
+// FontLoaderModule.kt, Typeface.createFromFile). In the browser expo-font only adds an
+// @font-face rule and waits for the face (build/ExpoFontLoader.web.js), and a browser that fails
+// to fetch the file (the reader was offline when an icon first drew) keeps that face failed for
+// the rest of the page's life, so every icon of the family draws as an empty box. The fonts are
+// fetched at start, and a face that failed is added again from the same file once the browser
+// is back online.
 
 function fileOf(source: Font.FontSource): string | undefined {
   if (typeof source === 'string') return source;

@@ -1,3 +1,5 @@
+// The preview's back key keeps and asks its subscribers as
+// node_modules/react-native/Libraries/Utilities/BackHandler.android.js does.
 import { interceptBackKey, isBackKey, pressBackKey, subscribeBackKey } from './backKey';
 
 describe('isBackKey', () => {
@@ -30,6 +32,18 @@ describe('pressBackKey', () => {
     older.remove();
     // Nothing left that handles it, and no navigator is ready: the press goes unanswered.
     expect(pressBackKey()).toBe(false);
+  });
+
+  it('keeps a handler added twice once, as the phone does, so one removal ends it', () => {
+    const handler = jest.fn(() => true);
+    subscribeBackKey(handler);
+    const again = subscribeBackKey(handler);
+    expect(pressBackKey()).toBe(true);
+    expect(handler).toHaveBeenCalledTimes(1);
+
+    again.remove();
+    expect(pressBackKey()).toBe(false);
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it('lets what lies over the screens take the press before any subscriber', () => {

@@ -3,7 +3,9 @@ import { getNavigator } from '../navigation/NavigationService';
 
 // The browser has no hardware back key. The preview presses it with Escape (or Alt+Left) while
 // the app has the focus, also from inside its web views, and with the control panel's button.
-// Subscribers are asked newest first; the first that answers true ends the press.
+// Subscribers are kept and asked as node_modules/react-native/Libraries/Utilities/
+// BackHandler.android.js keeps and asks them: a handler subscribes once however often it is
+// added, newest first, and the first that answers true ends the press.
 export type BackKeyHandler = () => boolean;
 type Handler = BackKeyHandler;
 const handlers: Handler[] = [];
@@ -22,8 +24,9 @@ export function pressBackKey(): boolean {
   for (const handler of [...handlers].reverse()) {
     if (handler()) return true;
   }
-  // Then the navigator's own handling, as on a phone: back one screen. From the start screen a
-  // phone would leave the app; the preview stays.
+  // Then the navigator's own handling, the oldest subscriber on a phone
+  // (node_modules/@react-navigation/native/lib/module/useBackButton.native.js): back one screen.
+  // From the start screen a phone would leave the app (BackHandler's exitApp); the preview stays.
   const navigator = getNavigator();
   if (navigator?.isReady() && navigator.canGoBack()) {
     navigator.goBack();
@@ -49,10 +52,10 @@ if (typeof window !== 'undefined' && typeof window.addEventListener === 'functio
 
 /** Hears the back key until removed; the newest subscriber is asked first. */
 export function subscribeBackKey(handler: Handler): { remove(): void } {
-  handlers.push(handler);
+  if (!handlers.includes(handler)) handlers.push(handler);
   return {
     remove: () => {
-      const at = handlers.lastIndexOf(handler);
+      const at = handlers.indexOf(handler);
       if (at >= 0) handlers.splice(at, 1);
     },
   };

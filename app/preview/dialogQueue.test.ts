@@ -1,8 +1,10 @@
+// The dialogs the preview draws, the newest on top, as an Apple phone shows each alert in a window
+// over those before it (node_modules/react-native/React/CoreModules/RCTAlertController.mm).
 import {
   closeDialog,
   dialogsShown,
-  enqueueDialog,
   newDialogId,
+  showDialog,
   watchDialogs,
   type AlertRequest,
 } from './dialogQueue';
@@ -16,15 +18,15 @@ describe('the queue of drawn dialogs', () => {
     for (const shown of dialogsShown()) closeDialog(shown.id);
   });
 
-  it('shows dialogs first come first, and closes one by its id', () => {
+  it('shows the newest dialog on top, and closes one by its id', () => {
     const first = alertRequest('Först');
     const second = alertRequest('Sedan');
-    enqueueDialog(first);
-    enqueueDialog(second);
-    expect(dialogsShown().map((shown) => shown.id)).toEqual([first.id, second.id]);
+    showDialog(first);
+    showDialog(second);
+    expect(dialogsShown().map((shown) => shown.id)).toEqual([second.id, first.id]);
 
-    closeDialog(first.id);
-    expect(dialogsShown()).toEqual([second]);
+    closeDialog(second.id);
+    expect(dialogsShown()).toEqual([first]);
   });
 
   it('gives every dialog an id of its own', () => {
@@ -36,12 +38,12 @@ describe('the queue of drawn dialogs', () => {
     const watcher = jest.fn();
     const stop = watchDialogs(watcher);
     const request = alertRequest('Fråga');
-    enqueueDialog(request);
+    showDialog(request);
     closeDialog(request.id);
     expect(watcher).toHaveBeenCalledTimes(2);
 
     stop();
-    enqueueDialog(alertRequest('Ingen hör'));
+    showDialog(alertRequest('Ingen hör'));
     expect(watcher).toHaveBeenCalledTimes(2);
   });
 });

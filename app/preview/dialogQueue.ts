@@ -1,4 +1,4 @@
-// The dialogs that the preview draws in the page, first come first shown (see dialogs.ts).
+// The dialogs that the preview draws in the page, the newest on top (see dialogs.ts).
 import type { AlertButton } from '../platform/dialogs';
 
 export interface AlertRequest {
@@ -11,7 +11,7 @@ export interface AlertRequest {
 }
 
 export type ShareOutcome =
-  { action: 'sharedAction'; activityType?: string } | { action: 'dismissedAction' };
+  { action: 'sharedAction'; activityType?: string | null } | { action: 'dismissedAction' };
 
 export interface ShareRequest {
   kind: 'share';
@@ -37,14 +37,16 @@ export function newDialogId(): number {
   return nextId++;
 }
 
-export function enqueueDialog(request: DialogRequest): void {
-  changed([...queue, request]);
+/** Shows a dialog over those already shown; the one below comes back when it closes. */
+export function showDialog(request: DialogRequest): void {
+  changed([request, ...queue]);
 }
 
 export function closeDialog(id: number): void {
   changed(queue.filter((request) => request.id !== id));
 }
 
+/** The dialogs shown, the top one first. */
 export function dialogsShown(): DialogRequest[] {
   return queue;
 }
