@@ -1,4 +1,6 @@
 // Small helpers for tests that check what a client sent to the stand-in site.
+import { request } from 'node:http';
+
 import type { JournalEntry } from './journal';
 
 // Headers that Node's fetch adds on its own, whatever the caller asks for.
@@ -59,4 +61,42 @@ export function settlePending(pending: Promise<unknown>): Promise<Outcome> {
     (answer) => ({ answer }),
     (failure: unknown) => ({ failure }),
   );
+}
+
+/** An answer as it came over the wire, its body as text. */
+export interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+/**
+ * One request straight to a server on this machine, with `host` in the Host header as a browser
+ * names it (the servers answer by that name); redirects are not followed.
+ */
+export function hostRequest(
+  port: number,
+  host: string,
+  path: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port,
+        path,
+        method: init.method ?? 'GET',
+        headers: { host, ...init.headers },
+      },
+      (res) => {
+        let body = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (body += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      },
+    );
+    req.on('error', reject);
+    req.end(init.body);
+  });
 }

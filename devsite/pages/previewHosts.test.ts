@@ -1,9 +1,8 @@
 /** @jest-environment node */
 // The preview's hosts over real HTTP: the cookie endpoint's guard rails, the sign-on flow's
 // checks, and the site's ways on to other hosts.
-import { request } from 'node:http';
-
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
+import { hostRequest, type RawAnswer } from '../testing';
 import { ePaperReturnAddress } from './addresses';
 
 let preview: PreviewSite;
@@ -14,12 +13,6 @@ beforeAll(async () => {
 afterAll(() => preview.close());
 beforeEach(() => preview.resetState());
 
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
-
 type Host = 'site' | 'sso' | 'epaper' | 'extern';
 
 /** A request to one of the preview's hosts, named in the Host header as a browser does. */
@@ -27,32 +20,12 @@ function send(
   host: Host,
   path: string,
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<Answer> {
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: preview.addresses.port,
-        path,
-        method: init.method ?? 'GET',
-        headers: {
-          host: `${preview.addresses.hosts[host]}:${preview.addresses.port}`,
-          ...init.headers,
-        },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end(init.body);
-  });
+): Promise<RawAnswer> {
+  const { hosts, port } = preview.addresses;
+  return hostRequest(port, `${hosts[host]}:${port}`, path, init);
 }
 
-function setCookies(answer: Answer): string[] {
+function setCookies(answer: RawAnswer): string[] {
   const header = answer.headers['set-cookie'];
   return Array.isArray(header) ? header : header ? [header] : [];
 }

@@ -1,9 +1,8 @@
 /** @jest-environment node */
 // The preview on WordPress over real HTTP, its hosts named in the Host header as a browser names
 // them: the site host is WordPress's, the sign-on host and the preview's own pages stay Node's.
-import { request } from 'node:http';
-
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
+import { hostRequest, type RawAnswer } from '../testing';
 import { ensureWordPressPackages } from './standIn';
 
 const missing = ensureWordPressPackages();
@@ -12,12 +11,6 @@ const title =
   missing.length === 0
     ? 'the preview on WordPress'
     : `the preview on WordPress (skipped: ${missing.join(', ')} could not be installed)`;
-
-interface Answer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
 
 describeWordPress(title, () => {
   let preview: PreviewSite;
@@ -30,30 +23,12 @@ describeWordPress(title, () => {
   function send(
     address: string,
     init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-  ): Promise<Answer> {
+  ): Promise<RawAnswer> {
     const url = new URL(address);
-    return new Promise((resolve, reject) => {
-      const req = request(
-        {
-          host: '127.0.0.1',
-          port: preview.addresses.port,
-          path: url.pathname + url.search,
-          method: init.method ?? 'GET',
-          headers: { host: url.host, ...init.headers },
-        },
-        (res) => {
-          let body = '';
-          res.setEncoding('utf8');
-          res.on('data', (chunk: string) => (body += chunk));
-          res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-        },
-      );
-      req.on('error', reject);
-      req.end(init.body);
-    });
+    return hostRequest(preview.addresses.port, url.host, url.pathname + url.search, init);
   }
 
-  const setCookies = (answer: Answer) => (answer.headers['set-cookie'] as string[]) ?? [];
+  const setCookies = (answer: RawAnswer) => (answer.headers['set-cookie'] as string[]) ?? [];
 
   it('signs a reader in through the sign-on host, with cookies the preview frames keep', async () => {
     const { site, sso } = preview.addresses;

@@ -1,42 +1,18 @@
 // Requests of a flow itself to the worker's WordPress, straight to PHP's server with the site's
 // name in the Host header (as the preview forwards a browser's), so that they stay out of the
 // journal of what the app sent.
-import { request } from 'node:http';
-
+import { hostRequest, type RawAnswer } from '../../devsite/testing';
 import type { PreviewRun } from '../preview/session';
-
-export interface SiteAnswer {
-  status: number;
-  headers: Record<string, string | string[] | undefined>;
-  body: string;
-}
 
 export function siteRequest(
   run: PreviewRun,
   path: string,
   headers: Record<string, string> = {},
-): Promise<SiteAnswer> {
+): Promise<RawAnswer> {
   const wordpress = run.preview.wordpress;
   if (!wordpress) throw new Error('The preview runs without WordPress');
   const { hosts, port } = run.preview.addresses;
-  return new Promise((resolve, reject) => {
-    const req = request(
-      {
-        host: '127.0.0.1',
-        port: wordpress.port,
-        path,
-        headers: { host: `${hosts.site}:${port}`, ...headers },
-      },
-      (res) => {
-        let body = '';
-        res.setEncoding('utf8');
-        res.on('data', (chunk: string) => (body += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-      },
-    );
-    req.on('error', reject);
-    req.end();
-  });
+  return hostRequest(wordpress.port, `${hosts.site}:${port}`, path, { headers });
 }
 
 /** A REST answer of the site as JSON. */
