@@ -10,6 +10,8 @@ import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { waitUntil } from './waitUntil';
+
 export const WEBKIT_DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 const MINIBROWSER_PATHS = [
   process.env.MINIBROWSER_PATH,
@@ -212,14 +214,22 @@ function endOf(child: ChildProcess, who: string): Promise<never> {
   return ended;
 }
 
-/** Waits for a condition by asking again after short pauses, up to a bound. */
-async function until(check: () => Promise<boolean>, what: string, timeoutMs = 20_000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    if (await check().catch(() => false)) return;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resume) => setTimeout(resume, 50));
-  }
+/**
+ * Waits until `check` holds while the child runs; if the child ends first, fails at once saying
+ * how it ended (the check itself may throw meanwhile: a port that does not answer yet).
+ */
+async function untilReady(
+  child: ChildProcess,
+  who: string,
+  check: () => Promise<boolean>,
+): Promise<void> {
+  const state = await waitUntil(
+    who,
+    async () =>
+      child.exitCode !== null || child.signalCode !== null ? 'ended' : (await check()) || false,
+    20_000,
+  );
+  if (state === 'ended') await endOf(child, who);
 }
 
 function failure(answer: Answer, what: string): Error {
@@ -501,10 +511,7 @@ async function startWebKit(): Promise<WebKitBrowser> {
     });
     keep(browser, 'MiniBrowser');
     const startedBrowser = browser;
-    await until(async () => {
-      if (startedBrowser.exitCode !== null) throw new Error('MiniBrowser ended');
-      return listening(inspectorPort);
-    }, "MiniBrowser's inspector");
+    await untilReady(startedBrowser, 'MiniBrowser', () => listening(inspectorPort));
     const port = await portBelowEphemeralRange();
     driver = spawn(WEBKIT_DRIVER, [`--port=${port}`, `--target=127.0.0.1:${inspectorPort}`], {
       stdio: ['ignore', logs, logs],
@@ -513,10 +520,11 @@ async function startWebKit(): Promise<WebKitBrowser> {
     });
     keep(driver, 'WebKitWebDriver');
     const started = driver;
-    await until(async () => {
-      if (started.exitCode !== null) throw new Error('WebKitWebDriver ended');
-      return (await call(port, 'GET', '/status')).status === 200;
-    }, 'WebKitWebDriver');
+    await untilReady(
+      started,
+      'WebKitWebDriver',
+      async () => (await call(port, 'GET', '/status')).status === 200,
+    );
     // A browser or driver that ends meanwhile fails the start at once, saying how it ended.
     const answer = await Promise.race([
       endOf(startedBrowser, 'MiniBrowser'),
