@@ -14,8 +14,7 @@ import {
   type UpdateEffect,
 } from './containerUpdates';
 import { mapDeepLink } from './deepLink';
-import { laterChrome, preloadLaterChrome } from './laterChrome';
-import { preloadLaterScreens } from './laterScreens';
+import { laterChrome, preloadLaterParts } from './laterParts';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
@@ -261,8 +260,7 @@ export default function AppContainer() {
   // What the start screen does not show is fetched now, while the connection is surely there.
   useEffect(() => {
     if (!restDrawn) return;
-    preloadLaterChrome();
-    preloadLaterScreens();
+    preloadLaterParts();
   }, [restDrawn]);
   const stackView = useMemo(() => <StackMenu />, []);
   const barView = useMemo(() => <BottomNavBar />, []);

@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { laterScreens } from './laterScreens';
+import { laterScreens } from './laterParts';
 import { ROUTES, type RootStackParamList } from '../navigation/routes';
 import { routeHeaderOptions, sharedHeaderOptions } from '../navigation/stackOptions';
 import { flavour } from '../platform/flavour';

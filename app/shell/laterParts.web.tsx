@@ -1,8 +1,9 @@
-// The browser build's screens that the start screen does not show, each a bundle of its own, so
-// that the start has less to fetch and run; they are fetched once the start screen is drawn.
+// The browser build's screens and frame parts that the start screen does not show, each a bundle
+// of its own, so that the start has less to fetch and run; they are fetched once the start
+// screen is drawn.
 import type { ComponentType } from 'react';
 
-import type { laterScreens as phoneScreens } from './laterScreens';
+import type { laterChrome as phoneChrome, laterScreens as phoneScreens } from './laterParts';
 import { loadLater, preloadAll } from './loadLater';
 
 export const laterScreens = {
@@ -11,6 +12,13 @@ export const laterScreens = {
   Subscribe: loadLater(() => import('./Subscribe')),
 } satisfies Record<keyof typeof phoneScreens, ComponentType<never>>;
 
-export function preloadLaterScreens(): void {
+export const laterChrome = {
+  BottomNavBar: loadLater(() => import('../chrome/BottomNavBar')),
+  LeftDrawer: loadLater(() => import('../chrome/LeftDrawer')),
+  RightDrawer: loadLater(() => import('../chrome/RightDrawer')),
+} satisfies Record<keyof typeof phoneChrome, ComponentType<never>>;
+
+export function preloadLaterParts(): void {
   preloadAll(laterScreens);
+  preloadAll(laterChrome);
 }
