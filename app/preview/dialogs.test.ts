@@ -40,6 +40,21 @@ describe("the preview's drawn dialogs", () => {
     expect(pressed).toEqual([]);
   });
 
+  it.each([
+    ['no buttons', undefined, ['OK'], ['OK']],
+    ['an empty list', [], [], ['OK']],
+    ['four buttons', ['1', '2', '3', '4'], ['1', '2', '3'], ['1', '2', '3', '4']],
+  ])('an alert with %s shows the buttons the phone shows', (_case, given, android, ios) => {
+    drawnDialogs.alert(
+      'Fråga',
+      undefined,
+      given?.map((text) => ({ text })),
+    );
+    const [shown] = dialogsShown();
+    const texts = shown.kind === 'alert' ? shown.buttons.map((button) => button.text) : [];
+    expect(texts).toEqual(isAndroid ? android : ios);
+  });
+
   it('an alert asked to be cancelable goes with the back key on Android only', () => {
     drawnDialogs.alert('Fråga', undefined, [{ text: 'Ja' }], { cancelable: true });
     expect(pressBackKey()).toBe(true);

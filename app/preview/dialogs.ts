@@ -8,7 +8,7 @@ import {
   type ShareOutcome,
 } from './dialogQueue';
 import { mountDialogHost } from './previewDialogs';
-import type { DialogsApi } from '../platform/dialogs';
+import type { AlertButton, DialogsApi } from '../platform/dialogs';
 import { isAndroid } from '../platform/flavour';
 
 // The browser has neither the system's alert dialogs nor its share sheet, so the preview draws
@@ -20,6 +20,8 @@ import { isAndroid } from '../platform/flavour';
 // - a new dialog shows over the others: an Apple phone's alert comes in a window of its own over
 //   those before it (RCTAlertController.mm), and Android's dialog module first dismisses the
 //   alert it shows, whose buttons then never run (DialogModule.kt, dismissExisting);
+// - an alert without buttons gets "OK"; Android's shows at most three of those it is given, and
+//   none when given an empty list (Alert.js), an Apple phone's shows all (RCTAlertManager.mm);
 // - an alert is cancelable only on Android, and only when asked (Alert.js sends `cancelable`
 //   to the Android dialog alone);
 // - Android's share sheet sends the message only, and its promise resolves "sharedAction" as
@@ -40,6 +42,11 @@ interceptBackKey(() => {
   return true;
 });
 
+function alertButtons(buttons: AlertButton[] | undefined): AlertButton[] {
+  if (isAndroid) return buttons ? buttons.slice(0, 3) : [{ text: 'OK' }];
+  return buttons?.length ? buttons : [{ text: 'OK' }];
+}
+
 function show(request: DialogRequest): void {
   mountDialogHost();
   if (isAndroid && request.kind === 'alert') {
@@ -56,7 +63,7 @@ export const drawnDialogs: DialogsApi = {
       id: newDialogId(),
       title: title ?? '',
       message,
-      buttons: buttons ?? [],
+      buttons: alertButtons(buttons),
       cancelable: isAndroid && options?.cancelable === true,
     });
   },

@@ -43,18 +43,17 @@ export function mountDialogHost(): void {
   AppRegistry.runApplication('KvistraDialogs', { rootTag });
 }
 
-function press(request: AlertRequest, button: AlertButton | undefined): void {
+function press(request: AlertRequest, button: AlertButton): void {
   closeDialog(request.id);
   try {
-    button?.onPress?.();
+    button.onPress?.();
   } catch (error) {
     log.error('An alert button failed: ', error);
   }
 }
 
 function AlertCard({ request }: { request: AlertRequest }) {
-  const buttons: (AlertButton | undefined)[] =
-    request.buttons.length > 0 ? request.buttons.slice(0, 3) : [undefined];
+  const { buttons } = request;
   return (
     <Pressable
       style={styles.backdrop}
@@ -75,7 +74,7 @@ function AlertCard({ request }: { request: AlertRequest }) {
         ) : null}
         <View style={styles.buttons}>
           {buttons.map((button, index) => {
-            const text = button?.text ?? 'OK';
+            const text = button.text ?? 'OK';
             return (
               <Pressable
                 key={`${index}-${text}`}
@@ -86,9 +85,7 @@ function AlertCard({ request }: { request: AlertRequest }) {
                 onPress={() => press(request, button)}
                 style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
               >
-                <Text
-                  style={[styles.buttonText, button?.style === 'cancel' ? styles.cancel : null]}
-                >
+                <Text style={[styles.buttonText, button.style === 'cancel' ? styles.cancel : null]}>
                   {text.toUpperCase()}
                 </Text>
               </Pressable>
