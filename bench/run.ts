@@ -7,12 +7,14 @@ import { run as menus } from './appTree/menus';
 import { run as renders } from './appTree/renders';
 import { run as startup } from './browser/startup';
 import { run as bundle } from './bundle';
+import { run as phone } from './phone';
 import { removeRunDir, runDir } from './runDir';
 
 const BENCHMARKS: Record<string, () => Promise<void>> = {
   bundle,
   renders,
   startup,
+  phone,
   menus,
   leaks,
 };

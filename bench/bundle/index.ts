@@ -1,66 +1,21 @@
 // Download size: for each phone, the app's production export (Hermes bytecode bundle plus the
 // assets beside it) against a bare Expo blank app exported the same way in the same run, then
 // what the app pays for, asset by asset and package by package.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { runLogged } from '../exec';
 import { kib, printFigures, printJson, printTable, type Figure } from '../report';
 import { inRunDir } from '../runDir';
 import { makeBareApp } from './bareApp';
 import { chainTo, readBundle, sumBy, type Bundle } from './bundleModules';
+import { exportFor, filesUnder, type Export, type Phone } from './exportApp';
 import { packageOf, type SourceMap } from './sourceMap';
 
 const REPO = resolve(__dirname, '../..');
 const LIMIT = 1.8;
 const TOP = 20;
 
-type Phone = 'android' | 'ios';
 const PHONES: Phone[] = ['android', 'ios'];
-
-type Export = {
-  dir: string;
-  file: string;
-  /** The bundle file alone. */
-  bytes: number;
-  /** The assets the export ships beside the bundle (fonts, images), summed. */
-  assetBytes: number;
-  assetCount: number;
-};
-
-function filesUnder(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
-  );
-}
-
-async function exportFor(
-  phone: Phone,
-  project: string,
-  label: string,
-  flags: string[],
-): Promise<Export> {
-  const dir = inRunDir('bundle', `${phone}-${label}`);
-  mkdirSync(dir, { recursive: true });
-  await runLogged('npx', ['expo', 'export', '--platform', phone, '--output-dir', dir, ...flags], {
-    cwd: project,
-    log: `bundle-${phone}-${label}.log`,
-  });
-  const jsDir = join(dir, '_expo/static/js', phone);
-  const name = readdirSync(jsDir).find((f) => f.endsWith('.hbc') || f.endsWith('.js'));
-  if (!name) throw new Error(`no ${phone} bundle in ${jsDir}`);
-  const file = join(jsDir, name);
-  // One platform per export, so every file under assets/ is one that phone downloads.
-  const assets = filesUnder(join(dir, 'assets'));
-  return {
-    dir,
-    file,
-    bytes: statSync(file).size,
-    assetBytes: assets.reduce((sum, asset) => sum + statSync(asset).size, 0),
-    assetCount: assets.length,
-  };
-}
 
 function readJs(exp: Export): Bundle {
   const map = JSON.parse(readFileSync(`${exp.file}.map`, 'utf8')) as SourceMap;
