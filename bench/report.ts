@@ -44,14 +44,34 @@ export function printFigures(title: string, figures: Record<string, Figure>): vo
   );
 }
 
-/** The benchmark's last line. */
+/** Every figure the run's benchmarks have reported, by benchmark. */
+const reported = new Map<string, Record<string, Figure>>();
+
+/** The benchmark's last line; its figures also go into the run's closing table. */
 export function printJson(
   bench: string,
   figures: Record<string, Figure>,
   extra: Record<string, unknown> = {},
 ): void {
+  reported.set(bench, { ...reported.get(bench), ...figures });
   const met = Object.values(figures).every((f) => f.value <= f.limit);
   console.log(JSON.stringify({ bench, met, figures, ...extra }));
+}
+
+/** The figures of every benchmark that ran, each against its limit. */
+export function reportedFigures(): Record<string, Figure> {
+  const all: Record<string, Figure> = {};
+  for (const [bench, figures] of reported) {
+    for (const [name, figure] of Object.entries(figures)) all[`${bench}: ${name}`] = figure;
+  }
+  return all;
+}
+
+/** The figures that missed their limits. */
+export function missedFigures(figures: Record<string, Figure>): string[] {
+  return Object.entries(figures)
+    .filter(([, f]) => !(f.value <= f.limit))
+    .map(([name]) => name);
 }
 
 export function kib(bytes: number): string {

@@ -8,6 +8,7 @@ import { run as renders } from './appTree/renders';
 import { run as startup } from './browser/startup';
 import { run as bundle } from './bundle';
 import { run as phone } from './phone';
+import { missedFigures, printFigures, reportedFigures } from './report';
 import { removeRunDir, runDir } from './runDir';
 
 const BENCHMARKS: Record<string, () => Promise<void>> = {
@@ -40,11 +41,17 @@ async function main(): Promise<void> {
       console.error(`${name} could not run:`, error);
     }
   }
+  const figures = reportedFigures();
+  printFigures(`Every figure of this run against its limit (${names.join(', ')})`, figures);
+  const missed = missedFigures(figures);
+  if (missed.length)
+    console.error(`\n${missed.length} figure(s) missed their limits: ${missed.join(', ')}`);
   if (failed) {
     console.error(`The run's files are kept in ${dir}`);
     process.exit(1);
   }
   removeRunDir();
+  if (missed.length) process.exit(1);
 }
 
 void main();

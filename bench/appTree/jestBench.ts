@@ -12,6 +12,7 @@ export type BenchFlavour = (typeof FLAVOURS)[number];
 export async function runJestBench<T>(
   bench: string,
   file: string,
+  env: Record<string, string> = {},
 ): Promise<Record<BenchFlavour, T>> {
   for (const flavour of FLAVOURS) rmSync(resultFile(bench, flavour), { force: true });
   await runLogged(
@@ -19,7 +20,7 @@ export async function runJestBench<T>(
     // One flavour after the other: they share BENCH_PORT when it is set, and neither measures
     // while the other one loads the machine.
     ['jest', '--config', join(REPO, 'bench/jest.bench.config.js'), '--ci', '--runInBand', file],
-    { cwd: REPO, log: `${bench}-jest.log` },
+    { cwd: REPO, log: `${bench}-jest.log`, env },
   );
   const results = {} as Record<BenchFlavour, T>;
   for (const flavour of FLAVOURS) {

@@ -1,6 +1,6 @@
 // Leaks: the whole app tree opens and leaves 100 article screens and 20 sign-on screens; the
-// back-key and reachability subscriptions, pending timers and mounted web views must come back
-// to what they were before.
+// back-key, reachability, app-state and incoming-link subscriptions, pending timers and mounted
+// web views must come back to what they were before, and the heap grow by little.
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -17,10 +17,32 @@ import { benchPort } from '../runDir';
 type Live = { live: number; total: number };
 
 // The adapters' subscriptions, counted: `live` goes up at subscribe and down at the first removal.
-const subscriptions: Record<'backKey' | 'reachability', Live> = {
+const subscriptions: Record<'backKey' | 'reachability' | 'appState' | 'links', Live> = {
   backKey: { live: 0, total: 0 },
   reachability: { live: 0, total: 0 },
+  appState: { live: 0, total: 0 },
+  links: { live: 0, total: 0 },
 };
+
+/** A platform adapter whose subscriptions are counted; `remove()` releases the count once. */
+function countedSubscriptions<T extends { subscribe(listener: never): { remove(): void } }>(
+  adapter: T,
+  kind: keyof typeof subscriptions,
+): T {
+  return {
+    ...adapter,
+    subscribe(listener: never) {
+      const done = counter(kind)();
+      const subscription = adapter.subscribe(listener);
+      return {
+        remove() {
+          done();
+          subscription.remove();
+        },
+      };
+    },
+  };
+}
 
 function counter(kind: keyof typeof subscriptions) {
   return () => {
@@ -71,8 +93,22 @@ jest.mock('../../app/platform/reachability', () => {
   };
 });
 
+jest.mock('../../app/platform/appState', () => {
+  const actual = jest.requireActual('../../app/platform/appState');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bench = require('./leaks.bench');
+  return { ...actual, appState: bench.countedSubscriptions(actual.appState, 'appState') };
+});
+jest.mock('../../app/platform/links', () => {
+  const actual = jest.requireActual('../../app/platform/links');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bench = require('./leaks.bench');
+  return { ...actual, links: bench.countedSubscriptions(actual.links, 'links') };
+});
+
 export const countBackKey = counter('backKey');
 export const countReachability = counter('reachability');
+export { countedSubscriptions };
 
 const ARTICLES = 100;
 const SIGN_ONS = 20;
@@ -81,10 +117,18 @@ const STEP_MS = 5000;
 
 const site = devSiteForTests({ port: benchPort() });
 
+/** The heap in use, after a full collection when Node offers one (`--expose-gc`). */
+function heapUsed(): number {
+  (global as { gc?: () => void }).gc?.();
+  return process.memoryUsage().heapUsed;
+}
+
 function counts() {
   return {
     backKeySubscriptions: subscriptions.backKey.live,
     reachabilitySubscriptions: subscriptions.reachability.live,
+    appStateSubscriptions: subscriptions.appState.live,
+    linkSubscriptions: subscriptions.links.live,
     pendingTimers: jest.getTimerCount(),
     mountedWebViews: mountedWebViews.length,
   };
@@ -110,6 +154,7 @@ it('opens and leaves article and sign-on screens', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await pass(STEP_MS);
   const before = counts();
+  const heapBefore = heapUsed();
   const screens = { article: 0, signOn: 0 };
   const peak = { ...before };
   const notePeak = () => {
@@ -135,6 +180,7 @@ it('opens and leaves article and sign-on screens', async () => {
     act(() => navigationRef.goBack());
     await pass(STEP_MS);
   }
+  const heapAfterArticles = heapUsed();
   for (let i = 0; i < SIGN_ONS; i++) {
     act(() => navigate('Login'));
     await pass(STEP_MS);
@@ -156,7 +202,10 @@ it('opens and leaves article and sign-on screens', async () => {
     subscribed: {
       backKey: subscriptions.backKey.total,
       reachability: subscriptions.reachability.total,
+      appState: subscriptions.appState.total,
+      links: subscriptions.links.total,
     },
+    heap: { before: heapBefore, afterArticles: heapAfterArticles, collected: 'gc' in global },
   });
   view.unmount();
   jest.useRealTimers();

@@ -1,10 +1,12 @@
 // Leaks: what opening and leaving many screens leaves behind, per flavour.
-import { printFigures, printJson, printTable, type Figure } from '../report';
+import { kib, printFigures, printJson, printTable, type Figure } from '../report';
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type Counts = {
   backKeySubscriptions: number;
   reachabilitySubscriptions: number;
+  appStateSubscriptions: number;
+  linkSubscriptions: number;
   pendingTimers: number;
   mountedWebViews: number;
 };
@@ -16,18 +18,27 @@ type LeaksResult = {
   before: Counts;
   peak: Counts;
   after: Counts;
-  subscribed: { backKey: number; reachability: number };
+  subscribed: { backKey: number; reachability: number; appState: number; links: number };
+  heap: { before: number; afterArticles: number; collected: boolean };
 };
+
+/** The most the heap may grow over the 100 article round trips: 20 KiB a screen. */
+const HEAP_GROWTH_LIMIT = 100 * 20 * 1024;
 
 const KINDS: [keyof Counts, string][] = [
   ['backKeySubscriptions', 'back-key subscriptions'],
   ['reachabilitySubscriptions', 'reachability subscriptions'],
+  ['appStateSubscriptions', 'app-state subscriptions'],
+  ['linkSubscriptions', 'incoming-link subscriptions'],
   ['pendingTimers', 'pending timers'],
   ['mountedWebViews', 'mounted web views'],
 ];
 
 export async function run(): Promise<void> {
-  const results = await runJestBench<LeaksResult>('leaks', 'bench/appTree/leaks.bench.tsx');
+  // A full collection before each heap reading, so that the heap figure is what is still held.
+  const results = await runJestBench<LeaksResult>('leaks', 'bench/appTree/leaks.bench.tsx', {
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --expose-gc`.trim(),
+  });
   const figures: Record<string, Figure> = {};
   for (const flavour of FLAVOURS) {
     const r = results[flavour];
@@ -39,7 +50,8 @@ export async function run(): Promise<void> {
     }
     printTable(
       `${flavour}: ${r.articles} article screens and ${r.signOns} sign-on screens opened and left ` +
-        `(${r.subscribed.backKey} back-key and ${r.subscribed.reachability} reachability subscriptions made)`,
+        `(subscriptions made: ${r.subscribed.backKey} back key, ${r.subscribed.reachability} reachability, ` +
+        `${r.subscribed.appState} app state, ${r.subscribed.links} incoming links)`,
       ['count', 'before', 'with a screen open', 'after'],
       KINDS.map(([key, label]) => [label, r.before[key], r.peak[key], r.after[key]]),
     );
@@ -47,6 +59,22 @@ export async function run(): Promise<void> {
       // What is left over, against none.
       figures[`${flavour}.${key}Left`] = { value: r.after[key] - r.before[key], limit: 0 };
     }
+    if (!r.heap.collected) throw new Error(`${flavour}: the heap was read without a collection`);
+    const growth = r.heap.afterArticles - r.heap.before;
+    printTable(
+      `${flavour}: the heap, after a full collection`,
+      ['reading', 'bytes', ''],
+      [
+        ['before', r.heap.before, kib(r.heap.before)],
+        [
+          `after ${r.articles} article round trips`,
+          r.heap.afterArticles,
+          kib(r.heap.afterArticles),
+        ],
+        ['growth', growth, kib(growth)],
+      ],
+    );
+    figures[`${flavour}.heapGrowthBytes`] = { value: growth, limit: HEAP_GROWTH_LIMIT };
   }
   printFigures('Leak figures (left over after the screens have gone)', figures);
   printJson('leaks', figures, {

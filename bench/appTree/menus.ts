@@ -25,7 +25,11 @@ type MenusResult = {
   largeMenuEntries: number;
 };
 
-const LIMIT = 1.3;
+/**
+ * The most the app may add, on a cold start, to one menu request's own time: what a ratio of
+ * 1.3 to a request of the stand-in's 300 ms used to allow.
+ */
+const OVERHEAD_LIMIT_MS = 90;
 /** The most a start with a menu of a thousand entries may hold the JavaScript thread at a time. */
 const LONGEST_BLOCK_MS = 50;
 
@@ -35,7 +39,11 @@ export async function run(): Promise<void> {
   const rows = FLAVOURS.map((flavour) => {
     const r = results[flavour];
     const single = median(r.single);
-    figures[`${flavour}.coldMenusRatio`] = { value: r.cold.showMs / single, limit: LIMIT };
+    // The stand-in's delay is in both: the difference is the app's own time.
+    figures[`${flavour}.coldMenusOverheadMs`] = {
+      value: r.cold.showMs - single,
+      limit: OVERHEAD_LIMIT_MS,
+    };
     figures[`${flavour}.freshCacheRequests`] = { value: r.warm.requests, limit: 0 };
     // The menu's own cost: from its answer on. The whole start's longest stretch stands beside
     // it, with that of the cold start of the small menus (the app's own start, menus aside).
@@ -47,6 +55,7 @@ export async function run(): Promise<void> {
       flavour,
       single,
       r.cold.showMs,
+      r.cold.showMs - single,
       r.cold.showMs / single,
       r.cold.showFromDrawerMs,
       r.cold.firstRequestMs ?? '',
@@ -61,11 +70,12 @@ export async function run(): Promise<void> {
     ];
   });
   printTable(
-    `Right drawer menus, each menu answer ${results.android.latencyMs} ms late (ms from the app's first render)`,
+    `Right drawer menus, each menu answer ${results.android.latencyMs} ms late, the delay in "one request" and "menus shown" (ms from the app's first render)`,
     [
       'flavour',
       'one request',
       'cold: menus shown',
+      "the app's own",
       'ratio',
       'from the drawer',
       'first asked',
@@ -84,5 +94,6 @@ export async function run(): Promise<void> {
   printJson('menus', figures, {
     coldRequests: results.android.cold.requests,
     oneRequestMs: median(results.android.single),
+    standInDelayMs: results.android.latencyMs,
   });
 }

@@ -18,13 +18,16 @@ type RendersResult = {
 
 type Phase = 'scrolling' | 'zooming';
 
-/** What each component may render per phase: 0 unless it reads the slice that changes. */
+/**
+ * What each component may render per phase, from what it reads: 0 unless it reads what changes,
+ * and then once per change of what it reads (the container compares the scroll state by its
+ * fields, so only the bar's hide/show flips draw it).
+ */
 function limits(result: RendersResult): Record<string, Record<Phase, number>> {
-  const scroll = result.scrollStateChanges;
   const zoom = result.zoomStateChanges;
   return {
-    AppContainer: { scrolling: scroll, zooming: 0 },
-    BottomNavBar: { scrolling: scroll, zooming: 0 },
+    AppContainer: { scrolling: result.shownFlips, zooming: 0 },
+    BottomNavBar: { scrolling: 0, zooming: 0 },
     LeftDrawer: { scrolling: 0, zooming: 0 },
     RightDrawer: { scrolling: 0, zooming: 0 },
     List: { scrolling: 0, zooming: 0 },
@@ -41,8 +44,8 @@ function limits(result: RendersResult): Record<string, Record<Phase, number>> {
 }
 
 const READS: Record<string, string> = {
-  AppContainer: 'drawerstate, webresource, push, scrollstate',
-  BottomNavBar: 'drawerstate, webresource, session',
+  AppContainer: 'drawerstate, webresource, push, scrollstate (by its fields)',
+  BottomNavBar: 'session (signed in or not)',
   LeftDrawer: 'session',
   RightDrawer: 'webresource, pushtoken',
   MainWebView: 'session, webresource, zoomstate, trackingstate',

@@ -1,5 +1,5 @@
-// Download size: for each phone, the app's production export (Hermes bytecode bundle plus the
-// assets beside it) against a bare Expo blank app exported the same way in the same run, then
+// Download size: for each phone, the app's production export as a release build makes it
+// (Hermes bytecode bundle plus the assets beside it) against a bare Expo blank app exported the same way in the same run, then
 // what the app pays for, asset by asset and package by package.
 import { readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -39,9 +39,12 @@ function download(exp: Export): number {
 type PhoneFigures = { downloadRatio: number; extra: Record<string, unknown> };
 
 async function measure(phone: Phone, bare: string, exports: Export[]): Promise<PhoneFigures> {
-  const app = await exportFor(phone, REPO, 'app', []);
+  // As a release build compiles it: hermesc with `-output-source-map` (React Native's Gradle
+  // plugin by default, its Xcode script with a source map asked for), which the export passes
+  // when it writes source maps. The map stays on the build machine; the bytecode changes.
+  const app = await exportFor(phone, REPO, 'app', ['--source-maps']);
   exports.push(app);
-  const bareApp = await exportFor(phone, bare, 'bare', []);
+  const bareApp = await exportFor(phone, bare, 'bare', ['--source-maps']);
   exports.push(bareApp);
   const appJs = await exportFor(phone, REPO, 'app-js', ['--no-bytecode', '--source-maps']);
   exports.push(appJs);
