@@ -200,3 +200,19 @@ describe('zoom', () => {
     error.mockRestore();
   });
 });
+
+describe('the store on the phones', () => {
+  it('is made, and copies and saves, without immer', async () => {
+    await jest.isolateModulesAsync(async () => {
+      // Any module that reaches for immer fails the start.
+      jest.doMock('immer', () => {
+        throw new Error('immer was loaded');
+      });
+      const { createAppStore: create } = require('./store') as typeof import('./store');
+      const { zoomInAction: zoomIn } = require('./actions') as typeof import('./actions');
+      const store = create();
+      store.dispatch(zoomIn());
+      expect(store.getState().zoomstate.fontPercentage).toBe(118);
+    });
+  });
+});

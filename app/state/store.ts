@@ -1,4 +1,9 @@
-import { combineReducers, configureStore, createListenerMiddleware } from '@reduxjs/toolkit';
+import {
+  applyMiddleware,
+  combineReducers,
+  legacy_createStore as createStore,
+  type Middleware,
+} from 'redux';
 
 import type { AppAction } from './actions';
 import { saveFontSettings } from './fontSettings';
@@ -7,24 +12,23 @@ import { reducers } from './reducers';
 export const rootReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof rootReducer>;
 
+// The reducers copy by hand and nothing dispatches functions, so the store is plain Redux: the
+// toolkit's immer, selectors and thunks stay out of the phones' start.
+
+/** One write per zoom step, started in the order of the steps, after the step, and not awaited. */
+const saveZoomSteps: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const result = next(action);
+  const type = (action as AppAction).type;
+  if (type === 'ZOOM_IN' || type === 'ZOOM_OUT') void saveFontSettings(api.getState().zoomstate);
+  return result;
+};
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
-  const listener = createListenerMiddleware<RootState>();
-  // One write per zoom step, started in the order of the steps and not awaited.
-  listener.startListening({
-    predicate: (action) => {
-      const type = (action as AppAction).type;
-      return type === 'ZOOM_IN' || type === 'ZOOM_OUT';
-    },
-    effect: (_action, api) => {
-      void saveFontSettings(api.getState().zoomstate);
-    },
-  });
-  return configureStore({
-    reducer: rootReducer,
-    preloadedState: preloadedState as RootState | undefined,
-    middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).prepend(listener.middleware),
-  });
+  return createStore(
+    rootReducer,
+    preloadedState as RootState | undefined,
+    applyMiddleware(saveZoomSteps),
+  );
 }
 
 export type AppStore = ReturnType<typeof createAppStore>;
