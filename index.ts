@@ -8,8 +8,10 @@ import App from './app/shell/App';
 import { appStore } from './app/shell/appStore';
 import { startPushClient } from './app/shell/pushWiring';
 
-// The texts first; importing the store module above has created the store.
+// The texts first, then the store. Modules run where they are first used (inline requires), so
+// the store is made here, before the root view is registered.
 initTexts();
+const store = appStore;
 
 // The root view goes by the app's name, which the native projects start (see app.config.ts).
 // Expo's own registration, under "main", is what the browser build runs.
@@ -18,4 +20,4 @@ registerRootComponent(App);
 
 // Push client set-up and its two listeners sit here at module scope, so that the notification
 // that started the app is not missed.
-startPushClient(appStore, pushClient, flavour);
+startPushClient(store, pushClient, flavour);

@@ -44,15 +44,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// In the browser build, modules run when first used rather than when the importing file loads,
-// so the preview's start runs less before it can draw the first screen. The phones' bundles
-// keep the usual order, which the push client's start-up listeners rely on.
+// In every build, modules run when first used rather than when the importing file loads, so the
+// start runs less before it can draw the first screen: the screens, drawers and bar that the
+// start screen does not show run after it (app/shell/laterParts.tsx). The entry's own statements
+// still run as the bundle loads, so the push client's listeners are added at once, next to
+// `init`, as it needs.
 const upstreamTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
   const upstream = upstreamTransformOptions
     ? await upstreamTransformOptions(entryPoints, options, ...rest)
     : {};
-  if (options?.platform !== 'web') return upstream;
   return { ...upstream, transform: { ...upstream.transform, inlineRequires: true } };
 };
 

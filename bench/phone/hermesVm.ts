@@ -42,6 +42,8 @@ export type VmRun = {
   errors: string[];
   logs: string[];
   calls: Record<string, number>;
+  /** The ids of the modules whose factories ran, in order. */
+  ran: number[];
 };
 
 export type Program = {

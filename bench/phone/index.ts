@@ -8,12 +8,14 @@
 // - modules run at bundle load: module factories run before the root view is started.
 //
 // The rounds alternate app and blank app, each in a fresh VM.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { median } from '../browser/preview';
 import { makeBareApp } from '../bundle/bareApp';
+import { readBundle, type Bundle } from '../bundle/bundleModules';
 import { exportFor, type Phone } from '../bundle/exportApp';
+import { packageOf, type SourceMap } from '../bundle/sourceMap';
 import { printFigures, printJson, printTable, type Figure } from '../report';
 import { inRunDir } from '../runDir';
 import { compileProgram, runProgram, type Program, type VmRun } from './hermesVm';
@@ -23,15 +25,36 @@ const ROUNDS = 30;
 const PHONES: Phone[] = ['android', 'ios'];
 const LIMITS = { firstScreenRatio: 2, firstScreenModulesRatio: 2, loadModulesRatio: 2 };
 
-type Build = { file: string; program: Program };
+type Build = { file: string; program: Program; bundle: Bundle };
 
 async function build(phone: Phone, project: string, label: string, program: Program) {
-  const exp = await exportFor(phone, project, `phone-${label}`, ['--no-bytecode']);
+  const exp = await exportFor(phone, project, `phone-${label}`, ['--no-bytecode', '--source-maps']);
+  const map = JSON.parse(readFileSync(`${exp.file}.map`, 'utf8')) as SourceMap;
+  const bundle = readBundle(map, readFileSync(exp.file, 'utf8'));
   const dir = inRunDir('phone');
   mkdirSync(dir, { recursive: true });
   const file = join(dir, `${phone}-${label}.hbc`);
   await compileProgram(exp.file, program, file, `phone-${phone}-${label}-hermesc.log`);
-  return { file, program } satisfies Build;
+  return { file, program, bundle } satisfies Build;
+}
+
+/** The modules run by the first screen, by package, less those the blank app runs too. */
+function extraModules(
+  app: Bundle,
+  appRun: VmRun,
+  blank: Bundle,
+  blankRun: VmRun,
+): [string, number][] {
+  const sources = (bundle: Bundle, run: VmRun) =>
+    run.ran.slice(0, run.targetFactories).map((id) => bundle.modules.get(id)?.source ?? `#${id}`);
+  const blankSources = new Set(sources(blank, blankRun));
+  const counts = new Map<string, number>();
+  for (const source of sources(app, appRun)) {
+    if (blankSources.has(source)) continue;
+    const key = packageOf(source) === '(our code)' ? source : packageOf(source);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  return [...counts].sort((x, y) => y[1] - x[1]);
 }
 
 /** A run that did not reach its first screen is no figure: its errors say why. */
@@ -102,6 +125,11 @@ async function measure(phone: Phone, bare: string) {
       ],
       ['commits by the first screen', am.commits, bm.commits, ''],
     ],
+  );
+  printTable(
+    `${phone}: what the app runs by its first screen that the blank app does not, by package`,
+    ['package', 'modules'],
+    extraModules(app.bundle, a, blank.bundle, b).slice(0, 15),
   );
   const appErrors = a.errors.filter(
     (e) => !e.startsWith('console.error: Could not access feature flag'),

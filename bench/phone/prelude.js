@@ -24,6 +24,8 @@
     errors: [],
     /** The stand-ins' methods that were called, with how often. */
     calls: {},
+    /** The ids of the modules whose factories ran, in order. */
+    ran: [],
     /** The console's lines, as React Native hands them to the native log. */
     logs: [],
   };
@@ -44,8 +46,9 @@
     },
     set: function (original) {
       define = function (factory, id, deps) {
-        let counted = function () {
+        const counted = function () {
           bench.factories += 1;
+          bench.ran.push(id);
           return factory.apply(this, arguments);
         };
         return original.call(this, counted, id, deps);
