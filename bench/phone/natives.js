@@ -386,16 +386,6 @@
       }
       let root = node(rootTag, 'Root', {}, set);
       sendInsets(root);
-      if (global.__benchDebug) {
-        let names = [];
-        (function walk(n, depth) {
-          names.push(depth + ':' + n.viewName);
-          n.children.forEach(function (c) {
-            walk(c, depth + 1);
-          });
-        })(root, 0);
-        bench.logs.push('commit ' + bench.commits + ' ' + names.join(' '));
-      }
       if (bench.targetMs < 0 && holds(root, target)) {
         bench.targetMs = now;
         bench.targetCommit = bench.commits;
