@@ -11,12 +11,15 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 type ReleaseSettings = typeof import('./plugins/releaseSettings');
 type SiteLinks = typeof import('./plugins/siteLinks');
+type Privacy = typeof import('./plugins/privacyManifest');
 
 /** The magazine's name: the root view's registered name and the app's display name. */
 const APP_NAME = 'kvistra';
 const WHITE = '#ffffff';
 /** The light background of the start-up views (app/ui/theme.ts). */
 const SPLASH_BACKGROUND = '#fcfcfc';
+/** The small icon of notifications on Android; the push client finds it by this name. */
+const NOTIFICATION_ICON = 'pw_notification';
 
 // Expo reads this file with its own TypeScript loader, which leaves the file's imports to
 // Node; the app's settings and the helpers beside this file are TypeScript, so they are
@@ -34,6 +37,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
   const settingsFile = join(projectRoot, 'app', 'config.ts');
   const settings = load(settingsFile) as Record<string, unknown>;
   const siteLinks = load(join(projectRoot, 'plugins', 'siteLinks.ts')) as SiteLinks;
+  const privacy = load(join(projectRoot, 'plugins', 'privacyManifest.ts')) as Privacy;
   const setting = (name: string): string => {
     const value = settings[name];
     if (typeof value !== 'string') throw new Error(`app/config.ts has no setting ${name}`);
@@ -91,6 +95,15 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       config: { usesNonExemptEncryption: false },
       // The paths are the site's to say, in its apple-app-site-association file.
       associatedDomains: [`applinks:${siteHost}`],
+      infoPlist: {
+        // A page's file field offers "Take Photo or Video"; WebKit ends the app when it is
+        // chosen and these texts are missing.
+        NSCameraUsageDescription:
+          'Kameran används bara när du själv väljer att ta en bild eller filma för att skicka med på en sida.',
+        NSMicrophoneUsageDescription:
+          'Mikrofonen används bara när du själv väljer att filma för att skicka med på en sida.',
+      },
+      privacyManifests: privacy.privacyManifest(setting('ANALYTICS_HOST')),
     },
     android: {
       package: androidPackage,
@@ -126,9 +139,20 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
     },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      // The plugin reads its options per platform: `ios.mode` is the APNs environment. Its
-      // Android part only draws a notification icon, which the app does not bring.
-      ['pushwoosh-expo-plugin', { ios: { mode: release.apnsEnvironment(variant) } }],
+      // First, so that its changes come after those of the dev client's plugin, which Expo adds
+      // after the app's own; development builds keep what the dev client needs.
+      ...(variant === 'development' ? [] : ['./plugins/withoutDevelopmentClient']),
+      // The plugin reads its options per platform: `ios.mode` is the APNs environment; on
+      // Android it writes the notification icon into the drawables, named as its file.
+      [
+        'pushwoosh-expo-plugin',
+        {
+          ios: { mode: release.apnsEnvironment(variant) },
+          android: { icon: `./assets/icons/${NOTIFICATION_ICON}.png` },
+        },
+      ],
+      ['./plugins/withNotificationIcon', { drawable: NOTIFICATION_ICON }],
+      './plugins/withDarkStatusBarIcons',
       [
         'expo-splash-screen',
         {

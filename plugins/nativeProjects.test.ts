@@ -7,7 +7,10 @@ import { join } from 'node:path';
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { scratchProject, type ScratchProject } from './nativeProjects';
+import { TRACKING_COLLECTORS } from './privacyManifest';
+import { readPng, type Pixels } from './readPng';
 import { settingVariables } from './releaseSettings';
+import { NOTIFICATION_ICON_KEY } from './withNotificationIcon';
 import { flavour } from '../app/platform/flavour';
 
 const PREBUILD_TIMEOUT = 180_000;
@@ -16,6 +19,7 @@ const JOIN_HOST = 'www.forening.test';
 const EPAPER_HOST = 'epaper.leverantor.test';
 const PACKAGE = 'se.tidningen.app';
 const SITE_HOST = 'www.tidningen.test';
+const ANALYTICS_HOST = 'analys.tidningen.test';
 
 /** A store build's settings, none of them a placeholder. */
 const STORE_SETTINGS: Record<string, string> = {
@@ -26,7 +30,7 @@ const STORE_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_SIGN_ON_HOST: 'sso.forening.test',
   EXPO_PUBLIC_EPAPER_HOST: EPAPER_HOST,
   EXPO_PUBLIC_EPAPER_PUBLICATION_ID: '99',
-  EXPO_PUBLIC_ANALYTICS_HOST: 'https://analys.tidningen.test',
+  EXPO_PUBLIC_ANALYTICS_HOST: `https://${ANALYTICS_HOST}`,
   EXPO_PUBLIC_ANALYTICS_ID: 'UA-87654321-2',
   EXPO_PUBLIC_PUSH_APP_ID: 'ABCDE-12345',
   EXPO_PUBLIC_ANDROID_PACKAGE: PACKAGE,
@@ -62,6 +66,27 @@ function withFirebaseFile(project: ScratchProject): Record<string, string> {
 
 function storeBuild(project: ScratchProject): Record<string, string> {
   return { APP_VARIANT: 'production', ...STORE_SETTINGS, ...withFirebaseFile(project) };
+}
+
+/** A development build: the repository's stand-ins, no Firebase file. */
+const DEVELOPMENT_BUILD = { APP_VARIANT: 'development' };
+
+/** The schemes that open the app, however the platform lists them. */
+const launcherSchemes = (schemes: (string | undefined)[]) =>
+  schemes.filter((scheme) => scheme?.startsWith('exp+'));
+
+/** Counts of a picture's pixels: transparent, and drawn (any alpha) in white or in another colour. */
+function inks({ rgba }: Pixels): { clear: number; white: number; coloured: number } {
+  const counts = { clear: 0, white: 0, coloured: 0 };
+  for (let i = 0; i < rgba.length; i += 4) {
+    const alpha = rgba[i + 3];
+    if (alpha === 0) counts.clear += 1;
+    // A resized edge blends into transparent black; only its alpha shows once Android tints it.
+    else if (alpha < 128 || rgba.subarray(i, i + 3).every((value) => value === 255)) {
+      counts.white += 1;
+    } else counts.coloured += 1;
+  }
+  return counts;
 }
 
 describe('a production build refuses placeholders', () => {
@@ -238,6 +263,84 @@ describeIf('android')('the generated Android project of a store build', () => {
     ]);
   });
 
+  it('draws dark status bar icons over the white header in every window of the theme', async () => {
+    const styles = (await XML.parseXMLAsync(project.read(`${main}/res/values/styles.xml`))) as Xml;
+    const appTheme = elements(styles.resources, 'style').find(
+      (style) => style.$?.name === 'AppTheme',
+    );
+    const item = elements(appTheme, 'item').find(
+      (entry) => entry.$?.name === 'android:windowLightStatusBar',
+    );
+    expect((item as { _?: string } | undefined)?._).toBe('true');
+    // The app is light at night too: no night theme undoes it.
+    expect(existsSync(join(project.dir, main, 'res/values-night/styles.xml'))).toBe(false);
+  });
+
+  it('names a small notification icon of its own to the push client, white on transparent', () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const named = elements(application, 'meta-data').find(
+      (entry) => entry.$?.['android:name'] === NOTIFICATION_ICON_KEY,
+    )?.$?.['android:value'];
+    expect(named).toBe('pw_notification');
+    const drawn = readPng(readFileSync(join(project.dir, `assets/icons/${named}.png`)));
+    expect(inks(drawn)).toMatchObject({ coloured: 0 });
+    // A letter, not a filled square: both ink and transparency, the corners clear.
+    expect(inks(drawn).white).toBeGreaterThan(drawn.width * drawn.height * 0.1);
+    expect(inks(drawn).clear).toBeGreaterThan(drawn.width * drawn.height * 0.3);
+    expect(drawn.rgba[3]).toBe(0);
+    for (const [density, size] of [
+      ['mdpi', 24],
+      ['hdpi', 32],
+      ['xhdpi', 48],
+      ['xxhdpi', 72],
+      ['xxxhdpi', 96],
+    ] as const) {
+      const icon = readPng(
+        readFileSync(join(project.dir, main, `res/drawable-${density}/${named}.png`)),
+      );
+      expect({ density, width: icon.width, height: icon.height }).toEqual({
+        density,
+        width: size,
+        height: size,
+      });
+      expect({ density, ...inks(icon) }).toMatchObject({ density, coloured: 0 });
+      expect(inks(icon).clear).toBeGreaterThan(size * size * 0.3);
+    }
+  });
+
+  it(
+    'opens no development launcher by its scheme; a development build does',
+    async () => {
+      const schemes = (
+        activity: ReturnType<typeof AndroidConfig.Manifest.getMainActivityOrThrow>,
+      ) =>
+        elements(activity, 'intent-filter').flatMap((filter) =>
+          elements(filter, 'data').map((data) => data.$?.['android:scheme']),
+        );
+      const store = schemes(AndroidConfig.Manifest.getMainActivityOrThrow(manifest));
+      expect(store).toContain('kvistra');
+      expect(launcherSchemes(store)).toEqual([]);
+      const development = scratchProject();
+      try {
+        await development.expo(
+          ['prebuild', '--no-install', '--platform', 'android'],
+          DEVELOPMENT_BUILD,
+        );
+        const developmentManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+          join(development.dir, main, 'AndroidManifest.xml'),
+        );
+        expect(
+          launcherSchemes(
+            schemes(AndroidConfig.Manifest.getMainActivityOrThrow(developmentManifest)),
+          ),
+        ).toEqual(['exp+kvistra']);
+      } finally {
+        development.remove();
+      }
+    },
+    PREBUILD_TIMEOUT,
+  );
+
   it('starts the root view by the name the app registers', () => {
     expect(project.read(`${main}/java/se/tidningen/app/MainActivity.kt`)).toMatch(
       /getMainComponentName\(\): String = "kvistra"/,
@@ -330,6 +433,86 @@ describeIf('ios')('the generated iOS project of a store build', () => {
     expect(files.length).toBeGreaterThan(0);
     for (const file of files) expect(existsSync(join(project.dir, imageSet, file))).toBe(true);
   });
+
+  it('explains in Swedish each permission a page or the app may ask for', () => {
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSMicrophoneUsageDescription',
+      'NSUserTrackingUsageDescription',
+    ]) {
+      expect({ key, text: info[key] }).toEqual({ key, text: expect.stringMatching(/[åäö]/) });
+    }
+  });
+
+  it('declares in its own privacy manifest that it tracks, where to, and what it collects', () => {
+    const manifest = project.readPlist('ios/kvistra/PrivacyInfo.xcprivacy');
+    expect(manifest.NSPrivacyTracking).toBe(true);
+    expect([...(manifest.NSPrivacyTrackingDomains as string[])].sort()).toEqual(
+      [ANALYTICS_HOST, ...TRACKING_COLLECTORS].sort(),
+    );
+    const collected = manifest.NSPrivacyCollectedDataTypes as Record<string, unknown>[];
+    expect(collected).toContainEqual(
+      expect.objectContaining({
+        NSPrivacyCollectedDataType: 'NSPrivacyCollectedDataTypeProductInteraction',
+        NSPrivacyCollectedDataTypeTracking: true,
+      }),
+    );
+    expect(collected.map((type) => type.NSPrivacyCollectedDataType)).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyCollectedDataTypeDeviceID',
+        'NSPrivacyCollectedDataTypeUserID',
+      ]),
+    );
+    // React Native's own reasons stay declared, and the file is a resource of the app, where
+    // the pod install finds it instead of writing its own.
+    const apis = (manifest.NSPrivacyAccessedAPITypes as { NSPrivacyAccessedAPIType: string }[]).map(
+      (api) => api.NSPrivacyAccessedAPIType,
+    );
+    expect(apis).toEqual(
+      expect.arrayContaining([
+        'NSPrivacyAccessedAPICategoryFileTimestamp',
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+        'NSPrivacyAccessedAPICategorySystemBootTime',
+      ]),
+    );
+    expect(project.read('ios/kvistra.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources/,
+    );
+  });
+
+  it(
+    'carries nothing of the development client; a development build keeps it',
+    async () => {
+      const traces = (plist: Record<string, unknown>) => ({
+        bonjour: plist.NSBonjourServices,
+        localNetwork: plist.NSLocalNetworkUsageDescription,
+        schemes: launcherSchemes(
+          (
+            (plist.CFBundleURLTypes as { CFBundleURLSchemes?: string[] }[] | undefined) ?? []
+          ).flatMap((type) => type.CFBundleURLSchemes ?? []),
+        ),
+      });
+      expect(traces(info)).toEqual({ bonjour: undefined, localNetwork: undefined, schemes: [] });
+      expect(info.CFBundleURLTypes).toContainEqual({
+        CFBundleURLSchemes: expect.arrayContaining(['kvistra']),
+      });
+      const development = scratchProject();
+      try {
+        await development.expo(
+          ['prebuild', '--no-install', '--platform', 'ios'],
+          DEVELOPMENT_BUILD,
+        );
+        expect(traces(development.readPlist('ios/kvistra/Info.plist'))).toEqual({
+          bonjour: ['_expo._tcp'],
+          localNetwork: expect.stringMatching(/Expo Dev Launcher/),
+          schemes: ['exp+kvistra'],
+        });
+      } finally {
+        development.remove();
+      }
+    },
+    PREBUILD_TIMEOUT,
+  );
 
   it('starts the root view by the name the app registers', () => {
     expect(project.read('ios/kvistra/AppDelegate.swift')).toMatch(/withModuleName: "kvistra"/);

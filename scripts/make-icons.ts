@@ -33,6 +33,8 @@ interface Picture {
   colour: string;
   /** Absent: transparent. */
   background?: string;
+  /** What is drawn; absent: the wordmark, letter-spaced as in the header. */
+  letters?: string;
 }
 
 const PICTURES: Picture[] = [
@@ -45,6 +47,10 @@ const PICTURES: Picture[] = [
   { file: 'adaptive-icon-monochrome.png', size: 1024, width: 0.56, colour: '#000000' },
   // The splash image: Android 12 and later show it in a circle of two thirds of its square.
   { file: SPLASH_FILE, size: 1024, width: 0.62, colour: RED },
+  // Android's small notification icon: white on transparent, which the system tints; the
+  // wordmark's initial alone, since the whole word is unreadable at 24 dp. The push plugin
+  // scales it to each density's size, 96 px the largest.
+  { file: 'pw_notification.png', size: 96, width: 0.62, colour: '#ffffff', letters: 'K' },
 ];
 
 function writePageSplash(png: Buffer): void {
@@ -70,7 +76,9 @@ async function main(): Promise<void> {
     const page = await browser.newPage();
     for (const picture of PICTURES) {
       const drawn = await page.evaluate(
-        async ({ font, picture, text, spacing }) => {
+        async ({ font, picture, wordmark, wordmarkSpacing }) => {
+          const text = picture.letters ?? wordmark;
+          const spacing = picture.letters === undefined ? wordmarkSpacing : 0;
           const face = new FontFace('Wordmark', `url(data:font/ttf;base64,${font})`, {
             weight: '700',
           });
@@ -111,7 +119,7 @@ async function main(): Promise<void> {
           }
           return btoa(binary);
         },
-        { font, picture, text: WORDMARK, spacing: SPACING },
+        { font, picture, wordmark: WORDMARK, wordmarkSpacing: SPACING },
       );
       const png = encodePng(picture.size, picture.size, Buffer.from(drawn, 'base64'));
       writeFileSync(join(OUT_DIR, picture.file), png);
