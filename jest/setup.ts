@@ -31,6 +31,10 @@ jest.mock('expo-tracking-transparency', () => ({
   getTrackingPermissionsAsync: jest.fn(async () => ({ granted: false, status: 'undetermined' })),
   requestTrackingPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
 }));
+jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
+  __esModule: true,
+  default: require('./fakes/permissionsAndroid').fakeNativePermissionsAndroid,
+}));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '1',

@@ -16,6 +16,8 @@ export const SETTINGS_STORAGE_KEY = 'KVISTRA_SETTINGS';
 export const SESSION_KEY = 'kvistra_session';
 /** When the update alert was last shown, in milliseconds since 1970. */
 export const UPDATE_NOTIFICATION_KEY = 'kvistra_update_notification';
+/** true once the reader has said no to notifications (Android 13 and later): not asked again. */
+export const NOTIFICATIONS_REFUSED_KEY = 'kvistra_notifications_refused';
 /**
  * The right drawer's menus with the time they were fetched, as JSON text. Kept under a
  * key-value store key of its own (the same name), not in the blob: a menu of a thousand entries

@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StatusBar } from 'react-native';
 
 import App from './App';
 import { navigationRef } from '../navigation/NavigationService';
@@ -22,4 +23,11 @@ it('the root view starts on the splash, then shows the container with the start 
   }
   expect(navigationRef.isReady()).toBe(true);
   expect(navigationRef.getCurrentRoute()?.name).toBe('Start');
+});
+
+it('holds dark status bar icons over the white header, on the splash and after it', async () => {
+  const { UNSAFE_getByType } = render(<App />);
+  expect(UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+  await screen.findByTestId('slot-MainWebView');
+  expect(UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
 });

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -39,6 +39,10 @@ const DOCUMENT_TITLE = { formatter: () => t('APP_NAME') };
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
+      {/* Dark icons over the white header, held for the app's whole life. Set through the
+          window's insets controller, they outlast a page's full screen, whose view carries the
+          old system-UI flags (react-native-webview's RNCWebChromeClient.java). */}
+      <StatusBar barStyle="dark-content" />
       <AppErrorBoundary secrets={sessionSecrets}>
         <Provider store={appStore}>
           <SafeAreaProvider>

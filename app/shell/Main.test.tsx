@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { PermissionsAndroid, Platform } from 'react-native';
 
+import { fakePermissions } from '../../jest/fakes/permissionsAndroid';
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import * as menuPreload from '../chrome/rightMenu/menuPreload';
@@ -9,7 +11,7 @@ import { t } from '../i18n';
 import { log } from '../log';
 import Main from './Main';
 import { appState, type AppStateStatus } from '../platform/appState';
-import { flavour } from '../platform/flavour';
+import { flavour, isAndroid } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
 
@@ -218,5 +220,20 @@ describe("the right drawer's menus", () => {
     expect(drop).not.toHaveBeenCalled();
     unmount();
     expect(drop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification question', () => {
+  (isAndroid ? it : it.skip)('is asked on Android 13 once the container shows', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    renderWithProviders(<Main />, { navigation: true });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(fakePermissions.openQuestions()).toEqual([]);
+    await containerShown();
+    await waitFor(() =>
+      expect(fakePermissions.openQuestions()).toEqual([
+        PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+      ]),
+    );
   });
 });

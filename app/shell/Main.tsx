@@ -5,6 +5,7 @@ import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
 import AppContainer from './AppContainer';
+import { askForNotificationsOnce } from './askForNotifications';
 import Splash from './Splash';
 import { shouldAnnounceUpdate } from './updateCheck';
 import UpdateInfo from './UpdateInfo';
@@ -112,6 +113,11 @@ export default function Main() {
       dropMenus();
     };
   }, [setSession, setTrackingAllowed]);
+
+  // Once the first screen is up.
+  useEffect(() => {
+    if (sessionVerified) void askForNotificationsOnce();
+  }, [sessionVerified]);
 
   const closeUpdateInfo = useCallback(() => {
     setModalVisible(false);
