@@ -42,11 +42,31 @@ const STORE_SETTINGS: Record<string, string> = {
   ).join(':'),
   EXPO_PUBLIC_MEMBERSHIP_EMAIL: 'medlem@forening.test',
   EXPO_PUBLIC_MEMBERSHIP_PHONE: '08-123 45 67',
+  EXPO_PUBLIC_EPAPER_RETURN_ADDRESS: `http://${EPAPER_HOST}/latestpaper/99/paper`,
+  EXPO_PUBLIC_APP_STORE_HOST: 'itunes.apple.com',
+  EXPO_PUBLIC_STORE_VERSION_URL: `https://${SITE_HOST}/app-version.json`,
+  EXPO_PUBLIC_FLAVOUR: 'android',
 };
 
+/** A Firebase project's google-services.json for the package, as the console hands it out. */
 const FIREBASE_FILE = {
-  project_info: { project_number: '10987654321', project_id: 'tidningen-test' },
-  client: [{ client_info: { android_client_info: { package_name: PACKAGE } } }],
+  project_info: {
+    project_number: '10987654321',
+    project_id: 'tidningen-test',
+    storage_bucket: 'tidningen-test.appspot.com',
+  },
+  client: [
+    {
+      client_info: {
+        mobilesdk_app_id: '1:10987654321:android:0123456789abcdef012345',
+        android_client_info: { package_name: PACKAGE },
+      },
+      oauth_client: [],
+      api_key: [{ current_key: 'made-up-key-of-the-test-project' }],
+      services: { appinvite_service: { other_platform_oauth_client: [] } },
+    },
+  ],
+  configuration_version: '1',
 };
 
 type Xml = Record<string, unknown>;
@@ -125,7 +145,13 @@ describe('a production build refuses placeholders', () => {
   it(
     'takes a build whose settings are all set',
     async () => {
-      const { stdout } = await project.expo(['config', '--json'], storeBuild(project));
+      const build = storeBuild(project);
+      // Every variable that .env.example lists, set or commented out, is set here.
+      const listed = readFileSync(join(__dirname, '..', '.env.example'), 'utf8').matchAll(
+        /^#? ?([A-Z][A-Z0-9_]*)=/gm,
+      );
+      expect([...listed].map(([, name]) => name).filter((name) => !(name in build))).toEqual([]);
+      const { stdout } = await project.expo(['config', '--json'], build);
       const config = JSON.parse(stdout) as { extra: { appVariant: string } };
       expect(config.extra.appVariant).toBe('production');
     },

@@ -45,12 +45,20 @@ const withoutDevelopmentClient: ConfigPlugin = (config) => {
   return withAndroidManifest(config, (mod) => {
     for (const application of mod.modResults.manifest.application ?? []) {
       for (const activity of application.activity ?? []) {
-        const filters = (activity['intent-filter'] ?? []) as IntentFilter[];
+        const filters = activity['intent-filter'] as IntentFilter[] | undefined;
+        if (!filters) continue;
+        const kept: IntentFilter[] = [];
         for (const filter of filters) {
-          filter.data = filter.data?.filter(
-            (data) => !isLauncherScheme(data.$?.['android:scheme']),
-          );
+          if (!filter.data) {
+            kept.push(filter);
+            continue;
+          }
+          const data = filter.data.filter((item) => !isLauncherScheme(item.$?.['android:scheme']));
+          // A filter that took only the launcher's scheme goes, rather than match any link.
+          if (data.length === 0) continue;
+          kept.push({ ...filter, data });
         }
+        activity['intent-filter'] = kept as (typeof activity)['intent-filter'];
       }
     }
     return mod;
