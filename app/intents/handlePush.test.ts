@@ -3,6 +3,7 @@ import { handlePush } from './handlePush';
 import { t } from '../i18n';
 import { log } from '../log';
 import { dialogs, type AlertButton } from '../platform/dialogs';
+import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { bindStoreCallbacks, createAppStore, setPushAction, type PushRecord } from '../state';
 
@@ -28,6 +29,8 @@ function arrive(store: ReturnType<typeof createAppStore>, push: PushRecord) {
 const press = (text: string) => alerts.at(-1)!.buttons.find((b) => b.text === text)!.onPress!();
 
 describe('a push that comes while a prompt is open', () => {
+  // Android's alerts can go unanswered (handlePush.ts): there a later push never waits.
+  if (flavour !== 'ios') return;
   it.each<[string, PushRecord, string]>([
     ['one to ask about', { title: 'Två', postid: 2, opendialog: true }, ''],
     ['one opened by the reader', { title: 'Två', postid: 2, opendialog: false }, `${BASE}?p=2`],
@@ -56,4 +59,28 @@ it('the prompt on screen belongs to its store: another store prompts at once', (
   arrive(one, { title: 'Ett', postid: 1, opendialog: true });
   arrive(other, { title: 'Annan', postid: 3, opendialog: true });
   expect(alerts.map((a) => a.message)).toEqual(['Ett', 'Annan']);
+});
+
+describe('on Android a later push never waits for a prompt', () => {
+  if (flavour !== 'android') return;
+  it.each<[string, PushRecord, string, string[]]>([
+    ['one to ask about prompts', { title: 'Två', postid: 2, opendialog: true }, '', ['Ett', 'Två']],
+    ['one opened opens', { title: 'Två', postid: 2, opendialog: false }, `${BASE}?p=2`, ['Ett']],
+  ])('%s at once', (_name, second, url, prompts) => {
+    const store = createAppStore();
+    arrive(store, { title: 'Ett', postid: 1, opendialog: true });
+    arrive(store, second);
+    expect(alerts.map((a) => a.message)).toEqual(prompts);
+    expect(store.getState().webresource.url).toBe(url);
+  });
+
+  it('the same record handed over again is not asked about twice', () => {
+    const store = createAppStore();
+    store.dispatch(setPushAction({ title: 'Ett', postid: 1, opendialog: true }));
+    const steps = { store, callbacks: bindStoreCallbacks(store.dispatch) };
+    // As the container does after every update while the record waits.
+    handlePush(store.getState().push, steps);
+    handlePush(store.getState().push, steps);
+    expect(alerts).toHaveLength(1);
+  });
 });

@@ -15,12 +15,29 @@ export interface PushSteps {
   callbacks: Pick<StoreCallbacks, 'setPush' | 'setWebResource'>;
 }
 
-/** The push whose prompt is on screen, for each store: while it is open, no second one shows. */
+/**
+ * The push whose prompt is on screen, for each store. The container hands the same record over
+ * after every update while it waits: it is asked about once.
+ */
 const promptsOpen = new WeakMap<object, PushRecord>();
+
+/**
+ * Whether a new push waits for the answer to the prompt on screen. An Apple phone's alert is
+ * always answered by one of its buttons, so a later push waits its turn. Android's can go
+ * without a word: the dialog that the system rebuilds after a change of font size, language or
+ * display size has lost the app's listener (AlertFragment's empty constructor), so a later push
+ * never waits on it, and its own alert takes the place of the one shown (DialogModule.kt,
+ * showNewAlert first dismisses the existing one).
+ */
+function waitsForPrompt(): boolean {
+  return flavour === 'ios';
+}
 
 export function handlePush(record: PushRecord, steps: PushSteps): void {
   const { store, callbacks } = steps;
-  if (promptsOpen.has(store)) return;
+  const shown = promptsOpen.get(store);
+  if (shown === record) return;
+  if (shown !== undefined && waitsForPrompt()) return;
   const siteBase = SiteApi.getServerAddress();
   clearLoadBalancerCookie(siteBase, flavour, cookieStore).catch((error: unknown) =>
     log.info('Could not clear the load balancer cookie: ', error),
@@ -32,8 +49,12 @@ export function handlePush(record: PushRecord, steps: PushSteps): void {
     return;
   }
   promptsOpen.set(store, record);
+  let answered = false;
   const answer = (openPage: boolean) => () => {
-    promptsOpen.delete(store);
+    // One answer per prompt, whichever way it comes.
+    if (answered) return;
+    answered = true;
+    if (promptsOpen.get(store) === record) promptsOpen.delete(store);
     const waiting = store.getState().push;
     if (waiting === record) callbacks.setPush({});
     if (openPage && decision.kind === 'ask') callbacks.setWebResource(decision.target);
@@ -49,5 +70,6 @@ export function handlePush(record: PushRecord, steps: PushSteps): void {
     decision.kind === 'ask'
       ? [{ text: t('PUSH_GO_TO_ARTICLE'), onPress: answer(true) }, close]
       : [close];
-  dialogs.alert('', record.title, buttons, { cancelable: false });
+  // Gone without a button (replaced by a later push's alert): as good as closed.
+  dialogs.alert('', record.title, buttons, { cancelable: false, onDismiss: answer(false) });
 }

@@ -6,7 +6,8 @@ export interface DialogsApi {
     title: string,
     message?: string,
     buttons?: AlertButton[],
-    options?: { cancelable?: boolean },
+    /** `onDismiss`: Android's alert went away without a button (DialogModule.kt, "dismissed"). */
+    options?: { cancelable?: boolean; onDismiss?: () => void },
   ): void;
   share(
     content: { message: string; url?: string; title?: string },

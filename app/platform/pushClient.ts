@@ -10,7 +10,8 @@ export interface PushClientApi {
   init(config: { pw_appid: string }): void;
   /** Exactly one of the two callbacks is called. */
   register(success: (result: unknown) => void, failure: (error: unknown) => void): void;
-  getPushToken(callback: (token: string) => void): void;
+  /** The SDK's token; null (or nothing) before a registration has come through. */
+  getPushToken(callback: (token: string | null | undefined) => void): void;
   /** Listens to "pushReceived" or "pushOpened"; the payload is the notification's record. */
   addListener(event: 'pushReceived' | 'pushOpened', listener: (payload: unknown) => void): void;
 }

@@ -12,6 +12,7 @@ import {
 // (the same one for as long as the browser profile lives) and raises its two events when the
 // preview's control panel asks, or at start from the query parameters of the app's address:
 // "?push=opened&push_title=...&push_post_id=...&push_url=..." ("opened" or "received").
+// `getPushToken` answers as the phones' SDKs do: "?push_token=none" gives no token.
 // The events carry the names that node_modules/pushwoosh-react-native-plugin/src/ios/PushwooshPlugin/Pushwoosh.m
 // and src/android/.../PushwooshPlugin.java raise; Apple phones hand over the notification's APNs
 // dictionary as it came (`aps.alert`), Android phones the push's JSON from the Pushwoosh SDK.
@@ -60,36 +61,42 @@ registerControl('raisePush', raise);
 registerControl('notify', (event, notification) => raise(event, notificationPayload(notification)));
 registerControl('pushToken', token);
 
-// A notification that "started" the app waits for the app's listener, as on a phone.
-const startEvent: PushEventName | undefined = (() => {
+// A notification that "started" the app is replayed by `init`, as the phones' modules do: on
+// Android the one that arrived ("pushReceived", PushwooshPlugin.init's sReceivedPushData) and,
+// when it was tapped, the same one opened ("pushOpened", sStartPushData); on Apple phones the
+// start notification as both events (Pushwoosh.m init, gStartPushData). Each event comes as a
+// task of its own, after the listeners that sit next to `init` have been added.
+function replayStartNotification(): void {
   const kind = startParameter('push');
-  if (kind === 'opened') return 'pushOpened';
-  if (kind === 'received') return 'pushReceived';
-  return undefined;
-})();
-let startDelivered = false;
-
-function deliverStartNotification(event: PushEventName): void {
-  if (startDelivered || event !== startEvent) return;
-  startDelivered = true;
+  if (kind !== 'opened' && kind !== 'received') return;
   const notification: PreviewNotification = {
     title: startParameter('push_title') ?? undefined,
     postId: startParameter('push_post_id') ?? undefined,
     url: startParameter('push_url') ?? undefined,
   };
-  setTimeout(() => raise(event, notificationPayload(notification)), 0);
+  const events: PushEventName[] =
+    kind === 'opened' ? ['pushReceived', 'pushOpened'] : ['pushReceived'];
+  for (const event of events) setTimeout(() => raise(event, notificationPayload(notification)), 0);
+}
+
+/** The token the client hands out; "?push_token=none" plays a phone that has none yet. */
+function handedToken(): string | null {
+  return token === 'none' ? null : token;
 }
 
 export const pushClient = {
-  init: (config) => log.info('Push client set up for', config.pw_appid),
+  init: (config) => {
+    log.info('Push client set up for', config.pw_appid);
+    replayStartNotification();
+  },
+  // Both phones' modules hand the registration's token to its success callback.
   register: (success) => {
-    setTimeout(() => success({ pushToken: token }), 0);
+    setTimeout(() => success(handedToken()), 0);
   },
   getPushToken: (callback) => {
-    setTimeout(() => callback(token), 0);
+    setTimeout(() => callback(handedToken()), 0);
   },
   addListener: (event, listener) => {
     listeners[event].push(listener);
-    deliverStartNotification(event);
   },
 } satisfies PushClientApi;

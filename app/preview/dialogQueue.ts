@@ -8,6 +8,8 @@ export interface AlertRequest {
   message?: string;
   buttons: AlertButton[];
   cancelable: boolean;
+  /** Called when the alert goes away without a button (Android only). */
+  onDismiss?: () => void;
 }
 
 export type ShareOutcome =

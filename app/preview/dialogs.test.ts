@@ -33,11 +33,14 @@ describe("the preview's drawn dialogs", () => {
 
   it("a second alert shows over the first; Android's dialog module first dismisses the first", () => {
     const pressed: string[] = [];
-    drawnDialogs.alert('Först', undefined, [{ text: 'Ja', onPress: () => pressed.push('först') }]);
+    drawnDialogs.alert('Först', undefined, [{ text: 'Ja', onPress: () => pressed.push('först') }], {
+      onDismiss: () => pressed.push('först gick'),
+    });
     drawnDialogs.alert('Sedan', undefined, [{ text: 'Ja' }]);
     const titles = dialogsShown().map((shown) => (shown.kind === 'alert' ? shown.title : ''));
     expect(titles).toEqual(isAndroid ? ['Sedan'] : ['Sedan', 'Först']);
-    expect(pressed).toEqual([]);
+    // The dismissed one reports it went (AlertFragmentListener.onDismiss); no button ran.
+    expect(pressed).toEqual(isAndroid ? ['först gick'] : []);
   });
 
   it.each([

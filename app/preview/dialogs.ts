@@ -19,7 +19,8 @@ import { isAndroid } from '../platform/flavour';
 // React/CoreModules/RCTAlertManager.mm, RCTActionSheetManager.mm):
 // - a new dialog shows over the others: an Apple phone's alert comes in a window of its own over
 //   those before it (RCTAlertController.mm), and Android's dialog module first dismisses the
-//   alert it shows, whose buttons then never run (DialogModule.kt, dismissExisting);
+//   alert it shows, whose buttons then never run; the dismissal is reported to its `onDismiss`
+//   (DialogModule.kt, dismissExisting and AlertFragmentListener.onDismiss);
 // - an alert without buttons gets "OK"; Android's shows at most three of those it is given, and
 //   none when given an empty list (Alert.js), an Apple phone's shows all (RCTAlertManager.mm);
 // - an alert is cancelable only on Android, and only when asked (Alert.js sends `cancelable`
@@ -38,6 +39,7 @@ interceptBackKey(() => {
     top.settle({ action: 'dismissedAction' });
   } else if (top.cancelable) {
     closeDialog(top.id);
+    top.onDismiss?.();
   }
   return true;
 });
@@ -50,7 +52,11 @@ function alertButtons(buttons: AlertButton[] | undefined): AlertButton[] {
 function show(request: DialogRequest): void {
   mountDialogHost();
   if (isAndroid && request.kind === 'alert') {
-    for (const shown of dialogsShown()) if (shown.kind === 'alert') closeDialog(shown.id);
+    for (const shown of dialogsShown()) {
+      if (shown.kind !== 'alert') continue;
+      closeDialog(shown.id);
+      shown.onDismiss?.();
+    }
   }
   showDialog(request);
 }
@@ -65,6 +71,8 @@ export const drawnDialogs: DialogsApi = {
       message,
       buttons: alertButtons(buttons),
       cancelable: isAndroid && options?.cancelable === true,
+      // Alert.js hands `onDismiss` to Android's dialog module only.
+      onDismiss: isAndroid ? options?.onDismiss : undefined,
     });
   },
   share(content, options) {

@@ -481,12 +481,14 @@ describe('push handling', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
-  it('a push that comes while a prompt is open is prompted after the answer', async () => {
+  it('a push that comes while a prompt is open is prompted after the answer, on Android at once', async () => {
     const { store } = await mount();
     await dispatch(store, setPushAction({ title: 'Ett', postid: 1, opendialog: true }));
     await dispatch(store, setPushAction({ title: 'Två', postid: 2, opendialog: true }));
-    expect(alertSpy).toHaveBeenCalledTimes(1);
-    await press(t('PUSH_BUTTON_CLOSE'));
+    if (flavour === 'ios') {
+      expect(alertSpy).toHaveBeenCalledTimes(1);
+      await press(t('PUSH_BUTTON_CLOSE'));
+    }
     expect(alertSpy).toHaveBeenCalledTimes(2);
     expect(lastAlert().message).toBe('Två');
   });

@@ -73,3 +73,8 @@ export function buildPushRecord(
     textOf(aps.alert),
   );
 }
+
+/** Whether two records stand for the same notification: the same text and the same page. */
+export function sameNotification(one: PushRecord, other: PushRecord): boolean {
+  return one.title === other.title && one.postid === other.postid && one.url === other.url;
+}

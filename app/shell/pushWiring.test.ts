@@ -1,6 +1,11 @@
 import { DeviceEventEmitter } from 'react-native';
 
-import { fakePushwoosh, pushwooshControl, raisePushEvent } from '../../jest/fakes/pushwoosh';
+import {
+  fakePushwoosh,
+  pushwooshControl,
+  raisePushEvent,
+  resetPushwoosh,
+} from '../../jest/fakes/pushwoosh';
 import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { pushClient } from '../platform/pushClient';
@@ -24,7 +29,7 @@ let infoSpy: jest.SpyInstance;
 let errorSpy: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
-  pushwooshControl.registerFails = false;
+  resetPushwoosh();
   Object.values(fakePushwoosh).forEach((fn) => fn.mockClear());
   infoSpy = jest.spyOn(log, 'info').mockImplementation(() => undefined);
   errorSpy = jest.spyOn(log, 'error').mockImplementation(() => undefined);
@@ -45,8 +50,23 @@ describe('push client set-up', () => {
       pw_appid: expect.stringMatching(/^[A-Za-z0-9]{5}-[A-Za-z0-9]{5}$/),
     });
     expect(store.getState().pushtoken.token).toBe(pushwooshControl.token);
-    expect(infoSpy).toHaveBeenCalledWith('Registered for pushes: ', 'registered');
+    // Both phones' modules hand the registration's token to its success callback.
+    expect(infoSpy).toHaveBeenCalledWith('Registered for pushes: ', pushwooshControl.token);
     expect(infoSpy).toHaveBeenCalledWith('Push token: ', pushwooshControl.token);
+  });
+
+  it('a client without a token yet leaves the token empty and logs none', () => {
+    pushwooshControl.token = null;
+    const store = start();
+    expect(store.getState().pushtoken.token).toBe('');
+    expect(infoSpy).not.toHaveBeenCalledWith('Push token: ', null);
+    expect(infoSpy).toHaveBeenCalledWith('No push token yet');
+  });
+
+  it("the registration's token stands in when the client does not hand one over", () => {
+    jest.spyOn(pushClient, 'getPushToken').mockImplementation((callback) => callback(null));
+    const store = start();
+    expect(store.getState().pushtoken.token).toBe(pushwooshControl.token);
   });
 
   it('a failed registration is logged and leaves the token empty', () => {
