@@ -13,6 +13,8 @@ import {
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { t } from '../i18n';
 import { log } from '../log';
+import AppContainer from './AppContainer';
+import { startPushClient } from './pushWiring';
 import { navigationRef } from '../navigation/NavigationService';
 import type { AppStateStatus } from '../platform/appState';
 import { backKey } from '../platform/backKey';
@@ -21,8 +23,6 @@ import { flavour } from '../platform/flavour';
 import { links } from '../platform/links';
 import { pushClient } from '../platform/pushClient';
 import { SiteApi } from '../services/SiteApi';
-import AppContainer from './AppContainer';
-import { startPushClient } from './pushWiring';
 
 const BASE = SiteApi.getServerAddress();
 
