@@ -1,10 +1,10 @@
 // Every test starts with empty credential and cookie stores, and no permission granted.
 import { resetCookieStores } from './fakes/cookieManager';
 import { fakePermissions } from './fakes/permissionsAndroid';
-import { secureEntries } from './fakes/secureStore';
+import { resetSecureStore } from './fakes/secureStore';
 
 beforeEach(() => {
-  secureEntries.clear();
+  resetSecureStore();
   resetCookieStores();
   fakePermissions.reset();
 });

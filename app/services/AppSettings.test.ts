@@ -1,7 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Tracking from 'expo-tracking-transparency';
 
-import { secureEntries, secureStoreLimits } from '../../jest/fakes/secureStore';
+import {
+  fakeSecureStore,
+  secureEntries,
+  secureStoreDevice,
+  secureStoreLimits,
+} from '../../jest/fakes/secureStore';
 import { isIos } from '../platform/flavour';
 import type { SessionRecord } from '../state';
 import {
@@ -380,6 +385,98 @@ describe('the session', () => {
     }
     expect(await get(SESSION_KEY)).toEqual({});
   });
+});
+
+describe('the session of the installation this one replaces', () => {
+  // It kept the session whole, as one JSON value under the credential key itself.
+  const whole = JSON.stringify(largeSession());
+  const plantWhole = () => secureEntries.set(SESSION_KEY, whole);
+
+  it('keeps the reader signed in, moved once to the parts form', async () => {
+    plantWhole();
+    expect(await get(SESSION_KEY)).toEqual(largeSession());
+    expect(secureEntries.has(SESSION_KEY)).toBe(false);
+    expect(secureEntries.get(`${SESSION_KEY}.count`)).toMatch(/^\d+$/);
+    fakeSecureStore.setItemAsync.mockClear();
+    expect(await get(SESSION_KEY)).toEqual(largeSession());
+    expect(fakeSecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its first part', 1],
+    ['its count, after every part', 0],
+  ])('loses nothing when the move is cut short at %s', async (_at, failingWrite) => {
+    plantWhole();
+    const real = fakeSecureStore.setItemAsync.getMockImplementation()!;
+    let writes = 0;
+    fakeSecureStore.setItemAsync.mockImplementation(async (key, value, options) => {
+      writes += 1;
+      const last = key === `${SESSION_KEY}.count`;
+      if ((failingWrite === 0 && last) || writes === failingWrite) throw new Error('cut short');
+      return real(key, value, options);
+    });
+    try {
+      expect(await get(SESSION_KEY)).toEqual(largeSession());
+    } finally {
+      fakeSecureStore.setItemAsync.mockImplementation(real);
+    }
+    expect(secureEntries.get(SESSION_KEY)).toBe(whole);
+    // The next start moves it again.
+    expect(await get(SESSION_KEY)).toEqual(largeSession());
+    expect(secureEntries.has(SESSION_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['before it was moved', false],
+    ['after it was moved', true],
+  ])('signs nobody in after a sign-out %s', async (_when, moved) => {
+    plantWhole();
+    if (moved) await get(SESSION_KEY);
+    await set(SESSION_KEY, null);
+    // Nothing stored at all: the empty record.
+    expect(await get(SESSION_KEY)).toEqual({});
+    expect(secureEntries.size).toBe(0);
+  });
+
+  it('gives way to a new sign-in', async () => {
+    plantWhole();
+    await set(SESSION_KEY, JSON.stringify({ token: 'new' }));
+    expect(await get(SESSION_KEY)).toEqual({ token: 'new' });
+    expect(secureEntries.has(SESSION_KEY)).toBe(false);
+  });
+});
+
+describe('the session while the phone is locked', () => {
+  // The app may be started in the background, the phone locked, by a notification.
+  it('is read after the first unlock, the phone locked again', async () => {
+    await set(SESSION_KEY, JSON.stringify({ token: 'tok' }));
+    secureStoreDevice.locked = true;
+    expect(await get(SESSION_KEY)).toEqual({ token: 'tok' });
+  });
+
+  it('moved from the earlier form, stays readable while locked', async () => {
+    secureEntries.set(SESSION_KEY, JSON.stringify({ token: 'old' }));
+    expect(await get(SESSION_KEY)).toEqual({ token: 'old' });
+    secureStoreDevice.locked = true;
+    expect(await get(SESSION_KEY)).toEqual({ token: 'old' });
+  });
+
+  it('rewritten over parts of the unlocked-only class, takes the lasting class', async () => {
+    ['{"token":', '"tok"}'].forEach((part, i) => secureEntries.set(`${SESSION_KEY}.${i}`, part));
+    secureEntries.set(`${SESSION_KEY}.count`, '2');
+    await set(SESSION_KEY, JSON.stringify({ token: 'tok' }));
+    secureStoreDevice.locked = true;
+    expect(await get(SESSION_KEY)).toEqual({ token: 'tok' });
+  });
+
+  if (isIos) {
+    it('a value of the unlocked-only class fails the read while locked (as the keychain does)', async () => {
+      secureEntries.set(`${SESSION_KEY}.0`, '{"token":"tok"}');
+      secureEntries.set(`${SESSION_KEY}.count`, '1');
+      secureStoreDevice.locked = true;
+      await expect(get(SESSION_KEY)).rejects.toThrow('errSecInteractionNotAllowed');
+    });
+  }
 });
 
 describe('the log', () => {

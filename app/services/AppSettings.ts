@@ -206,6 +206,16 @@ async function writeSession(value: unknown): Promise<Outcome<void>> {
       entry === null && (await readParted(credentialStore, SESSION_KEY).catch(() => '')) === null;
     if (!gone) return { ok: false, error };
   }
+  // The whole value that an earlier installation kept: after a sign-out it must not sign the
+  // reader in again, and after a sign-in the parts are the session.
+  try {
+    if ((await credentialStore.getItem(SESSION_KEY)) !== null) {
+      await credentialStore.deleteItem(SESSION_KEY);
+    }
+  } catch (error) {
+    if (entry === null) return { ok: false, error };
+    log.info('The earlier form of the sign-in stays until the next sign-out');
+  }
   // A copy that an earlier installation left in the blob must not come back after a sign-out.
   try {
     const members = await readBlob();
@@ -219,11 +229,28 @@ async function writeSession(value: unknown): Promise<Outcome<void>> {
   return { ok: true, value: undefined };
 }
 
+/**
+ * The session that an earlier installation kept whole under the credential key itself, moved to
+ * the parts form: the parts are written in full before the whole value goes, so a move that is
+ * cut short leaves it where it was and the next read moves it again. Null when there is none.
+ */
+async function movedWholeSession(): Promise<string | null> {
+  const whole = await credentialStore.getItem(SESSION_KEY);
+  if (whole === null || whole === '') return null;
+  try {
+    await writeParted(credentialStore, SESSION_KEY, whole);
+    await credentialStore.deleteItem(SESSION_KEY);
+  } catch {
+    log.info('The saved sign-in keeps its earlier form until the next start');
+  }
+  return whole;
+}
+
 async function readSession(): Promise<Outcome<unknown>> {
   let entry: string | null;
   let members: Members | null;
   try {
-    entry = await readParted(credentialStore, SESSION_KEY);
+    entry = (await readParted(credentialStore, SESSION_KEY)) ?? (await movedWholeSession());
     if (entry !== null) return { ok: true, value: memberOutcome(entry) };
     members = await readBlob();
   } catch (error) {

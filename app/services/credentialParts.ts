@@ -70,8 +70,11 @@ export async function writeParted(
   const previousCount = await readCount(store, key);
   const parts = value ? splitUtf8(value, PART_BYTES) : [];
 
+  // Each entry is stored afresh, so that it takes the store's present keychain class rather
+  // than keep the one an earlier write gave it.
   await store.deleteItem(countKey(key));
   for (let i = 0; i < parts.length; i += 1) {
+    await store.deleteItem(partKey(key, i));
     await store.setItem(partKey(key, i), parts[i]);
   }
   if (parts.length > 0) await store.setItem(countKey(key), String(parts.length));
