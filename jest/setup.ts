@@ -14,6 +14,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+jest.mock('expo-web-browser', () => require('./fakes/webBrowser').fakeWebBrowser);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').fakeSecureStore);
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,

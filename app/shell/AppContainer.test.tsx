@@ -3,6 +3,7 @@ import React from 'react';
 import { DrawerLayoutAndroid, StyleSheet, Text } from 'react-native';
 
 import { plantCookie } from '../../jest/fakes/cookieManager';
+import { closeBrowserTab, webBrowserControl } from '../../jest/fakes/webBrowser';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { lastSlotProps } from '../../jest/slotStandIns';
 import { t } from '../i18n';
@@ -366,18 +367,47 @@ describe('deep links', () => {
     expect(routes()).toEqual(['Start', 'InternalPage']);
   });
 
-  it.each([
-    ['the admin', `${BASE}wp-admin/`],
-    ['an uploaded file', `${BASE}wp-content/uploads/a.pdf`],
-    ['another host', 'https://www.annan.example/artikel/a/'],
-  ])('a link to %s opens nothing', async (_case, link) => {
+  it('a link to another host opens nothing', async () => {
+    const link = 'https://www.annan.example/artikel/a/';
     const { store } = await mount();
     await act(async () => linkListener!(link));
     await settle();
     expect(log.info).toHaveBeenCalledWith('Deep link not opened: ', link);
     expect(store.getState().webresource.url).toBe('');
     expect(routes()).toEqual(['Start']);
+    expect(webBrowserControl.opened).toEqual([]);
   });
+
+  // Android 12 to 14 hand the app every path of the site: those the app keeps out go to a
+  // browser tab, which the app's own claim on the site's addresses does not catch again.
+  it.each([
+    ['the admin', `${BASE}wp-admin/`],
+    ['an uploaded file', `${BASE}wp-content/uploads/a.pdf`],
+    ['the sign-in page', `${BASE}login/`],
+    ['a feed', `${BASE}feed/`],
+  ])('a link to %s opens in a browser tab, not in the app', async (_case, link) => {
+    const startLink = `${link}?start=1`;
+    jest.mocked(links.getInitialURL).mockResolvedValue(startLink);
+    const { store } = await mount();
+    // An Apple phone shows one Safari view at a time: the reader closes the first.
+    await act(async () => closeBrowserTab());
+    await act(async () => linkListener!(link));
+    await settle();
+    expect(webBrowserControl.opened).toEqual([startLink, link]);
+    expect(store.getState().webresource.url).toBe('');
+    expect(routes()).toEqual(['Start']);
+  });
+
+  if (flavour === 'android') {
+    it('without a browser that takes tabs the failure is logged, and nothing opens', async () => {
+      webBrowserControl.customTabsBrowser = false;
+      const { store } = await mount();
+      await act(async () => linkListener!(`${BASE}wp-admin/`));
+      await settle();
+      expect(log.info).toHaveBeenCalledWith('Could not open a browser tab: ', expect.any(Error));
+      expect(store.getState().webresource.url).toBe('');
+    });
+  }
 
   it('a failed request for the starting link is logged as an error', async () => {
     const error = new Error('no intent');

@@ -13,7 +13,7 @@ import {
   type DrawerMotion,
   type UpdateEffect,
 } from './containerUpdates';
-import { mapDeepLink } from './deepLink';
+import { arrivingLink } from './deepLink';
 import { laterChrome, preloadLaterParts } from './laterParts';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
@@ -23,6 +23,7 @@ import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { goHome, navigate } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
+import { browserTab } from '../platform/browserTab';
 import { flavour, isAndroid, isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import { SiteApi } from '../services/SiteApi';
@@ -216,12 +217,24 @@ export default function AppContainer() {
   useEffect(() => {
     const open = (link: string | null | undefined) => {
       if (!link) return;
-      const resource = mapDeepLink(link, SiteApi.getServerAddress());
-      if (!resource) {
-        log.info('Deep link not opened: ', link);
-        return;
+      const arrival = arrivingLink(link, SiteApi.getServerAddress());
+      switch (arrival.kind) {
+        case 'open':
+          setWebResource(arrival.resource);
+          return;
+        case 'browser':
+          browserTab
+            .open(arrival.url)
+            .catch((error: unknown) => log.info('Could not open a browser tab: ', error));
+          return;
+        case 'none':
+          log.info('Deep link not opened: ', link);
+          return;
+        default: {
+          const unknown: never = arrival;
+          log.info('Unknown link outcome', unknown);
+        }
       }
-      setWebResource(resource);
     };
     links.getInitialURL().then(open, (error: unknown) => log.error('An error occurred', error));
     const subscription = links.subscribe(open);

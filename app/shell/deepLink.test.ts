@@ -1,4 +1,4 @@
-import { mapDeepLink } from './deepLink';
+import { arrivingLink, mapDeepLink } from './deepLink';
 
 const BASE = 'https://www.kvistra.example/';
 
@@ -41,5 +41,38 @@ describe('deep links', () => {
     ['the app scheme in the query of another host', 'https://www.annan.example/?kvistra://a/'],
   ])('%s cannot be mapped', (_name, link) => {
     expect(mapDeepLink(link, BASE)).toBeNull();
+  });
+});
+
+describe('links that arrive from outside', () => {
+  it.each([
+    [
+      'a page of the site',
+      `${BASE}om-oss/`,
+      { kind: 'open', resource: { url: `${BASE}om-oss/`, external: false } },
+    ],
+    [
+      'the app scheme',
+      'kvistra://om-oss/',
+      { kind: 'open', resource: { url: `${BASE}om-oss/`, external: false } },
+    ],
+    ['the admin', `${BASE}wp-admin/`, { kind: 'browser', url: `${BASE}wp-admin/` }],
+    [
+      'the sign-in',
+      `${BASE}wp-login.php?action=lostpassword`,
+      { kind: 'browser', url: `${BASE}wp-login.php?action=lostpassword` },
+    ],
+    ['a feed', `${BASE}?feed=rss2`, { kind: 'browser', url: `${BASE}?feed=rss2` }],
+    [
+      'an uploaded file, as the phone spelled it',
+      ' HTTPS://WWW.KVISTRA.EXAMPLE/wp-content/uploads/./a.pdf ',
+      { kind: 'browser', url: `${BASE}wp-content/uploads/a.pdf` },
+    ],
+    ['another host', 'https://www.annan.example/wp-admin/', { kind: 'none' }],
+    ['the site in plain http', 'http://www.kvistra.example/wp-admin/', { kind: 'none' }],
+    ['a script', 'javascript:alert(1)', { kind: 'none' }],
+    ['not text', 7, { kind: 'none' }],
+  ])('%s', (_name, link, expected) => {
+    expect(arrivingLink(link, BASE)).toEqual(expected);
   });
 });

@@ -6,6 +6,35 @@ import { webAddress } from '../web/addressRule';
 // The app's scheme in any case ("Kvistra://" as some apps and keyboards write it).
 const APP_SCHEME_ANY_CASE = /^kvistra:\/\//i;
 
+/** What becomes of a link that arrives from outside the app. */
+export type ArrivingLink =
+  { kind: 'open'; resource: WebResource } | { kind: 'browser'; url: string } | { kind: 'none' };
+
+/** Every path of the site: whether an address lies on the site at all. */
+const ANY_SITE_PATH: readonly SiteLinkRule[] = [
+  { path: '*', opens: true, comment: 'anything on the site' },
+];
+
+/**
+ * A link that arrived from outside: opened in the app as `mapDeepLink` maps it, or, for an
+ * address on the site that the link rules keep out of the app, shown in a browser tab. Android
+ * 12 to 14 cannot leave those paths out of a verified intent filter, so the phone hands them to
+ * the app all the same; the reader asked for the page, and a browser tab (unlike the system's
+ * handler, which would hand it straight back) shows it. Anything else opens nothing.
+ */
+export function arrivingLink(
+  link: unknown,
+  siteBase: string,
+  rules: readonly SiteLinkRule[] = SITE_LINK_RULES,
+): ArrivingLink {
+  const resource = mapDeepLink(link, siteBase, rules);
+  if (resource) return { kind: 'open', resource };
+  if (typeof link !== 'string') return { kind: 'none' };
+  const address = webAddress(link.trim());
+  const onSite = address === null ? null : siteLinkAddress(address, siteBase, ANY_SITE_PATH);
+  return onSite === null ? { kind: 'none' } : { kind: 'browser', url: onSite };
+}
+
 /**
  * The page a deep link asks for, as an internal page, or null when it opens nothing.
  *
