@@ -277,12 +277,14 @@ describe('drawers', () => {
       expect(store.getState().drawerstate.leftDrawerOpen).toBe(false);
     });
   } else {
-    it('the drawers are never locked', async () => {
+    it('the right drawer wanted open locks nothing; a full-screen page keeps both edges', async () => {
       const { store } = await mount();
-      await dispatch(store, setWebResourceAction({ url: 'https://e.example/', fullscreen: true }));
       await dispatch(store, setDrawerStateAction({ rightDrawerOpen: true }));
       expect(appleLayouts().left.props.locked).toBe(false);
       expect(appleLayouts().right.props.locked).toBe(false);
+      await dispatch(store, setWebResourceAction({ url: 'https://e.example/', fullscreen: true }));
+      expect(appleLayouts().left.props.locked).toBe(true);
+      expect(appleLayouts().right.props.locked).toBe(true);
     });
 
     it('any settling of a drawer known open ends with it closed', async () => {

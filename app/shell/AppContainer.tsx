@@ -22,6 +22,7 @@ import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { goHome, navigate } from '../navigation/NavigationService';
+import { useStackDepth } from '../navigation/useStackDepth';
 import { backKey } from '../platform/backKey';
 import { browserTab } from '../platform/browserTab';
 import { flavour, isAndroid, isIos } from '../platform/flavour';
@@ -249,7 +250,8 @@ export default function AppContainer() {
   }, [closeDrawer, intents]);
 
   const width = drawerWidth(size.width, size.height);
-  const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen);
+  const stackDepth = useStackDepth();
+  const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen, stackDepth);
   const { setToastMessage } = toast;
 
   // The drawers, the stack and the bar read the store themselves: the same elements on every

@@ -10,14 +10,19 @@ import React, {
 import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { dragOpenness, EDGE_WIDTH, settlesOpen, type Drag } from './drawerPan';
+import { dragOpenness, EDGE_WIDTH, settleVelocity, settlesOpen, type Drag } from './drawerPan';
 import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
 
-/** The finger must move this far sideways before it takes a drawer. */
-const MIN_SWIPE = 3;
-/** An open drawer is taken only by a longer drag, so that its own lists scroll and tap freely. */
-const OPEN_MIN_DRAG = 100;
+/** The finger must move this far sideways before it takes a closed drawer from its edge. */
+export const MIN_SWIPE = 3;
+/**
+ * An open drawer is taken only by a longer drag toward its closed side, so that its own lists
+ * scroll and its rows take taps that drift a little. It is the pan's one activation criterion:
+ * the gesture library activates a pan at the first of its criteria met (RNPanHandler.m), so a
+ * minimum distance beside a small active offset would not hold the finger back.
+ */
+export const OPEN_MIN_DRAG = 100;
 /** A drag that strays this far up or down is a scroll, not a drawer move. */
 const VERTICAL_SLOP = 15;
 
@@ -57,7 +62,7 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
       report.current.onMotion('settling', open);
       Animated.spring(progress, {
         toValue: open ? 1 : 0,
-        velocity: width > 0 ? Math.abs(velocityX) / width : 0,
+        velocity: settleVelocity(side, velocityX, width),
         overshootClamping: true,
         damping: 40,
         stiffness: 500,
@@ -71,7 +76,7 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
         else report.current.onClosed();
       });
     },
-    [progress, width],
+    [progress, side, width],
   );
 
   useImperativeHandle(ref, () => ({ open: () => settle(true), close: () => settle(false) }), [
@@ -93,8 +98,7 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
       .withTestId(`side-drawer-${side}`)
       .runOnJS(true)
       .enabled(!settling && (opened || !locked))
-      .minDistance(opened ? OPEN_MIN_DRAG : 0)
-      .activeOffsetX(orientation * MIN_SWIPE)
+      .activeOffsetX(orientation * (opened ? OPEN_MIN_DRAG : MIN_SWIPE))
       .failOffsetY([-VERTICAL_SLOP, VERTICAL_SLOP])
       .onStart(() => {
         dragStartOpen.current = opened;
@@ -143,8 +147,11 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
             side === 'left' ? styles.left : styles.right,
             { width, transform: [{ translateX }] },
           ]}
+          testID={`side-drawer-panel-${side}`}
           accessibilityViewIsModal={opened}
           accessibilityElementsHidden={!opened}
+          // VoiceOver's escape (a two-finger scrub) closes it, as the shade's tap does.
+          onAccessibilityEscape={opened ? () => settle(false) : undefined}
         >
           {renderDrawer()}
         </Animated.View>

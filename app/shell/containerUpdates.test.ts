@@ -152,13 +152,22 @@ describe('drawer motion', () => {
   });
 
   it.each([
-    ['android', false, false, { left: false, right: false }],
-    ['android', true, false, { left: true, right: false }],
-    ['android', false, true, { left: true, right: true }],
-    ['ios', true, true, { left: false, right: false }],
-  ] as const)('%s locks, left lock %p, full screen %p: %o', (fl, lockLeft, full, locks) => {
-    expect(drawerLocks(fl, lockLeft, full)).toEqual(locks);
-  });
+    ['android', false, false, 0, { left: false, right: false }],
+    ['android', true, false, 0, { left: true, right: false }],
+    ['android', false, true, 0, { left: true, right: true }],
+    ['android', false, false, 2, { left: false, right: false }],
+    ['ios', false, false, 0, { left: false, right: false }],
+    // The right drawer's shade covers the left edge: no lock of its own on Apple phones.
+    ['ios', true, false, 0, { left: false, right: false }],
+    // Above the start screen the left edge is the back swipe's; full screen keeps both edges.
+    ['ios', false, false, 1, { left: true, right: false }],
+    ['ios', true, true, 0, { left: true, right: true }],
+  ] as const)(
+    '%s locks, left lock %p, full screen %p, depth %p: %o',
+    (fl, lockLeft, full, depth, locks) => {
+      expect(drawerLocks(fl, lockLeft, full, depth)).toEqual(locks);
+    },
+  );
 
   it('drawers are 0.8 of the shorter side in both orientations', () => {
     expect(drawerWidth(400, 800)).toBe(320);

@@ -1,4 +1,5 @@
 // The app container's decisions, as pure functions of what it was given before and now.
+import { edgeOwner } from './edgeGestures';
 import { ROUTES } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
 import type { DrawerState, PushRecord, ScrollState, WebResource } from '../state';
@@ -77,14 +78,22 @@ export function settlingCloses(state: DrawerMotion, knownOpen: boolean): boolean
 
 export type DrawerMotion = 'idle' | 'dragging' | 'settling';
 
-/** Android locks a drawer closed where the other is wanted open or a page is in full screen. */
+/**
+ * A drawer is locked closed (it cannot be swiped open) where its edge belongs to another
+ * gesture (see edgeGestures.ts); on Android also the left one while the right is wanted open.
+ */
 export function drawerLocks(
   flavour: Flavour,
   lockLeftDrawer: boolean,
   fullscreen: boolean | undefined,
+  stackDepth = 0,
 ): { left: boolean; right: boolean } {
-  if (flavour !== 'android') return { left: false, right: false };
-  return { left: lockLeftDrawer || fullscreen === true, right: fullscreen === true };
+  const taken = (side: 'left' | 'right') =>
+    edgeOwner({ flavour, side, stackDepth, fullscreen: fullscreen === true }) !== 'drawer';
+  return {
+    left: taken('left') || (flavour === 'android' && lockLeftDrawer),
+    right: taken('right'),
+  };
 }
 
 /** Both drawers are 0.8 of the window's shorter side, the same in both orientations. */

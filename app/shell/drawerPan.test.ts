@@ -1,4 +1,4 @@
-import { DRAG_TOSS_S, dragOpenness, settlesOpen, type Drag } from './drawerPan';
+import { DRAG_TOSS_S, dragOpenness, settleVelocity, settlesOpen, type Drag } from './drawerPan';
 
 const drag = (over: Partial<Drag>): Drag => ({
   side: 'left',
@@ -76,5 +76,20 @@ describe('a drawer let go settles', () => {
     const speed = 50 / DRAG_TOSS_S;
     expect(settlesOpen(drag({ translationX: 100, x: 110 }), speed - 1)).toBe(false);
     expect(settlesOpen(drag({ translationX: 100, x: 110 }), speed + 1)).toBe(true);
+  });
+});
+
+describe('the speed a drawer settles with', () => {
+  it.each<[Drag['side'], number, number, number]>([
+    // Toward open is positive: a left drawer opens to the right, a right one to the left.
+    ['left', 1500, 300, 5],
+    ['left', -1500, 300, -5],
+    ['right', -1500, 300, 5],
+    ['right', 1500, 300, -5],
+    ['left', 0, 300, 0],
+    ['left', 1500, 0, 0],
+    ['right', Number.NaN, 300, 0],
+  ])('%s drawer let go at %p pt/s, %p wide: %p widths a second', (side, v, width, expected) => {
+    expect(settleVelocity(side, v, width)).toBe(expected);
   });
 });

@@ -42,3 +42,13 @@ export function settlesOpen(drag: Drag, velocityX: number): boolean {
   const towardOpen = drag.side === 'left' ? velocityX : -velocityX;
   return dragPosition(drag) + DRAG_TOSS_S * towardOpen > drag.width / 2;
 }
+
+/**
+ * The speed of the drawer's openness (of its width a second) when the finger lets go at
+ * `velocityX` points a second along the screen: toward open is positive, so a drawer thrown
+ * shut starts its settling on the way shut.
+ */
+export function settleVelocity(side: DrawerSide, velocityX: number, width: number): number {
+  if (width <= 0 || !Number.isFinite(velocityX)) return 0;
+  return (side === 'left' ? velocityX : -velocityX) / width;
+}

@@ -150,6 +150,13 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
     );
   }, [navigation, pageIntents, openEPaper, zoomIn, zoomOut]);
 
+  // A page in full screen (the e-paper) keeps the screen's edges for turning its pages: the
+  // stack's back swipe from the left edge would take them first.
+  useLayoutEffect(() => {
+    // Left out, the stack's own default holds again (on Apple phones only).
+    navigation.setOptions({ gestureEnabled: policy.fullscreen ? false : undefined });
+  }, [navigation, policy.fullscreen]);
+
   // Mount: the header shows at once, then the kind's first step, then the saved zoom is read.
   useLayoutEffect(() => {
     updateHeader();

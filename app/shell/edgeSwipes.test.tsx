@@ -1,0 +1,136 @@
+// Which pan takes a finger at the screen's edges, with the app's own drawers and the stack's
+// cards on screen, decided as the gesture library decides it (jest/fakes/panArbitration.ts).
+import { act, screen } from '@testing-library/react-native';
+import React from 'react';
+import { DrawerLayoutAndroid } from 'react-native';
+import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import {
+  nativePanOfProps,
+  panThatTakes,
+  type NativePan,
+  type PanProps,
+} from '../../jest/fakes/panArbitration';
+import { renderWithProviders } from '../../jest/renderWithProviders';
+import { log } from '../log';
+import { navigationRef } from '../navigation/NavigationService';
+import { backKey } from '../platform/backKey';
+import { flavour } from '../platform/flavour';
+import { links } from '../platform/links';
+import { SiteApi } from '../services/SiteApi';
+import { setWebResourceAction, type AppStore } from '../state';
+import AppContainer from './AppContainer';
+
+const BASE = SiteApi.getServerAddress();
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(backKey, 'subscribe').mockReturnValue({ remove: jest.fn() });
+  jest.spyOn(links, 'getInitialURL').mockResolvedValue(null);
+  jest.spyOn(links, 'subscribe').mockReturnValue({ remove: jest.fn() });
+  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function settle() {
+  await act(async () => {
+    await Promise.resolve();
+    jest.advanceTimersByTime(600);
+  });
+}
+
+async function mount() {
+  const view = renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  await settle();
+  return view;
+}
+
+/** A page of the site opens above the start screen, as a tapped link opens it. */
+async function push(store: AppStore) {
+  await act(async () => {
+    store.dispatch(setWebResourceAction({ url: `${BASE}artikel/a/`, external: false }));
+  });
+  await settle();
+  expect(navigationRef.getRootState()?.index).toBe(1);
+}
+
+/** The stack's card pans on screen (the stack's PanGestureHandler, as its Card sets it up). */
+function cardPans(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type !== 'string' &&
+      node.props.activeOffsetX !== undefined &&
+      node.props.hitSlop !== undefined &&
+      node.props.failOffsetY !== undefined,
+  );
+}
+
+/** The pans an Apple phone arbitrates between, and the screen's width. */
+function applePans(): { pans: Record<string, NativePan>; screenWidth: number } {
+  const cards = cardPans().map((card) => card.props as PanProps);
+  // The stack listens on the outer 50 pt: its hit slop is the screen's width less that.
+  const screenWidth = 50 - (cards[0].hitSlop?.right ?? 0);
+  const pans: Record<string, NativePan> = {
+    'left drawer': getByGestureTestId('side-drawer-left').config as NativePan,
+    'right drawer': getByGestureTestId('side-drawer-right').config as NativePan,
+  };
+  cards.forEach((card, i) => {
+    pans[`back swipe ${i}`] = nativePanOfProps(card);
+  });
+  return { pans, screenWidth };
+}
+
+const fromLeftEdge = (screenWidth: number) => ({
+  startX: 8,
+  screenWidth,
+  moves: Array.from({ length: 40 }, (_, i) => ({ dx: i + 1 })),
+});
+const fromRightEdge = (screenWidth: number) => ({
+  startX: screenWidth - 8,
+  screenWidth,
+  moves: Array.from({ length: 40 }, (_, i) => ({ dx: -(i + 1) })),
+});
+
+describe('a swipe from the edge', () => {
+  if (flavour === 'ios') {
+    it('opens the left drawer on the start screen, and goes back on a screen above it', async () => {
+      const { store } = await mount();
+      let { pans, screenWidth } = applePans();
+      expect(panThatTakes(pans, fromLeftEdge(screenWidth))).toBe('left drawer');
+
+      await push(store);
+      ({ pans, screenWidth } = applePans());
+      expect(panThatTakes(pans, fromLeftEdge(screenWidth))).toMatch(/^back swipe/);
+      // The right edge stays the right drawer's.
+      expect(panThatTakes(pans, fromRightEdge(screenWidth))).toBe('right drawer');
+    });
+
+    it('in a full-screen page opens no drawer and goes nowhere: the page turns', async () => {
+      const { store } = await mount();
+      await act(async () => {
+        store.dispatch(
+          setWebResourceAction({ url: 'https://e.example/paper/1', fullscreen: true }),
+        );
+      });
+      await settle();
+      const { pans, screenWidth } = applePans();
+      expect(panThatTakes(pans, fromLeftEdge(screenWidth))).toBeNull();
+      expect(panThatTakes(pans, fromRightEdge(screenWidth))).toBeNull();
+    });
+  } else {
+    it('opens the drawers on every screen: Android has no back swipe in the app', async () => {
+      const { store } = await mount();
+      await push(store);
+      expect(cardPans().filter((card) => card.props.enabled !== false)).toEqual([]);
+      const [left, right] = screen.UNSAFE_getAllByType(DrawerLayoutAndroid);
+      expect([left.props.drawerLockMode, right.props.drawerLockMode]).toEqual([
+        'unlocked',
+        'unlocked',
+      ]);
+    });
+  }
+});
