@@ -1,5 +1,7 @@
-// Every test starts with empty credential and cookie stores, and no permission granted.
+// Every test starts with empty credential and cookie stores, no permission granted and no
+// native animation running.
 import { resetCookieStores } from './fakes/cookieManager';
+import { resetNativeAnimated } from './fakes/nativeAnimated';
 import { fakePermissions } from './fakes/permissionsAndroid';
 import { resetSecureStore } from './fakes/secureStore';
 import { resetWebBrowser } from './fakes/webBrowser';
@@ -9,4 +11,5 @@ beforeEach(() => {
   resetWebBrowser();
   resetCookieStores();
   fakePermissions.reset();
+  resetNativeAnimated();
 });

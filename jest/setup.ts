@@ -52,3 +52,6 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// The native driver's animations run frame by frame as the native side runs them.
+require('./fakes/nativeAnimated').installNativeAnimated();

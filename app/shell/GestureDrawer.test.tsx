@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -181,4 +182,19 @@ describe("VoiceOver's escape gesture", () => {
     const panel = screen.getByTestId('side-drawer-panel-right', { includeHiddenElements: true });
     expect(panel.props.onAccessibilityEscape).toBeUndefined();
   });
+});
+
+it('settles on the native side, so a busy JavaScript thread does not hold it back', () => {
+  const native = NativeModules.NativeAnimatedModule as { startAnimatingNode: jest.Mock };
+  native.startAnimatingNode.mockClear();
+  const { ref, events } = mount('left');
+  act(() => ref.current?.open());
+  expect(native.startAnimatingNode).toHaveBeenCalledWith(
+    expect.any(Number),
+    expect.any(Number),
+    expect.objectContaining({ type: 'spring', toValue: 1 }),
+    expect.any(Function),
+  );
+  finish();
+  expect(events).toEqual(['settling true', 'idle true', 'opened']);
 });

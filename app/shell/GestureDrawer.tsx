@@ -67,7 +67,8 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
         damping: 40,
         stiffness: 500,
         mass: 1,
-        useNativeDriver: false,
+        // On the native side: the drawer settles smoothly while a page loads on this thread.
+        useNativeDriver: true,
       }).start(({ finished }) => {
         if (!finished) return;
         setSettling(false);
