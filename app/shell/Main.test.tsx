@@ -88,6 +88,26 @@ describe('session restore', () => {
     expect(log.info).toHaveBeenCalledWith('Could not read the saved session: ', expect.any(Error));
     expect(JSON.stringify(jest.mocked(log.info).mock.calls)).not.toContain('tok-7');
   });
+
+  it('a read that failed is tried again when the app comes to the front', async () => {
+    await saveSetting(SESSION_KEY, JSON.stringify(session));
+    fakeSecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(store.getState().session.token).toBeUndefined();
+    await act(async () => appStateListener?.('active'));
+    await waitFor(() => expect(store.getState().session).toEqual(session));
+  });
+
+  it('a read that went through is not repeated', async () => {
+    await saveSetting(SESSION_KEY, JSON.stringify(session));
+    const { store } = renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    const reads = fakeSecureStore.getItemAsync.mock.calls.length;
+    await act(async () => appStateListener?.('active'));
+    expect(fakeSecureStore.getItemAsync.mock.calls.length).toBe(reads);
+    expect(store.getState().session).toEqual(session);
+  });
 });
 
 describe('the version check', () => {

@@ -58,8 +58,31 @@ export default function Main() {
         }),
       );
     };
+    // A read that failed (the phone locked before its first unlock, when a notification
+    // starts the app in the background) is tried again when the reader brings the app up.
+    let sessionUnread = false;
+    const readSession = (done: () => void) => {
+      AppSettings.getSetting(
+        SESSION_KEY,
+        (value) => {
+          sessionUnread = false;
+          try {
+            const session = restorableSession(value);
+            if (session && mounted) setSession(session);
+          } finally {
+            done();
+          }
+        },
+        (error) => {
+          sessionUnread = true;
+          log.info('Could not read the saved session: ', error);
+          done();
+        },
+      );
+    };
     const subscription = appState.subscribe((next: AppStateStatus) => {
       log.info('App state changed to', next);
+      if (next === 'active' && sessionUnread) readSession(ignore);
       if (isIos && next === 'active') runTrackingFlow();
     });
 
@@ -87,21 +110,7 @@ export default function Main() {
       if (mounted) setSessionVerified(true);
     };
     try {
-      AppSettings.getSetting(
-        SESSION_KEY,
-        (value) => {
-          try {
-            const session = restorableSession(value);
-            if (session) setSession(session);
-          } finally {
-            verified();
-          }
-        },
-        (error) => {
-          log.info('Could not read the saved session: ', error);
-          verified();
-        },
-      );
+      readSession(verified);
     } catch (error) {
       log.info('Could not read the saved session: ', error);
       verified();
