@@ -1,7 +1,6 @@
 // Which pan takes a finger at the screen's edges, with the app's own drawers and the stack's
 // cards on screen, decided as the gesture library decides it (jest/fakes/panArbitration.ts).
 import { act, screen } from '@testing-library/react-native';
-import React from 'react';
 import { DrawerLayoutAndroid } from 'react-native';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -12,39 +11,27 @@ import {
   type NativePan,
   type PanProps,
 } from '../../jest/fakes/panArbitration';
-import { renderWithProviders } from '../../jest/renderWithProviders';
-import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';
-import { backKey } from '../platform/backKey';
 import { flavour } from '../platform/flavour';
-import { links } from '../platform/links';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction, type AppStore } from '../state';
-import AppContainer from './AppContainer';
+import { quietContainerDevices, renderContainer, settleContainer } from './containerHarness';
 
 const BASE = SiteApi.getServerAddress();
 
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(backKey, 'subscribe').mockReturnValue({ remove: jest.fn() });
-  jest.spyOn(links, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(links, 'subscribe').mockReturnValue({ remove: jest.fn() });
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  quietContainerDevices();
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-async function settle() {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(600);
-  });
-}
+const settle = () => settleContainer();
 
 async function mount() {
-  const view = renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  const view = renderContainer();
   await settle();
   return view;
 }

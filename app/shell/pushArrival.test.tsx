@@ -1,7 +1,6 @@
 // Notifications from the push client to the screen, with the client's events coming as the
 // native module sends them: a task each, with the app drawing in between.
 import { act } from '@testing-library/react-native';
-import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import {
@@ -10,17 +9,13 @@ import {
   notificationOpened,
   resetPushwoosh,
 } from '../../jest/fakes/pushwoosh';
-import { renderWithProviders } from '../../jest/renderWithProviders';
 import { t } from '../i18n';
-import { log } from '../log';
-import AppContainer from './AppContainer';
+import { quietContainerDevices, renderContainer } from './containerHarness';
 import { startPushClient } from './pushWiring';
 import { navigationRef } from '../navigation/NavigationService';
 import type { AppStateStatus } from '../platform/appState';
-import { backKey } from '../platform/backKey';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
-import { links } from '../platform/links';
 import { pushClient } from '../platform/pushClient';
 import { SiteApi } from '../services/SiteApi';
 
@@ -38,10 +33,7 @@ beforeEach(() => {
   jest.spyOn(dialogs, 'alert').mockImplementation((_title, message, buttons, options) => {
     alerts.push({ message, buttons: buttons ?? [], onDismiss: options?.onDismiss });
   });
-  jest.spyOn(backKey, 'subscribe').mockReturnValue({ remove: jest.fn() });
-  jest.spyOn(links, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(links, 'subscribe').mockReturnValue({ remove: jest.fn() });
-  jest.spyOn(log, 'info').mockImplementation(() => undefined);
+  quietContainerDevices();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -50,7 +42,7 @@ afterEach(() => {
 
 /** The app on screen with the push client started on its store, the app in `state`. */
 async function startApp(state: AppStateStatus = 'active') {
-  const view = renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  const view = renderContainer();
   const appState = { current: () => state };
   startPushClient(view.store, pushClient, flavour, appState);
   await act(async () => undefined);
@@ -67,7 +59,7 @@ async function stepTasks(limit = 50) {
 }
 
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
-const currentUrl = (store: ReturnType<typeof renderWithProviders>['store']) =>
+const currentUrl = (store: ReturnType<typeof renderContainer>['store']) =>
   store.getState().webresource.url;
 
 const notification = (title: string, postId: number) =>
