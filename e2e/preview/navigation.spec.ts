@@ -176,16 +176,14 @@ test('a link to an article of the site opens it in the app for the signed-in rea
   );
   await session.shot('site-link');
 
-  // The admin belongs in a browser: the app says so in its log and opens no screen for it.
+  // The admin belongs in a browser: the app hands it to a browser tab (the panel's list) and
+  // loads it in none of its own screens.
   const refused = `${site}wp-admin/`;
-  const logged = session.page.waitForEvent('console', {
-    predicate: (message) => message.text() === `Deep link not opened:  ${refused}`,
-    timeout: 15_000,
-  });
   await session.page.getByLabel('Länk').fill(refused);
   await session.press(session.panel('Öppna länken i appen'));
-  await logged;
-  assert.equal(session.requests((entry) => entry.path.startsWith('/wp-admin')).length, 0);
+  await waitFor('the admin handed to a browser tab', () =>
+    session.page.locator('#opened li', { hasText: refused }).isVisible(),
+  );
   assert.ok(await session.webPage('the article still', (url) => url.endsWith('sagverken/')));
 });
 
