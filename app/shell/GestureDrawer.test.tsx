@@ -1,12 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { NativeModules } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { type Animated, NativeModules, StyleSheet } from 'react-native';
+import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
-import { DRAWER_WIDTH, mountDrawer } from './drawerHarness';
+import {
+  DRAWER_WIDTH,
+  drawerPanSettings,
+  drawerPanView,
+  fireDrawerPan,
+  mountDrawer,
+} from './drawerHarness';
+import { dragOpenness } from './drawerPan';
 import GestureDrawer from './GestureDrawer';
 import type { SideDrawerProps } from './sideDrawerTypes';
-import { panThatTakes, type NativePan } from '../../jest/fakes/panArbitration';
+import { panThatTakes } from '../../jest/fakes/panArbitration';
 
 // The Apple phones' drawer: the finger's drag, where it settles, the shade, and the reports the
 // container's rules read.
@@ -17,36 +23,29 @@ const WIDTH = DRAWER_WIDTH;
 
 function mount(side: SideDrawerProps['side'] = 'left', locked = false) {
   const drawer = mountDrawer(GestureDrawer, side, locked);
-  return { ...drawer, pan: () => getByGestureTestId(`side-drawer-${side}`) };
+  return { ...drawer, settings: () => drawerPanSettings(side) };
 }
 
 const finish = () => act(() => jest.advanceTimersByTime(2000));
 
 /** A finger that takes the drawer at `x` and moves by each of `moves`, then lets go. */
-function swipe(
-  pan: ReturnType<typeof getByGestureTestId>,
-  x: number,
-  moves: number[],
-  velocityX = 0,
-) {
-  act(() =>
-    fireGestureHandler(pan, [
-      { state: State.BEGAN, x, translationX: 0 },
-      { state: State.ACTIVE, x, translationX: 0 },
-      ...moves.map((dx) => ({ x: x + dx, translationX: dx })),
-      {
-        state: State.END,
-        x: x + moves[moves.length - 1],
-        translationX: moves[moves.length - 1],
-        velocityX,
-      },
-    ]),
-  );
+function swipe(side: SideDrawerProps['side'], x: number, moves: number[], velocityX = 0) {
+  fireDrawerPan(side, [
+    { state: State.BEGAN, x, translationX: 0 },
+    { state: State.ACTIVE, x, translationX: 0 },
+    ...moves.map((dx) => ({ x: x + dx, translationX: dx })),
+    {
+      state: State.END,
+      x: x + moves[moves.length - 1],
+      translationX: moves[moves.length - 1],
+      velocityX,
+    },
+  ]);
 }
 
 it('follows the finger from its edge and settles open past half its width', () => {
-  const { events, slides, pan } = mount('left');
-  swipe(pan(), 5, [60, 120, 200]);
+  const { events, slides } = mount('left');
+  swipe('left', 5, [60, 120, 200]);
   expect(events).toEqual(['dragging false', 'settling true']);
   expect(slides.slice(0, 3).map((s) => Math.round(s * WIDTH))).toEqual([60, 120, 200]);
   finish();
@@ -55,12 +54,12 @@ it('follows the finger from its edge and settles open past half its width', () =
 });
 
 it('settles back closed when let go short of half, and opens on a flick', () => {
-  const { events, pan } = mount('right');
-  swipe(pan(), 395, [-40, -90]);
+  const { events } = mount('right');
+  swipe('right', 395, [-40, -90]);
   finish();
   expect(events).toEqual(['dragging false', 'settling false', 'idle false', 'closed']);
   events.length = 0;
-  swipe(pan(), 395, [-40, -90], -2000);
+  swipe('right', 395, [-40, -90], -2000);
   finish();
   expect(events).toEqual(['dragging false', 'settling true', 'idle true', 'opened']);
 });
@@ -94,20 +93,20 @@ it('a tap on the shade beside an open drawer closes it; closed, the shade takes 
 });
 
 it('an open drawer is dragged shut', () => {
-  const { events, ref, pan } = mount('left');
+  const { events, ref } = mount('left');
   act(() => ref.current?.open());
   finish();
   events.length = 0;
-  swipe(pan(), 250, [-50, -200]);
+  swipe('left', 250, [-50, -200]);
   finish();
   expect(events).toEqual(['dragging false', 'settling false', 'idle false', 'closed']);
 });
 
 it('listens only along its edge while closed, and not at all while locked closed', () => {
-  const { pan } = mount('left');
-  expect(pan().config).toMatchObject({ hitSlop: { left: 0, width: 20 }, enabled: true });
+  const { settings } = mount('left');
+  expect(settings()).toMatchObject({ hitSlop: { left: 0, width: 20 }, enabled: true });
   const locked = mount('right', true);
-  expect(locked.pan().config).toMatchObject({ enabled: false });
+  expect(locked.settings()).toMatchObject({ enabled: false });
 });
 
 describe('an open drawer and the finger', () => {
@@ -117,15 +116,12 @@ describe('an open drawer and the finger', () => {
     x: number,
     moves: { dx: number; dy?: number }[],
   ) {
-    const { ref, pan } = mount(side);
+    const { ref, settings } = mount(side);
     act(() => ref.current?.open());
     finish();
-    // The gesture library hands the changed set-up to its handler in a microtask.
+    // The gesture library hands a changed set-up to its handler in a microtask.
     await act(async () => undefined);
-    return panThatTakes(
-      { drawer: pan().config as NativePan },
-      { startX: x, screenWidth: 400, moves },
-    );
+    return panThatTakes({ drawer: settings() }, { startX: x, screenWidth: 400, moves });
   }
   const drift = (to: number, dy = 0) =>
     Array.from({ length: Math.abs(to) }, (_, i) => ({ dx: Math.sign(to) * (i + 1), dy }));
@@ -152,10 +148,10 @@ describe('a drawer thrown shut', () => {
     ['left', 250, [-40, -120], -1800],
     ['right', 150, [40, 120], 1800],
   ])('%s: settles toward its closed side from the moment it is let go', (side, x, moves, v) => {
-    const { events, slides, ref, pan } = mount(side);
+    const { events, slides, ref } = mount(side);
     act(() => ref.current?.open());
     finish();
-    swipe(pan(), x, moves, v);
+    swipe(side, x, moves, v);
     const released = slides.length;
     finish();
     // What the screen shows: the drawer's place is clamped to its range.
@@ -197,4 +193,71 @@ it('settles on the native side, so a busy JavaScript thread does not hold it bac
   );
   finish();
   expect(events).toEqual(['settling true', 'idle true', 'opened']);
+});
+
+describe('following the finger on the native side', () => {
+  type NativeEvent = {
+    __isNative: boolean;
+    _argMapping: { nativeEvent: Record<string, Animated.Value> }[];
+  };
+
+  /** The pan's event as handed to the native side, and the drawn place of the drawer's edge. */
+  function nativeSide(side: SideDrawerProps['side']) {
+    const [handler] = screen.UNSAFE_root.findAll(
+      (node) => node.type === PanGestureHandler && node.props.testID === `side-drawer-${side}`,
+    );
+    const event = handler.props.onGestureEvent as NativeEvent;
+    const [panel] = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.testID === `side-drawer-panel-${side}`,
+    );
+    const translateX = () => {
+      const style = StyleSheet.flatten(panel.props.style) as {
+        transform: { translateX: { __getValue(): number } }[];
+      };
+      return style.transform[0].translateX.__getValue();
+    };
+    return { handler, event, translateX };
+  }
+
+  it.each<[string, SideDrawerProps['side'], boolean, number, number]>([
+    ['closed left, pulled in from its edge', 'left', false, 6, 120],
+    ['closed right, pulled in from its edge', 'right', false, 394, -90],
+    ['open left, pushed shut from inside it', 'left', true, 200, -80],
+    ['open left, from the shade, not yet at its edge', 'left', true, 360, -40],
+    ['open left, from the shade, past its edge', 'left', true, 360, -150],
+    ['open right, pushed shut from the shade', 'right', true, 40, 150],
+  ])('%s: the drawn drawer follows the drag rule', (_name, side, open, x, dx) => {
+    const { ref } = mount(side);
+    fireEvent(drawerPanView(side), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    if (open) {
+      act(() => ref.current?.open());
+      finish();
+    }
+    const { handler, event, translateX } = nativeSide(side);
+    expect(event.__isNative).toBe(true);
+    // The finger takes the drawer (the state change comes to JavaScript) ...
+    act(() =>
+      handler.props.onHandlerStateChange({
+        nativeEvent: { state: State.ACTIVE, oldState: State.BEGAN, x, translationX: 0 },
+      }),
+    );
+    // ... and moves: the native side writes the event's fields into the mapped values.
+    const mapped = event._argMapping[0].nativeEvent;
+    act(() => {
+      mapped.x.setValue(x + dx);
+      mapped.translationX.setValue(dx);
+    });
+    const openness = dragOpenness({
+      side,
+      width: WIDTH,
+      screenWidth: 400,
+      startOpen: open,
+      translationX: dx,
+      x: x + dx,
+    });
+    const hidden = side === 'left' ? -WIDTH : WIDTH;
+    expect(translateX()).toBeCloseTo(hidden * (1 - openness), 6);
+  });
 });

@@ -7,10 +7,22 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, Pressable, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import {
+  PanGestureHandler,
+  State,
+  type PanGestureHandlerEventPayload,
+  type PanGestureHandlerStateChangeEvent,
+} from 'react-native-gesture-handler';
 
-import { dragOpenness, EDGE_WIDTH, settleVelocity, settlesOpen, type Drag } from './drawerPan';
+import {
+  dragLine,
+  dragOpenness,
+  EDGE_WIDTH,
+  settleVelocity,
+  settlesOpen,
+  type Drag,
+} from './drawerPan';
 import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
 
@@ -29,7 +41,10 @@ const VERTICAL_SLOP = 15;
 /**
  * The Apple phones' drawer: React Native's own animation, moved by the gesture handler's pan. It
  * follows the finger from its edge of the screen (or anywhere while open), settles open or closed
- * by where and how fast it is let go, and a tap on the shade beside it closes it. It reports its
+ * by where and how fast it is let go, and a tap on the shade beside it closes it. Both the
+ * following and the settling run on the native side (the pan's events drive animated values
+ * there, through the handler's `onGestureEvent`, which only the handler component offers), so
+ * a busy JavaScript thread, a page loading, does not hold the drawer back. It reports its
  * moves as the gesture handler's drawer layout did: "dragging" while the finger has it, then
  * "settling" with the way it is heading, slide offsets from 0 to 1, then "idle" and opened or
  * closed.
@@ -84,55 +99,116 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
     settle,
   ]);
 
-  const pan = useMemo(() => {
-    const dragOf = (event: { translationX: number; x: number }): Drag => ({
+  /** Where the finger is and how far it has moved, on the native side while it drags. */
+  const [finger] = useState(() => ({
+    x: new Animated.Value(0),
+    translationX: new Animated.Value(0),
+    // The drag's line (drawerPan.ts, dragLine), set when the finger takes the drawer.
+    alongX: new Animated.Value(0),
+    alongTranslation: new Animated.Value(0),
+    offset: new Animated.Value(0),
+  }));
+  const [dragging, setDragging] = useState(false);
+  const dragged = useMemo(
+    () =>
+      Animated.add(
+        Animated.add(
+          Animated.multiply(finger.x, finger.alongX),
+          Animated.multiply(finger.translationX, finger.alongTranslation),
+        ),
+        finger.offset,
+      ).interpolate({
+        inputRange: [0, Math.max(width, 1)],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    [finger, width],
+  );
+
+  const dragOf = useCallback(
+    (event: Pick<PanGestureHandlerEventPayload, 'translationX' | 'x'>): Drag => ({
       side,
       width,
       screenWidth: screenWidth.current,
       startOpen: dragStartOpen.current,
       translationX: event.translationX,
       x: event.x,
-    });
-    // Closed, the finger must move toward the drawer's open side; open, toward its closed side.
-    const orientation = (side === 'left' ? 1 : -1) * (opened ? -1 : 1);
-    const gesture = Gesture.Pan()
-      .withTestId(`side-drawer-${side}`)
-      .runOnJS(true)
-      .enabled(!settling && (opened || !locked))
-      .activeOffsetX(orientation * (opened ? OPEN_MIN_DRAG : MIN_SWIPE))
-      .failOffsetY([-VERTICAL_SLOP, VERTICAL_SLOP])
-      .onStart(() => {
+    }),
+    [side, width],
+  );
+
+  const onGestureEvent = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { x: finger.x, translationX: finger.translationX } }], {
+        useNativeDriver: true,
+        // The reports only; the drawer itself follows on the native side.
+        listener: (event: { nativeEvent: PanGestureHandlerEventPayload }) =>
+          report.current.onSlide(dragOpenness(dragOf(event.nativeEvent))),
+      }),
+    [dragOf, finger],
+  );
+
+  const onHandlerStateChange = useCallback(
+    ({ nativeEvent: event }: PanGestureHandlerStateChangeEvent) => {
+      if (event.state === State.ACTIVE) {
+        // The finger has the drawer: its translation counts from here.
         dragStartOpen.current = opened;
+        const line = dragLine({ ...dragOf(event), translationX: 0 });
+        finger.alongX.setValue(line.alongX);
+        finger.alongTranslation.setValue(line.alongTranslation);
+        finger.offset.setValue(line.offset);
+        finger.x.setValue(event.x);
+        finger.translationX.setValue(0);
         progress.stopAnimation();
+        setDragging(true);
         report.current.onMotion('dragging', false);
-      })
-      .onUpdate((event) => progress.setValue(dragOpenness(dragOf(event))))
-      .onEnd((event) => settle(settlesOpen(dragOf(event), event.velocityX), event.velocityX));
-    // A closed drawer listens only along its edge, where it lies hidden.
-    return opened
-      ? gesture
-      : gesture.hitSlop(
-          side === 'left' ? { left: 0, width: EDGE_WIDTH } : { right: 0, width: EDGE_WIDTH },
-        );
-  }, [locked, opened, progress, settle, settling, side, width]);
+        return;
+      }
+      if (event.oldState !== State.ACTIVE) return;
+      // Let go (or taken by the system): it settles from where the finger left it.
+      const drag = dragOf(event);
+      progress.setValue(dragOpenness(drag));
+      setDragging(false);
+      settle(settlesOpen(drag, event.velocityX), event.velocityX);
+    },
+    [dragOf, finger, opened, progress, settle],
+  );
+
+  // Closed, the finger must move toward the drawer's open side; open, toward its closed side.
+  const orientation = (side === 'left' ? 1 : -1) * (opened ? -1 : 1);
+  // A closed drawer listens only along its edge, where it lies hidden.
+  const hitSlop = opened
+    ? undefined
+    : side === 'left'
+      ? { left: 0, width: EDGE_WIDTH }
+      : { right: 0, width: EDGE_WIDTH };
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     screenWidth.current = event.nativeEvent.layout.width;
   }, []);
 
   const offscreen = side === 'left' ? -width : width;
-  const translateX = progress.interpolate({
+  const shown = dragging ? dragged : progress;
+  const translateX = shown.interpolate({
     inputRange: [0, 1],
     outputRange: [offscreen, 0],
     extrapolate: 'clamp',
   });
   return (
-    <GestureDetector gesture={pan}>
-      <View style={styles.fill} onLayout={onLayout}>
+    <PanGestureHandler
+      testID={`side-drawer-${side}`}
+      enabled={!settling && (opened || !locked)}
+      activeOffsetX={orientation * (opened ? OPEN_MIN_DRAG : MIN_SWIPE)}
+      failOffsetY={[-VERTICAL_SLOP, VERTICAL_SLOP]}
+      hitSlop={hitSlop}
+      onGestureEvent={onGestureEvent}
+      onHandlerStateChange={onHandlerStateChange}
+    >
+      <Animated.View style={styles.fill} onLayout={onLayout}>
         {children}
         <Animated.View
           testID={`side-drawer-shade-${side}`}
-          style={[StyleSheet.absoluteFill, styles.shade, { opacity: progress }]}
+          style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}
           pointerEvents={opened ? 'auto' : 'none'}
         >
           <Pressable
@@ -156,8 +232,8 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
         >
           {renderDrawer()}
         </Animated.View>
-      </View>
-    </GestureDetector>
+      </Animated.View>
+    </PanGestureHandler>
   );
 });
 

@@ -1,4 +1,13 @@
-import { DRAG_TOSS_S, dragOpenness, settleVelocity, settlesOpen, type Drag } from './drawerPan';
+import * as fc from 'fast-check';
+
+import {
+  DRAG_TOSS_S,
+  dragLine,
+  dragOpenness,
+  settleVelocity,
+  settlesOpen,
+  type Drag,
+} from './drawerPan';
 
 const drag = (over: Partial<Drag>): Drag => ({
   side: 'left',
@@ -91,5 +100,31 @@ describe('the speed a drawer settles with', () => {
     ['right', Number.NaN, 300, 0],
   ])('%s drawer let go at %p pt/s, %p wide: %p widths a second', (side, v, width, expected) => {
     expect(settleVelocity(side, v, width)).toBe(expected);
+  });
+});
+
+describe('the drag as a straight line, for the native side', () => {
+  it('gives the same openness as the drag rule, for any start and any move', () => {
+    fc.assert(
+      fc.property(
+        fc.constantFrom<Drag['side']>('left', 'right'),
+        fc.boolean(),
+        fc.integer({ min: 1, max: 500 }),
+        fc.integer({ min: 0, max: 500 }),
+        fc.double({ min: 0, max: 1, noNaN: true }),
+        fc.integer({ min: -1000, max: 1000 }),
+        (side, startOpen, width, extra, at, move) => {
+          const screenWidth = width + extra;
+          const x0 = at * screenWidth;
+          const start: Drag = { side, width, screenWidth, startOpen, translationX: 0, x: x0 };
+          const line = dragLine(start);
+          const x = x0 + move;
+          const position = line.alongX * x + line.alongTranslation * move + line.offset;
+          const drawn = Math.min(1, Math.max(0, position / width));
+          const rule = dragOpenness({ ...start, translationX: move, x });
+          expect(drawn).toBeCloseTo(rule, 9);
+        },
+      ),
+    );
   });
 });

@@ -52,3 +52,25 @@ export function settleVelocity(side: DrawerSide, velocityX: number, width: numbe
   if (width <= 0 || !Number.isFinite(velocityX)) return 0;
   return (side === 'left' ? velocityX : -velocityX) / width;
 }
+
+/**
+ * The same place as `dragPosition`, as a straight line in the finger's place and its move that
+ * holds for the whole drag: position = alongX * x + alongTranslation * translationX + offset,
+ * from the drag as it stands when the finger takes the drawer (x there, no move yet). An
+ * animated value can follow such a line on the native side; it cannot take a maximum.
+ */
+export function dragLine(start: Drag): {
+  alongX: number;
+  alongTranslation: number;
+  offset: number;
+} {
+  const toward = start.side === 'left' ? 1 : -1;
+  if (!start.startOpen) return { alongX: 0, alongTranslation: toward, offset: 0 };
+  // Open: the finger's distance from the drawer's side, and from the start as much as the
+  // drawer's edge lay beyond the finger (it is then pushed along), or nothing (it waits).
+  const fromSide = start.side === 'left' ? start.x : start.screenWidth - start.x;
+  const ahead = Math.max(0, start.width - fromSide);
+  return start.side === 'left'
+    ? { alongX: 1, alongTranslation: 0, offset: ahead }
+    : { alongX: -1, alongTranslation: 0, offset: start.screenWidth + ahead };
+}

@@ -2,7 +2,7 @@
 // cards on screen, decided as the gesture library decides it (jest/fakes/panArbitration.ts).
 import { act, screen } from '@testing-library/react-native';
 import { DrawerLayoutAndroid } from 'react-native';
-import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { PanGestureHandler } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import {
@@ -16,6 +16,7 @@ import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction, type AppStore } from '../state';
 import { quietContainerDevices, renderContainer, settleContainer } from './containerHarness';
+import { drawerPanSettings } from './drawerHarness';
 
 const BASE = SiteApi.getServerAddress();
 
@@ -49,10 +50,7 @@ async function push(store: AppStore) {
 function cardPans(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll(
     (node) =>
-      typeof node.type !== 'string' &&
-      node.props.activeOffsetX !== undefined &&
-      node.props.hitSlop !== undefined &&
-      node.props.failOffsetY !== undefined,
+      node.type === PanGestureHandler && !String(node.props.testID).startsWith('side-drawer-'),
   );
 }
 
@@ -62,8 +60,8 @@ function applePans(): { pans: Record<string, NativePan>; screenWidth: number } {
   // The stack listens on the outer 50 pt: its hit slop is the screen's width less that.
   const screenWidth = 50 - (cards[0].hitSlop?.right ?? 0);
   const pans: Record<string, NativePan> = {
-    'left drawer': getByGestureTestId('side-drawer-left').config as NativePan,
-    'right drawer': getByGestureTestId('side-drawer-right').config as NativePan,
+    'left drawer': drawerPanSettings('left'),
+    'right drawer': drawerPanSettings('right'),
   };
   cards.forEach((card, i) => {
     pans[`back swipe ${i}`] = nativePanOfProps(card);
