@@ -212,9 +212,10 @@ describe('readers, subjects and tokens', () => {
     const login = { username: decodeURIComponent(fields[0]), token: fields[2] };
     expect(login.username).toBe('greta.lind@exempel.se');
     const profile = await json(REST + 'profile/validate', postJson(JSON.stringify(login)));
+    // The profile gives the value as WordPress holds it: decoded once from the browser's.
     expect(profile.body).toMatchObject({
       user_id: 12,
-      cookie: cookie.value,
+      cookie: decodeURIComponent(cookie.value),
       cookiename: cookie.name,
       token: 'kv12.Pq8nZ3vKe6Jt0Bc5',
       first_name: 'Greta',

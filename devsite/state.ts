@@ -81,7 +81,7 @@ export interface DevSiteState {
   readerByBearer(token: string): Reader | undefined;
   /** The reader whose login cookie carries this user name and token. */
   readerByLoginToken(username: string, sessionToken: string): Reader | undefined;
-  /** The WordPress logged-in cookie the sign-on flow leaves for this reader. */
+  /** The WordPress logged-in cookie the sign-on flow leaves for this reader, as the browser holds it. */
   loginCookie(reader: Reader): { name: string; value: string };
   /** WordPress's authentication cookie of the same sign-in (sent to its admin pages only). */
   authCookie(reader: Reader): { name: string; value: string };
@@ -107,13 +107,13 @@ function withSite(items: MenuItemRecord[], base: string): MenuItemRecord[] {
 export function createState(base: string): DevSiteState {
   const expiration = Math.floor(Date.now() / 1000) + COOKIE_LIFETIME_S;
 
+  /** The cookie's value as WordPress holds it: user name, expiry, session token, signature. */
   function cookieValue(reader: Reader, scheme: string): string {
     const key = scheme === 'logged_in' ? COOKIE_HASH : `${COOKIE_HASH}-${scheme}`;
     const hmac = createHmac('sha256', key)
       .update(`${reader.username}|${expiration}|${reader.session_token}`)
       .digest('hex');
-    // WordPress sends the value URL-encoded: "|" as %7C, "@" as %40.
-    return encodeURIComponent(`${reader.username}|${expiration}|${reader.session_token}|${hmac}`);
+    return `${reader.username}|${expiration}|${reader.session_token}|${hmac}`;
   }
 
   const state: DevSiteState = {
@@ -139,21 +139,25 @@ export function createState(base: string): DevSiteState {
     loginCookie(reader) {
       return {
         name: `wordpress_logged_in_${COOKIE_HASH}`,
-        value: cookieValue(reader, 'logged_in'),
+        // PHP's setcookie sends the value URL-encoded: "|" as %7C, "@" as %40.
+        value: encodeURIComponent(cookieValue(reader, 'logged_in')),
       };
     },
 
     authCookie(reader) {
-      return { name: `wordpress_${COOKIE_HASH}`, value: cookieValue(reader, 'auth') };
+      return {
+        name: `wordpress_${COOKIE_HASH}`,
+        value: encodeURIComponent(cookieValue(reader, 'auth')),
+      };
     },
 
     issueProfile(reader) {
       state.tokens.set(reader.api_token, reader.user_id);
-      const cookie = state.loginCookie(reader);
+      // The value as WordPress holds it, decoded: the app encodes it itself when it writes it.
       return {
         user_id: reader.user_id,
-        cookie: cookie.value,
-        cookiename: cookie.name,
+        cookie: cookieValue(reader, 'logged_in'),
+        cookiename: state.loginCookie(reader).name,
         token: reader.api_token,
         first_name: reader.first_name,
         last_name: reader.last_name,

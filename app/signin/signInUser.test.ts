@@ -104,7 +104,7 @@ describe('signing in against the site', () => {
     ]);
     const session = {
       userid: anna.user_id,
-      cookie: cookie.value,
+      cookie: decodeURIComponent(cookie.value),
       cookiename: cookie.name,
       token: anna.api_token,
       firstname: 'Anna',

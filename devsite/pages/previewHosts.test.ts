@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // The preview's hosts over real HTTP: the cookie endpoint's guard rails, the sign-on flow's
 // checks, and the site's ways on to other hosts.
+import { sessionStoreCookies } from '../../app/web/bridge';
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
 import { hostRequest, type RawAnswer } from '../testing';
 import { ePaperReturnAddress } from './addresses';
@@ -185,10 +186,22 @@ describe('the sign-on flow', () => {
     );
     expect(cookie).toContain('HttpOnly');
 
-    // The site knows the reader by that cookie, also when the app writes it encoded once more.
-    for (const value of [expected.value, encodeURIComponent(expected.value)]) {
+    // The site knows the reader by that cookie, and by the one the app writes from the profile
+    // (its value as WordPress holds it, encoded once by the app); PHP decodes a cookie once, so
+    // a value encoded twice is no login cookie.
+    const profile = preview.site.state.issueProfile(preview.site.state.readerById(7)!);
+    const [written] = sessionStoreCookies({
+      token: profile.token,
+      cookie: profile.cookie,
+      cookiename: profile.cookiename,
+    });
+    for (const [value, signedIn] of [
+      [expected.value, true],
+      [written.value, true],
+      [encodeURIComponent(expected.value), false],
+    ] as const) {
       const page = await send('site', '/', { headers: { cookie: `${expected.name}=${value}` } });
-      expect(page.body).toContain('Inloggad som Anna Berg');
+      expect([value, page.body.includes('Inloggad som Anna Berg')]).toEqual([value, signedIn]);
     }
     const forged = await send('site', '/', {
       // The last digit of the signature changed, to one it is not.

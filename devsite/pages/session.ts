@@ -19,22 +19,34 @@ export function requestCookies(req: IncomingMessage): { name: string; value: str
   return cookies;
 }
 
-function decodeOnce(value: string): string {
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
+/**
+ * A cookie's value as PHP hands it to WordPress in `$_COOKIE`: decoded once, as `urldecode`
+ * does ("+" a blank, each "%" with two hex digits a byte, any other "%" as it stands).
+ */
+export function phpCookieValue(value: string): string {
+  const bytes: number[] = [];
+  const text = value.replace(/\+/g, ' ');
+  for (let i = 0; i < text.length; i += 1) {
+    const pair = text.slice(i + 1, i + 3);
+    if (text[i] === '%' && /^[0-9A-Fa-f]{2}$/.test(pair)) {
+      bytes.push(parseInt(pair, 16));
+      i += 2;
+    } else {
+      bytes.push(...Buffer.from(text[i], 'utf8'));
+    }
   }
+  return Buffer.from(bytes).toString('utf8');
 }
 
 /**
- * The signed-in reader, or undefined. The app writes the login cookie into pages itself with its
- * value encoded once more, so a value that decodes to the issued one counts as well.
+ * The signed-in reader, or undefined: the login cookie, decoded once as PHP decodes it, must be
+ * the one WordPress issued to the reader. A value encoded twice reads as something else.
  */
 export function signedInReader(req: IncomingMessage, state: DevSiteState): Reader | undefined {
   for (const cookie of requestCookies(req)) {
     if (!cookie.name.startsWith(LOGIN_COOKIE_PREFIX)) continue;
-    const fields = decodeOnce(decodeOnce(cookie.value)).split('|');
+    const value = phpCookieValue(cookie.value);
+    const fields = value.split('|');
     if (fields.length < 4) continue;
     const [username, expiration, token] = fields;
     if (Number(expiration) * 1000 < Date.now()) continue;
@@ -42,7 +54,7 @@ export function signedInReader(req: IncomingMessage, state: DevSiteState): Reade
     if (!reader) continue;
     const issued = state.loginCookie(reader);
     if (cookie.name !== issued.name) continue;
-    if (cookie.value === issued.value || decodeOnce(cookie.value) === issued.value) return reader;
+    if (value === phpCookieValue(issued.value)) return reader;
   }
   return undefined;
 }

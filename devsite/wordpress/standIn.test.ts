@@ -5,6 +5,7 @@ import { flavour } from '../../app/platform/flavour';
 import { PushTokenApi } from '../../app/services/PushTokenApi';
 import { setServerAddressForTests, SiteApi, type ProfileAnswer } from '../../app/services/SiteApi';
 import { parseLoginCookie } from '../../app/signin/parseCookie';
+import { sessionStoreCookies } from '../../app/web/bridge';
 import menusFixture from '../fixtures/menus.json';
 import readersFixture from '../fixtures/readers.json';
 import { previewAddresses, type PreviewAddresses } from '../pages/addresses';
@@ -142,15 +143,33 @@ describeWordPress(title, () => {
   it('turns the login cookie into the profile with a bearer of its own', async () => {
     const { cookie, parsed, profile } = await signedInReader(greta.username, greta.password);
     expect(parsed.username).toBe(greta.username);
+    // The cookie's value as WordPress holds it, decoded once from what the browser holds.
     expect(profile).toEqual({
       user_id: expect.any(Number),
-      cookie: cookie.value,
+      cookie: decodeURIComponent(cookie.value),
       cookiename: cookie.name,
       token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
       first_name: greta.first_name,
       last_name: greta.last_name,
       custom_cookies: greta.custom_cookies,
     });
+  });
+
+  it('knows the reader by the login cookie that the app writes from the profile', async () => {
+    const { cookie, profile } = await signedInReader(greta.username, greta.password);
+    const [written] = sessionStoreCookies({
+      token: profile.token,
+      cookie: profile.cookie,
+      cookiename: profile.cookiename,
+    });
+    expect(written.name).toBe(cookie.name);
+    const shows = async (value: string) => {
+      const page = await fetch(wp.url, { headers: { cookie: `${written.name}=${value}` } });
+      return /<body[^>]*class="[^"]*\blogged-in\b/.test(await page.text());
+    };
+    expect(await shows(written.value)).toBe(true);
+    // PHP decodes a cookie once: a value encoded twice reads as nobody.
+    expect(await shows(encodeURIComponent(cookie.value))).toBe(false);
   });
 
   it('gives the menus with their items, links on the site and the fixtures titles', async () => {

@@ -232,3 +232,35 @@ test('signing out ends the login session at WordPress, deletes the push token an
   assert.equal(withOldCookie.status, 200);
   assert.doesNotMatch(withOldCookie.body, /<body[^>]*class="[^"]*\blogged-in\b/);
 });
+
+test('a signed-in start shows WordPress the reader: the cookie the app writes is one WordPress reads', async ({
+  session,
+}) => {
+  await signIn(session);
+  const fromSignOn = await loginCookie(session);
+  assert.ok(fromSignOn);
+  const restartedAt = Date.now();
+  await session.press(session.panel('Starta om appen'));
+  // The app writes the login cookie from the saved session into the web views' store before it
+  // asks for the start page; that cookie takes the place of the one the sign-on left.
+  const written = await session.journal.waitFor(
+    (entry) =>
+      entry.at >= restartedAt &&
+      entry.path === '/__dev/cookies' &&
+      entry.method === 'POST' &&
+      String((entry.json as { set?: { name?: string } })?.set?.name ?? '') === fromSignOn.name,
+    15_000,
+  );
+  const page = await startPageAfter(session, written.at);
+  await bodyClass(page, 'logged-in');
+  await waitFor("the reader's name in WordPress's bar", () =>
+    page.locator('#wp-admin-bar-my-account').getByText(ANNA.name).first().isVisible(),
+  );
+  const held = await loginCookie(session);
+  assert.ok(held, 'the browser holds a login cookie');
+  assert.equal(
+    decodeURIComponent(held.value),
+    decodeURIComponent(fromSignOn.value),
+    'the cookie the app wrote holds the value WordPress set, encoded once',
+  );
+});

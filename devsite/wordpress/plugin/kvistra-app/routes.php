@@ -56,11 +56,13 @@ function kvistra_bearer_of( $param ) {
 	};
 }
 
-/** The login cookie of a session, as the browser holds it (WordPress sends it URL-encoded). */
+/**
+ * The login cookie of a session as WordPress holds it (as `$_COOKIE` gives it): not URL-encoded.
+ * setcookie encodes it on its way to the browser, and the app encodes it itself when it writes it.
+ */
 function kvistra_login_cookie_value( $user_id, $session_token ) {
 	$session = WP_Session_Tokens::get_instance( $user_id )->get( $session_token );
-	$value   = wp_generate_auth_cookie( $user_id, $session['expiration'], 'logged_in', $session_token );
-	return urlencode( $value );
+	return wp_generate_auth_cookie( $user_id, $session['expiration'], 'logged_in', $session_token );
 }
 
 function kvistra_profile( WP_User $user, $session_token ) {
