@@ -1,5 +1,6 @@
 // Every request the stand-in site receives, as it arrived, so that tests can check exactly what
-// a client sent.
+// a client sent. The journal is bounded, so that a long run cannot grow without end: it keeps
+// the latest entries only, the start of each body, and the bodies of the latest entries only.
 import type { IncomingHttpHeaders } from 'node:http';
 
 export interface MultipartField {
@@ -21,8 +22,15 @@ export interface JournalEntry {
   headers: IncomingHttpHeaders;
   /** Name and value pairs in the order and spelling received. */
   rawHeaders: [string, string][];
-  /** The body as UTF-8 text. */
+  /**
+   * The body as UTF-8 text; only its start for a long body, and "" once the journal has let an
+   * older entry's body go (`bodyCut` then says so).
+   */
   body: string;
+  /** The size of the whole body as received, in bytes. */
+  bodyBytes: number;
+  /** The journal keeps less of the body than arrived; `json` and `fields` are then absent. */
+  bodyCut?: boolean;
   /** The fields of a multipart body, in order; absent for other bodies. */
   fields?: MultipartField[];
   /** Why a multipart body could not be read. */
@@ -42,17 +50,72 @@ export interface Journal {
   waitFor(accept: (entry: JournalEntry) => boolean, timeoutMs?: number): Promise<JournalEntry>;
 }
 
-export function createJournal(): Journal {
+export interface JournalLimits {
+  /** Entries kept; the oldest go first. */
+  entries: number;
+  /** Characters of body text kept over all entries; the oldest bodies go first. */
+  bodyChars: number;
+}
+
+export const JOURNAL_LIMITS: JournalLimits = { entries: 5000, bodyChars: 8 * 1024 * 1024 };
+
+/** How much of one body an entry keeps. */
+export const ENTRY_BODY_CHARS = 64 * 1024;
+
+/** The entry's view of a body: its start when it is long, with what could be read of it. */
+export function entryBody(
+  text: string,
+  bytes: number,
+  parsed: Pick<JournalEntry, 'json' | 'fields' | 'multipartError'>,
+): Pick<JournalEntry, 'body' | 'bodyBytes' | 'bodyCut' | 'json' | 'fields' | 'multipartError'> {
+  if (text.length <= ENTRY_BODY_CHARS) return { body: text, bodyBytes: bytes, ...parsed };
+  const cut = { body: text.slice(0, ENTRY_BODY_CHARS), bodyBytes: bytes, bodyCut: true };
+  return parsed.multipartError === undefined
+    ? cut
+    : { ...cut, multipartError: parsed.multipartError };
+}
+
+function letBodyGo(entry: JournalEntry): void {
+  if (entry.bodyBytes === 0) return;
+  entry.body = '';
+  entry.bodyCut = true;
+  delete entry.json;
+  delete entry.fields;
+}
+
+export function createJournal(limits: JournalLimits = JOURNAL_LIMITS): Journal {
   let recorded: JournalEntry[] = [];
+  let bodyChars = 0;
+  // The oldest entry that may still hold its body.
+  let oldestBody = 0;
   const waiting = new Set<(entry: JournalEntry) => void>();
+
+  function keepWithinLimits(): void {
+    const over = recorded.length - limits.entries;
+    if (over > 0) {
+      for (const gone of recorded.slice(0, over)) bodyChars -= gone.body.length;
+      recorded = recorded.slice(over);
+      oldestBody = Math.max(0, oldestBody - over);
+    }
+    while (bodyChars > limits.bodyChars && oldestBody < recorded.length - 1) {
+      const older = recorded[oldestBody];
+      bodyChars -= older.body.length;
+      letBodyGo(older);
+      oldestBody += 1;
+    }
+  }
 
   return {
     entries: () => [...recorded],
     reset() {
       recorded = [];
+      bodyChars = 0;
+      oldestBody = 0;
     },
     record(entry) {
       recorded.push(entry);
+      bodyChars += entry.body.length;
+      keepWithinLimits();
       for (const notify of [...waiting]) notify(entry);
     },
     waitFor(accept, timeoutMs = 5000) {

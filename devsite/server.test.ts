@@ -1,5 +1,10 @@
 /** @jest-environment node */
+import { connect } from 'node:net';
+
+import { createJournal, ENTRY_BODY_CHARS, type JournalEntry } from './journal';
+import { signedInReader } from './pages/session';
 import { startDevSite, type DevSite, type FailureKind, type PageHandler } from './server';
+import { WRONG_TYPE_BODIES } from './testing';
 
 let site: DevSite;
 let pages: PageHandler = () => false;
@@ -241,7 +246,18 @@ describe('readers, subjects and tokens', () => {
     expect(site.state.followed.get(12)).toEqual([44]);
   });
 
-  it('a sign-out ends the bearer until the next profile', async () => {
+  it('a sign-out ends the bearer and the login session it was issued for', async () => {
+    const anna = site.state.readerById(7)!;
+    const oldLogin = { token: anna.session_token, username: 'anna.berg' };
+    const cookie = site.state.loginCookie(anna);
+    pages = (req, res, ctx) => {
+      res.end(signedInReader(req, ctx.state)?.username ?? 'nobody');
+      return true;
+    };
+    const signedInPage = async () =>
+      (await call('', { headers: { cookie: `${cookie.name}=${cookie.value}` } })).text();
+    expect(await signedInPage()).toBe('anna.berg');
+
     const out = await json(
       REST + 'logout/app',
       postJson('{"token":"kv7.Yt2mQ9xLr4Hs8Wd1","userid":7}'),
@@ -249,8 +265,30 @@ describe('readers, subjects and tokens', () => {
     expect(out.status).toBe(200);
     const headers = { 'x-Authorization': ANNA };
     expect((await call(REST + 'users/subjects/7', { headers })).status).toBe(403);
-    await call(REST + 'login/app', postJson('{"log":"anna.berg","pwd":"granskog-7"}'));
-    expect((await call(REST + 'users/subjects/7', { headers })).status).toBe(200);
+    // The old login cookie neither gives a profile (and with it a bearer) nor signs a page in.
+    expect(await json(REST + 'profile/validate', postJson(JSON.stringify(oldLogin)))).toEqual({
+      status: 403,
+      body: expect.objectContaining({ code: 'rest_invalid_token' }),
+    });
+    expect(await signedInPage()).toBe('nobody');
+
+    // A new sign-in is a new login session with a bearer of its own; the old one stays ended.
+    const again = await json(
+      REST + 'login/app',
+      postJson('{"log":"anna.berg","pwd":"granskog-7"}'),
+    );
+    expect(again.status).toBe(200);
+    expect(again.body.token).not.toBe('kv7.Yt2mQ9xLr4Hs8Wd1');
+    expect((await call(REST + 'users/subjects/7', { headers })).status).toBe(403);
+    const fresh = { 'x-Authorization': `Bearer ${String(again.body.token)}` };
+    expect((await call(REST + 'users/subjects/7', { headers: fresh })).status).toBe(200);
+  });
+
+  it.each(WRONG_TYPE_BODIES)('refuses %s as WordPress does', async (_what, route, body, names) => {
+    const answer = await json(REST + route, postJson(JSON.stringify(body)));
+    expect(answer.status).toBe(400);
+    expect(answer.body).toMatchObject({ code: 'rest_invalid_param', data: { status: 400 } });
+    expect(Object.keys((answer.body.data as { params: object }).params)).toEqual(names);
   });
 
   it('keeps push registrations until they are deleted', async () => {
@@ -393,5 +431,86 @@ describe('journal and pages', () => {
     expect((await call('')).status).toBe(500);
     expect((await call(REST + 'menu')).status).toBe(200);
     quiet.mockRestore();
+  });
+});
+
+/** Sends `text` as it stands on a connection of its own; gives all that came back. */
+function rawExchange(text: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(site.port, '127.0.0.1');
+    let answer = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', (error: NodeJS.ErrnoException) =>
+      // The server may close before it has read all that was sent.
+      error.code === 'ECONNRESET' || error.code === 'EPIPE' ? resolve(answer) : reject(error),
+    );
+    socket.end(text, 'latin1');
+  });
+}
+
+describe('malformed HTTP', () => {
+  const head = 'Host: 127.0.0.1\r\n';
+  it.each([
+    ['an unknown method', `BREW / HTTP/1.1\r\n${head}\r\n`, 400],
+    ['a header name with a blank', `GET / HTTP/1.1\r\n${head}Bad Name: 1\r\n\r\n`, 400],
+    ['a bare CR', `GET / HTTP/1.1\r\n${head}X-A: 1\rX-B: 2\r\n\r\n`, 400],
+    ['40 KB of headers', `GET / HTTP/1.1\r\n${head}X-Big: ${'a'.repeat(40_000)}\r\n\r\n`, 431],
+    [
+      'a length beside a transfer coding',
+      `POST / HTTP/1.1\r\n${head}Content-Length: 5\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      400,
+    ],
+    ['a length that is no number', `POST / HTTP/1.1\r\n${head}Content-Length: zwei\r\n\r\n`, 400],
+  ])("%s gets the answer of Node's parser", async (_what, text, status) => {
+    expect((await rawExchange(text)).split('\r\n')[0]).toMatch(
+      new RegExp(`^HTTP/1\\.1 ${status} `),
+    );
+    expect((await call(REST + 'menu')).status).toBe(200);
+  });
+});
+
+describe('a bounded journal', () => {
+  const entry = (n: number, body = ''): JournalEntry => ({
+    method: 'POST',
+    path: `/${n}`,
+    rawQuery: '',
+    query: {},
+    headers: {},
+    rawHeaders: [],
+    body,
+    bodyBytes: body.length,
+    json: body === '' ? undefined : { n },
+    at: n,
+  });
+
+  it('keeps the latest entries, and the bodies of the latest ones only', () => {
+    const journal = createJournal({ entries: 4, bodyChars: 25 });
+    for (let n = 1; n <= 6; n += 1) journal.record(entry(n, 'x'.repeat(10)));
+    const kept = journal.entries();
+    expect(kept.map((e) => e.path)).toEqual(['/3', '/4', '/5', '/6']);
+    expect(kept.map((e) => [e.body.length, e.bodyCut ?? false, e.json !== undefined])).toEqual([
+      [0, true, false],
+      [0, true, false],
+      [10, false, true],
+      [10, false, true],
+    ]);
+    // An entry without a body has nothing to let go of.
+    journal.record(entry(7));
+    expect(journal.entries().at(-1)).not.toHaveProperty('bodyCut');
+  });
+
+  it('keeps only the start of a long body, while the site reads all of it', async () => {
+    const padding = 'x'.repeat(1024 * 1024 - 64);
+    const body = JSON.stringify({ log: 'anna.berg', pwd: 'granskog-7', padding });
+    const answer = await json(REST + 'login/app', postJson(body));
+    expect(answer.status).toBe(200);
+    const [kept] = site.journal.entries();
+    expect(kept.body).toBe(body.slice(0, ENTRY_BODY_CHARS));
+    expect(kept.bodyBytes).toBe(Buffer.byteLength(body));
+    expect(kept.bodyCut).toBe(true);
+    expect(kept.json).toBeUndefined();
   });
 });

@@ -4,9 +4,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { createJournal, pairHeaders, parseQuery, type Journal, type JournalEntry } from './journal';
+import {
+  createJournal,
+  entryBody,
+  pairHeaders,
+  parseQuery,
+  type Journal,
+  type JournalEntry,
+} from './journal';
 import { parseMultipart } from './rest/multipart';
-import type { RestRequest } from './rest/request';
+import type { RequestBody, RestRequest } from './rest/request';
 import { noRoute, RestError, sendHtml, sendJson, wordpressError } from './rest/respond';
 import { findRoute } from './rest/routes';
 import { createState, type DevSiteState } from './state';
@@ -88,35 +95,40 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function journalEntry(req: IncomingMessage, body: Buffer): JournalEntry {
+function readRequestBody(req: IncomingMessage, body: Buffer): RequestBody {
+  const read: RequestBody = { text: body.toString('utf8') };
+  const type = String(req.headers['content-type'] ?? '').toLowerCase();
+  if (type.startsWith('multipart/form-data')) {
+    try {
+      read.fields = parseMultipart(body, req.headers['content-type']);
+    } catch (error) {
+      read.multipartError = (error as Error).message;
+    }
+  } else if (type.includes('json') && read.text.trim() !== '') {
+    try {
+      read.json = JSON.parse(read.text);
+    } catch {
+      // left absent: the handler answers with rest_invalid_json
+    }
+  }
+  return read;
+}
+
+function journalEntry(req: IncomingMessage, body: Buffer, read: RequestBody): JournalEntry {
   const target = req.url ?? '/';
   const mark = target.indexOf('?');
   const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
-  const entry: JournalEntry = {
+  const { text, ...parsed } = read;
+  return {
     method: req.method ?? 'GET',
     path: mark < 0 ? target : target.slice(0, mark),
     rawQuery,
     query: parseQuery(rawQuery),
     headers: req.headers,
     rawHeaders: pairHeaders(req.rawHeaders),
-    body: body.toString('utf8'),
+    ...entryBody(text, body.length, parsed),
     at: Date.now(),
   };
-  const type = String(req.headers['content-type'] ?? '').toLowerCase();
-  if (type.startsWith('multipart/form-data')) {
-    try {
-      entry.fields = parseMultipart(body, req.headers['content-type']);
-    } catch (error) {
-      entry.multipartError = (error as Error).message;
-    }
-  } else if (type.includes('json') && entry.body.trim() !== '') {
-    try {
-      entry.json = JSON.parse(entry.body);
-    } catch {
-      // left absent: the handler answers with rest_invalid_json
-    }
-  }
-  return entry;
 }
 
 /** Decoded segments after "/wp-json/wp/v2/", or undefined for another namespace or bad escapes. */
@@ -180,6 +192,7 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
     req: IncomingMessage,
     res: ServerResponse,
     entry: JournalEntry,
+    body: RequestBody,
     site: DevSiteState,
   ) {
     allowOrigin(req, res);
@@ -209,6 +222,7 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
       query: new URLSearchParams(entry.rawQuery),
       headers: req.headers,
       entry,
+      body,
       state: site,
     };
     sendJson(res, 200, await match.route.handle(request));
@@ -247,7 +261,8 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
         return;
       }
       const body = await readBody(req);
-      const entry = journalEntry(req, body);
+      const read = readRequestBody(req, body);
+      const entry = journalEntry(req, body, read);
       if (options.forward?.(req, res, body)) {
         const segments = isRest ? restSegments(entry.path) : undefined;
         const match = segments && findRoute(entry.method, segments);
@@ -255,7 +270,7 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
         journal.record(entry);
         return;
       }
-      if (isRest) await answerRest(req, res, entry, state);
+      if (isRest) await answerRest(req, res, entry, read, state);
       else await answerPage(req, res, entry, body, state);
     } catch (error) {
       if (error instanceof RestError) {
@@ -275,8 +290,10 @@ export async function startDevSite(options: DevSiteOptions = {}): Promise<DevSit
     }
   }
 
+  // A request that Node's parser refuses (an unknown method, a bad header, 16 KB of headers,
+  // a length beside a transfer coding) gets Node's own answer, 400 or 431, as a client expects
+  // of a server, rather than a socket dropped without a word.
   const server = createServer((req, res) => void answer(req, res));
-  server.on('clientError', (_error, socket) => socket.destroy());
 
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {

@@ -1,7 +1,7 @@
 // The stand-in site's memory: readers, the bearer tokens it has issued, followed subjects, push
 // registrations, tags, menus and app versions. Seeded from the fixture files at start and by
 // reset(); nothing is written to disk.
-import { createHash, createHmac } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import menusFixture from './fixtures/menus.json';
 import readersFixture from './fixtures/readers.json';
@@ -22,9 +22,12 @@ export interface Reader {
   password: string;
   first_name: string;
   last_name: string;
-  /** The token that the login cookie carries in its third field. */
+  /**
+   * The token of the reader's login session, which the login cookie carries in its third field;
+   * empty once sign-out has ended it. The stand-in keeps one login session per reader.
+   */
   session_token: string;
-  /** The bearer token that the profile answer hands to the app. */
+  /** The bearer token that the profile answer hands to the app for that session. */
   api_token: string;
   custom_cookies: CustomCookieRecord[];
   /** Followed tag ids at start; the live list is `DevSiteState.followed`. */
@@ -87,6 +90,10 @@ export interface DevSiteState {
   authCookie(reader: Reader): { name: string; value: string };
   /** The profile answer; (re)issues the reader's bearer token. */
   issueProfile(reader: Reader): ProfileRecord;
+  /** A sign-in: the reader's live login session, or a new one (with a new bearer) if it ended. */
+  startLoginSession(reader: Reader): void;
+  /** Sign-out: the login session and its bearer end; the old login cookie signs nobody in. */
+  endLoginSession(reader: Reader): void;
   tagLink(tag: Tag): string;
   /** Back to the fixtures: tokens, follows and registrations as at start. */
   reset(): void;
@@ -134,7 +141,9 @@ export function createState(base: string): DevSiteState {
       return id === undefined ? undefined : state.readerById(id);
     },
     readerByLoginToken: (username, sessionToken) =>
-      state.readers.find((r) => r.username === username && r.session_token === sessionToken),
+      sessionToken === ''
+        ? undefined
+        : state.readers.find((r) => r.username === username && r.session_token === sessionToken),
 
     loginCookie(reader) {
       return {
@@ -163,6 +172,18 @@ export function createState(base: string): DevSiteState {
         last_name: reader.last_name,
         custom_cookies: copy(reader.custom_cookies),
       };
+    },
+
+    startLoginSession(reader) {
+      if (reader.session_token !== '') return;
+      // As WordPress's session tokens: letters and digits; the bearer as the fixtures' ones.
+      reader.session_token = randomBytes(16).toString('hex');
+      reader.api_token = `kv${reader.user_id}.${randomBytes(12).toString('base64url')}`;
+    },
+
+    endLoginSession(reader) {
+      state.tokens.delete(reader.api_token);
+      reader.session_token = '';
     },
 
     tagLink: (tag) => `${base}tag/${tag.slug}/`,

@@ -100,3 +100,40 @@ export function hostRequest(
     req.end(init.body);
   });
 }
+
+/**
+ * Bodies of the site's REST calls that hold a list, a record, a number or a truth value where
+ * WordPress declares text or an integer: what, route under "wp-json/wp/v2/", the JSON body, and
+ * the parameters that WordPress names in its refusal (a 400 "rest_invalid_param").
+ */
+export const WRONG_TYPE_BODIES: [string, string, Record<string, unknown>, string[]][] = [
+  ['a list as the user name', 'login/app', { log: ['anna.berg'], pwd: 'granskog-7' }, ['log']],
+  ['a list as the password', 'login/app', { log: 'anna.berg', pwd: ['granskog-7', 'x'] }, ['pwd']],
+  ['a record as the password', 'login/app', { log: 'anna.berg', pwd: { a: 1 } }, ['pwd']],
+  ['a list as the bearer', 'logout/app', { token: ['kv7.Yt2mQ9xLr4Hs8Wd1'], userid: 7 }, ['token']],
+  [
+    'a list as the user id',
+    'logout/app',
+    { token: 'kv7.Yt2mQ9xLr4Hs8Wd1', userid: [7] },
+    ['userid'],
+  ],
+  [
+    'lists as bearer and user id',
+    'token/validate',
+    { token: ['x'], userid: [7, 8] },
+    ['token', 'userid'],
+  ],
+  ['true as the user id', 'token/validate', { token: 'x', userid: true }, ['userid']],
+  [
+    'a number as the login token',
+    'profile/validate',
+    { token: 5, username: 'anna.berg' },
+    ['token'],
+  ],
+  [
+    'a list as the login token',
+    'profile/validate',
+    { token: ['x'], username: 'anna.berg' },
+    ['token'],
+  ],
+];

@@ -98,13 +98,19 @@ export function createCookieEndpoint(addresses: PreviewAddresses) {
       json(res, 415, { error: 'a JSON body' });
       return;
     }
-    let body: { set?: CookieToSet; clear?: unknown; clearAll?: unknown };
+    let parsed: unknown;
     try {
-      body = JSON.parse(ctx.body.toString('utf8')) as typeof body;
+      parsed = JSON.parse(ctx.body.toString('utf8'));
     } catch {
       json(res, 400, { error: 'a JSON body' });
       return;
     }
+    // "null", a list or a bare value parse as JSON too, but say nothing to do.
+    if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+      json(res, 400, { error: 'a JSON object' });
+      return;
+    }
+    const body = parsed as { set?: CookieToSet; clear?: unknown; clearAll?: unknown };
     let headers: string[];
     if (body.set && typeof body.set === 'object') {
       const made = setCookieHeaders(body.set, host);

@@ -81,6 +81,15 @@ describe('the cookie endpoint', () => {
     expect(setCookies(answer)).toEqual([]);
   });
 
+  it.each(['null', '[]', '5', '"clearAll"', '{"set": null}'])(
+    'answers the JSON body %s with a 400',
+    async (body) => {
+      const answer = await send('site', '/__dev/cookies', { method: 'POST', headers: json, body });
+      expect(answer.status).toBe(400);
+      expect(setCookies(answer)).toEqual([]);
+    },
+  );
+
   it.each([
     [
       'a cookie with its attributes',

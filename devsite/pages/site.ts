@@ -387,6 +387,7 @@ export function createSitePages(options: SiteOptions) {
       });
       return;
     }
+    ctx.state.startLoginSession(reader);
     const cookie = ctx.state.loginCookie(reader);
     const auth = ctx.state.authCookie(reader);
     // As WordPress sets them for a remembered sign-in: the logged-in cookie for the whole site and

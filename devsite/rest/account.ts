@@ -8,6 +8,7 @@ export const login: RestHandler = (request) => {
   if (!reader) {
     throw new RestError('rest_invalid_credentials', 'Unknown username or incorrect password.', 403);
   }
+  request.state.startLoginSession(reader);
   return request.state.issueProfile(reader);
 };
 
@@ -20,9 +21,10 @@ function liveReader(request: Parameters<RestHandler>[0]) {
   return { reader, token: params.token };
 }
 
+// As the plugin does: the bearer and the login session it was issued for end together.
 export const logout: RestHandler = (request) => {
-  const { token } = liveReader(request);
-  request.state.tokens.delete(token);
+  const { reader } = liveReader(request);
+  request.state.endLoginSession(reader);
   return { success: true, message: 'Logged out.' };
 };
 

@@ -43,12 +43,22 @@ export interface ParamFault {
   data: Record<string, unknown> | null;
 }
 
-/** A parameter that fails its check: the message under `params`, the whole fault under `details`. */
-export const invalidParam = (name: string, fault: ParamFault) =>
-  new RestError('rest_invalid_param', `Ogiltiga parametrar: ${name}`, 400, {
-    params: { [name]: fault.message },
-    details: { [name]: fault },
-  });
+/** Parameters that fail their checks: each message under `params`, each whole fault under `details`. */
+export const invalidParams = (faults: Record<string, ParamFault>) =>
+  new RestError(
+    'rest_invalid_param',
+    `Ogiltiga parametrar: ${Object.keys(faults).join(', ')}`,
+    400,
+    {
+      params: Object.fromEntries(
+        Object.entries(faults).map(([name, fault]) => [name, fault.message]),
+      ),
+      details: faults,
+    },
+  );
+
+/** A parameter that fails its check. */
+export const invalidParam = (name: string, fault: ParamFault) => invalidParams({ [name]: fault });
 
 /** A list as WordPress writes it in its messages: "a", "a and b", "a, b, and c". */
 export function wordpressList(items: string[]): string {

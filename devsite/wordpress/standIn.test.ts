@@ -12,7 +12,7 @@ import { previewAddresses, type PreviewAddresses } from '../pages/addresses';
 import { startDevSite, type DevSite } from '../server';
 import { createSignOnPages } from '../sso';
 import { createTickets } from '../sso/tickets';
-import { settle, settlePending } from '../testing';
+import { settle, settlePending, WRONG_TYPE_BODIES } from '../testing';
 import { ensureWordPressPackages, startWordPress, type WordPressSite } from './standIn';
 
 const missing = ensureWordPressPackages();
@@ -170,6 +170,21 @@ describeWordPress(title, () => {
     expect(await shows(written.value)).toBe(true);
     // PHP decodes a cookie once: a value encoded twice reads as nobody.
     expect(await shows(encodeURIComponent(cookie.value))).toBe(false);
+  });
+
+  // The Node stand-in's refusals, checked against WordPress's own for the same bodies.
+  it.each(WRONG_TYPE_BODIES)('refuses %s as the Node stand-in does', async (_what, route, body) => {
+    const ask = async (base: string) => {
+      const answer = await fetch(`${base}wp-json/wp/v2/${route}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: answer.status, body: (await answer.json()) as unknown };
+    };
+    const wordpress = await ask(wp.url);
+    expect(wordpress.status).toBe(400);
+    expect(await ask(sso.url)).toEqual(wordpress);
   });
 
   it('gives the menus with their items, links on the site and the fixtures titles', async () => {
