@@ -12,7 +12,7 @@ import { previewAddresses, type PreviewAddresses } from '../pages/addresses';
 import { startDevSite, type DevSite } from '../server';
 import { createSignOnPages } from '../sso';
 import { createTickets } from '../sso/tickets';
-import { settle, settlePending, WRONG_TYPE_BODIES } from '../testing';
+import { hostRequest, settle, settlePending, WRONG_TYPE_BODIES } from '../testing';
 import { ensureWordPressPackages, startWordPress, type WordPressSite } from './standIn';
 
 const missing = ensureWordPressPackages();
@@ -185,6 +185,35 @@ describeWordPress(title, () => {
     const wordpress = await ask(wp.url);
     expect(wordpress.status).toBe(400);
     expect(await ask(sso.url)).toEqual(wordpress);
+  });
+
+  describe("the plugin's and the theme's own files", () => {
+    const plugin = 'wp-content/plugins/kvistra-app';
+    it.each([
+      ['the plugin', `/${plugin}/kvistra-app.php`],
+      ['a file of the plugin', `/${plugin}/routes.php`],
+      ['the plugin behind an empty segment', `//${plugin}/kvistra-app.php`],
+      ['the plugin behind a "." segment', `/./${plugin}/signon.php`],
+      ['the plugin percent-encoded', '/wp-content/plugins/kvistra%2Dapp/kvistra%2Dapp.php'],
+      ['the plugin with a path after it', `/${plugin}/kvistra-app.php/x`],
+      ["the plugin's folder", `/${plugin}/`],
+      ["the theme's functions", '/wp-content/themes/twentytwentyone/functions.php'],
+    ])('%s never runs on its own: WordPress answers for it', async (_what, path) => {
+      const answer = await hostRequest(wp.port, `127.0.0.1:${wp.port}`, path);
+      // Its "not found" page, or its canonical redirect (to a path it then does not find).
+      const byWordPress =
+        (answer.status === 404 && /<body[^>]*class="[^"]*\berror404\b/.test(answer.body)) ||
+        (answer.status === 301 && answer.headers['x-redirect-by'] === 'WordPress');
+      expect([answer.status, byWordPress]).toEqual([answer.status, true]);
+    });
+
+    it.each([
+      ["the theme's style sheet", '/wp-content/themes/twentytwentyone/style.css', 200],
+      ["WordPress's sign-in page", '/wp-login.php', 200],
+      ['the admin, which asks for a sign-in', '/wp-admin/', 302],
+    ])('%s is served as before', async (_what, path, status) => {
+      expect((await hostRequest(wp.port, `127.0.0.1:${wp.port}`, path)).status).toBe(status);
+    });
   });
 
   it('gives the menus with their items, links on the site and the fixtures titles', async () => {
