@@ -137,3 +137,94 @@ export const WRONG_TYPE_BODIES: [string, string, Record<string, unknown>, string
     ['token'],
   ],
 ];
+
+/** Sends a request to an address of one of the preview's hosts, as a browser names it. */
+export type HostSend = (
+  address: string,
+  init?: { method?: string; headers?: Record<string, string>; body?: string },
+) => Promise<RawAnswer>;
+
+export function setCookiesOf(answer: RawAnswer): string[] {
+  const header = answer.headers['set-cookie'];
+  return Array.isArray(header) ? header : header ? [header] : [];
+}
+
+/** A sign-on flow as a browser starts it at the site: the state cookie it keeps, and the form. */
+export interface StartedFlow {
+  /** The flow's cookie as a Cookie header gives it ("name=value"). */
+  cookie: string;
+  state: string;
+  /** The sign-on form's address, with the back address and the state. */
+  login: URL;
+}
+
+export async function startSignOnFlow(send: HostSend, site: string): Promise<StartedFlow> {
+  const start = await send(`${site}sso`);
+  if (start.status !== 302) throw new Error(`the flow did not start: ${start.status}`);
+  const login = new URL(String(start.headers.location));
+  const cookie = setCookiesOf(start)
+    .map((line) => line.split(';')[0])
+    .find((pair) => pair.startsWith('kvistra_sso_state='));
+  if (!cookie) throw new Error('the flow left no state cookie');
+  return { cookie, state: login.searchParams.get('state') ?? '', login };
+}
+
+/** Signs a reader in at the sign-on host in the flow; gives the return address with its ticket. */
+export async function ticketOfFlow(
+  send: HostSend,
+  flow: StartedFlow,
+  username: string,
+  password: string,
+): Promise<URL> {
+  const fields = new URLSearchParams({
+    return: flow.login.searchParams.get('return') ?? '',
+    state: flow.state,
+    username,
+    password,
+  });
+  const answer = await send(`${flow.login.origin}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: fields.toString(),
+  });
+  if (answer.status !== 302) throw new Error(`the sign-on host did not sign in: ${answer.status}`);
+  return new URL(String(answer.headers.location));
+}
+
+/**
+ * Returns that bring a live ticket to the site in a browser other than the one whose flow it
+ * was issued in, or without the flow's state: what, and the return request built from the
+ * ticket's flow and the flow of the browser that brings it (none for a browser without one).
+ */
+export const FOREIGN_RETURNS: [
+  string,
+  (
+    ticketFlow: { flow: StartedFlow; back: URL },
+    own: StartedFlow,
+  ) => { address: string; cookie?: string },
+][] = [
+  [
+    "in a browser without a flow (a link in a page, a link in the app's scheme)",
+    ({ back }) => ({ address: back.href }),
+  ],
+  [
+    'in a browser with a flow of its own',
+    ({ back }, own) => ({ address: back.href, cookie: own.cookie }),
+  ],
+  [
+    "with its state changed to that browser's",
+    ({ back }, own) => {
+      const changed = new URL(back);
+      changed.searchParams.set('state', own.state);
+      return { address: changed.href, cookie: own.cookie };
+    },
+  ],
+  [
+    'in its own browser, without the state',
+    ({ back, flow }) => {
+      const changed = new URL(back);
+      changed.searchParams.delete('state');
+      return { address: changed.href, cookie: flow.cookie };
+    },
+  ],
+];

@@ -3,7 +3,14 @@
 // checks, and the site's ways on to other hosts.
 import { sessionStoreCookies } from '../../app/web/bridge';
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
-import { hostRequest, type RawAnswer } from '../testing';
+import {
+  FOREIGN_RETURNS,
+  hostRequest,
+  startSignOnFlow,
+  ticketOfFlow,
+  type HostSend,
+  type RawAnswer,
+} from '../testing';
 import { ePaperReturnAddress } from './addresses';
 
 let preview: PreviewSite;
@@ -148,42 +155,78 @@ describe('the sign-on flow', () => {
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
+  const sendTo: HostSend = (address, init) => {
+    const url = new URL(address);
+    return hostRequest(preview.addresses.port, url.host, url.pathname + url.search, init);
+  };
 
-  it('leads from the site to the sign-on host', async () => {
+  it('leads from the site to the sign-on host with a state kept in a cookie of the flow', async () => {
     const answer = await send('site', '/sso');
     expect(answer.status).toBe(302);
-    expect(answer.headers.location).toBe(
-      `${preview.addresses.sso}login?return=${encodeURIComponent(back())}`,
-    );
+    const login = new URL(String(answer.headers.location));
+    expect(login.origin + login.pathname).toBe(`${preview.addresses.sso}login`);
+    expect(login.searchParams.get('return')).toBe(back());
+    const state = login.searchParams.get('state') ?? '';
+    expect(state).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    expect(setCookies(answer)).toEqual([
+      `kvistra_sso_state=${state}; Max-Age=900; Path=/sso; HttpOnly; Secure; SameSite=None`,
+    ]);
+    // Every flow has a state of its own.
+    const other = new URL(String((await send('site', '/sso')).headers.location));
+    expect(other.searchParams.get('state')).not.toBe(state);
   });
 
   it.each([
     ['a wrong password', { username: 'anna.berg', password: 'fel' }, 200],
     ['a back address off the site', { username: 'anna.berg', password: 'granskog-7' }, 400],
+    ['no state of the site', { username: 'anna.berg', password: 'granskog-7' }, 400],
+    ['a state that is none', { username: 'anna.berg', password: 'granskog-7' }, 400],
   ])('does not sign a reader in with %s', async (what, fields, status) => {
+    const flow = await startSignOnFlow(sendTo, preview.addresses.site);
     const returnTo = what.includes('back') ? 'http://extern.localhost/' : back();
-    const answer = await send('sso', '/login', form({ ...fields, return: returnTo }));
+    const state: Record<string, string> = what.startsWith('no state')
+      ? {}
+      : { state: what.includes('none') ? '<b>' : flow.state };
+    const answer = await send('sso', '/login', form({ ...fields, return: returnTo, ...state }));
     expect(answer.status).toBe(status);
     expect(answer.headers.location).toBeUndefined();
   });
 
+  it.each(FOREIGN_RETURNS)('refuses a live ticket brought %s', async (_what, bring) => {
+    const theirs = await startSignOnFlow(sendTo, preview.addresses.site);
+    const ticket = {
+      flow: theirs,
+      back: await ticketOfFlow(sendTo, theirs, 'nils', 'bjorkris-23'),
+    };
+    const own = await startSignOnFlow(sendTo, preview.addresses.site);
+    const { address, cookie } = bring(ticket, own);
+    const answer = await sendTo(address, { headers: cookie ? { cookie } : {} });
+    expect(answer.status).toBe(400);
+    expect(setCookies(answer).filter((line) => line.startsWith('wordpress_'))).toEqual([]);
+    expect(answer.body).toContain('Inloggningen kunde inte slutföras');
+  });
+
   it('hands the site a one-time ticket, which becomes the HttpOnly login cookie', async () => {
+    const flow = await startSignOnFlow(sendTo, preview.addresses.site);
     const signedIn = await send(
       'sso',
       '/login',
-      form({ username: 'anna.berg', password: 'granskog-7', return: back() }),
+      form({ username: 'anna.berg', password: 'granskog-7', return: back(), state: flow.state }),
     );
     expect(signedIn.status).toBe(302);
     const location = String(signedIn.headers.location);
     expect(location.startsWith(`${back()}?ticket=`)).toBe(true);
+    expect(new URL(location).searchParams.get('state')).toBe(flow.state);
     const path = location.slice(preview.addresses.site.length - 1);
 
-    const landed = await send('site', path);
+    const landed = await send('site', path, { headers: { cookie: flow.cookie } });
     expect(landed.status).toBe(302);
     expect(landed.headers.location).toBe(preview.addresses.site);
     const expected = preview.site.state.loginCookie(preview.site.state.readerById(7)!);
-    // Attributes in WordPress's order; its authentication cookies for the admin pages come first.
-    const cookies = setCookies(landed);
+    // The flow's cookie ends; then the cookies in WordPress's order, its authentication cookies
+    // for the admin pages first.
+    const [ended, ...cookies] = setCookies(landed);
+    expect(ended).toMatch(/^kvistra_sso_state=; Max-Age=0; Path=\/sso;/);
     expect(cookies.map((header) => header.split('=')[0])).toEqual([
       expected.name.replace('_logged_in_', '_'),
       expected.name.replace('_logged_in_', '_'),
@@ -220,7 +263,7 @@ describe('the sign-on flow', () => {
     });
     expect(forged.body).not.toContain('Inloggad som');
 
-    expect((await send('site', path)).status).toBe(400);
+    expect((await send('site', path, { headers: { cookie: flow.cookie } })).status).toBe(400);
   });
 });
 

@@ -20,7 +20,7 @@ import { html, type Markup } from './html';
 import { renderPage, type SitePage } from './layout';
 import { requestCookies, signedInReader } from './session';
 import { serveWellKnown } from './wellKnown';
-import type { SignOnTickets } from '../sso/tickets';
+import { newSignOnState, sameState, type SignOnTickets } from '../sso/tickets';
 import type { Reader } from '../state';
 
 export interface SiteOptions {
@@ -31,6 +31,10 @@ export interface SiteOptions {
 }
 
 const LOGIN_COOKIE_DAYS = 14;
+/** The cookie that keeps a sign-on flow's state in the browser that started it. */
+export const SIGN_ON_STATE_COOKIE = 'kvistra_sso_state';
+// Long enough for a reader to find their password.
+const SIGN_ON_STATE_S = 15 * 60;
 
 export function send(
   res: ServerResponse,
@@ -354,7 +358,10 @@ function balancerCookie(req: IncomingMessage): string[] {
 
 export function createSitePages(options: SiteOptions) {
   const { addresses, tickets } = options;
+  // For the flow's return only; marked for use across sites as the login cookies are (the
+  // preview's web views are frames, and the return comes through the sign-on host).
   const site = addresses.site;
+  const stateCookieAttributes = `Path=${new URL(site).pathname}sso; HttpOnly; Secure; SameSite=None`;
 
   function show(
     req: IncomingMessage,
@@ -371,20 +378,43 @@ export function createSitePages(options: SiteOptions) {
     send(res, page.status ?? 200, body, { 'Set-Cookie': [...balancerCookie(req), ...extra] });
   }
 
-  /** The end of the sign-on flow: the ticket becomes the WordPress login cookie. */
+  /**
+   * The start of the sign-on flow: a state value of its own, kept in a cookie of this browser
+   * for the flow's return and handed to the sign-on host, which binds its ticket to it.
+   */
+  function startSignOn(res: ServerResponse): void {
+    const state = newSignOnState();
+    const query = new URLSearchParams({ return: `${site}sso/return`, state });
+    redirect(res, `${addresses.sso}login?${query.toString()}`, {
+      'Set-Cookie': `${SIGN_ON_STATE_COOKIE}=${state}; Max-Age=${SIGN_ON_STATE_S}; ${stateCookieAttributes}`,
+    });
+  }
+
+  /** The end of the sign-on flow: a ticket of this browser's flow becomes the login cookie. */
   function finishSignOn(req: IncomingMessage, res: ServerResponse, ctx: PageContext): void {
     const ticket = ctx.url.searchParams.get('ticket') ?? '';
-    const userId = tickets.redeem(ticket);
+    const state = ctx.url.searchParams.get('state') ?? '';
+    const kept = requestCookies(req).find((cookie) => cookie.name === SIGN_ON_STATE_COOKIE);
+    // The flow's state has done its work either way.
+    const endFlow = `${SIGN_ON_STATE_COOKIE}=; Max-Age=0; ${stateCookieAttributes}`;
+    const ours = kept !== undefined && kept.value !== '' && sameState(kept.value, state);
+    const userId = ours ? tickets.redeem(ticket, state) : undefined;
     const reader = userId === undefined ? undefined : ctx.state.readerById(userId);
     if (!reader) {
-      show(req, res, {
-        ...textPage(
-          'Inloggningen kunde inte slutföras',
-          html`<p>Inloggningen har gått ut eller redan använts.</p>
-            <p><a class="button" href="${site}sso">Försök igen</a></p>`,
-        ),
-        status: 400,
-      });
+      show(
+        req,
+        res,
+        {
+          ...textPage(
+            'Inloggningen kunde inte slutföras',
+            html`<p>Inloggningen har gått ut, redan använts eller började i en annan webbläsare.</p>
+              <p><a class="button" href="${site}sso">Försök igen</a></p>`,
+          ),
+          status: 400,
+        },
+        undefined,
+        [endFlow],
+      );
       return;
     }
     ctx.state.startLoginSession(reader);
@@ -403,6 +433,7 @@ export function createSitePages(options: SiteOptions) {
       `expires=${expires}; Max-Age=${lifetime}; path=${path}; HttpOnly; Secure; SameSite=None`;
     redirect(res, site, {
       'Set-Cookie': [
+        endFlow,
         `${auth.name}=${auth.value}; ${attributes('/wp-content/plugins')}`,
         `${auth.name}=${auth.value}; ${attributes('/wp-admin')}`,
         `${cookie.name}=${cookie.value}; ${attributes('/')}`,
@@ -448,8 +479,7 @@ export function createSitePages(options: SiteOptions) {
     }
 
     if (pathname === '/sso' || pathname === '/sso/') {
-      const back = `${site}sso/return`;
-      redirect(res, `${addresses.sso}login?return=${encodeURIComponent(back)}`);
+      startSignOn(res);
       return true;
     }
     if (pathname === '/sso/return') {

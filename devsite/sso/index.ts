@@ -1,8 +1,11 @@
 // The association's sign-on host: a small form that signs one of the fixture readers in and
 // sends them back through the site, which sets the WordPress login cookie. The form checks the
 // reader's password, takes back addresses on the site only, and hands the site a one-time
-// ticket rather than anything the browser could forge. A site that does not share the tickets'
-// memory (the WordPress stand-in) redeems a ticket at "/ticket", server to server.
+// ticket rather than anything the browser could forge, bound to the state value with which the
+// site started the flow (the site keeps it in a cookie of the reader's browser and checks it on
+// return, so a ticket is of use only in the browser whose flow it ends). A site that does not
+// share the tickets' memory (the WordPress stand-in) redeems a ticket at "/ticket", server to
+// server, with that state.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PreviewAddresses } from '../pages/addresses';
@@ -11,7 +14,7 @@ import { renderHostPage } from '../pages/layout';
 import { redirect, send } from '../pages/site';
 import { sendJson } from '../rest/respond';
 import type { PageContext } from '../server';
-import type { SignOnTickets } from './tickets';
+import { SIGN_ON_STATE, type SignOnTickets } from './tickets';
 
 export interface SignOnOptions {
   addresses: PreviewAddresses;
@@ -34,10 +37,17 @@ button{margin-top:16px;width:100%;padding:12px;font-size:16px;font-weight:700;co
 .readers button{width:auto;margin:6px 6px 0 0;padding:7px 10px;font-size:14px;font-weight:600;background:#dfe8e3;color:#1f2a24}
 `;
 
+interface Flow {
+  /** Where the flow goes back to. */
+  back: string;
+  /** The site's state value of the flow. */
+  state: string;
+}
+
 function form(
   addresses: PreviewAddresses,
   ctx: PageContext,
-  back: string,
+  flow: Flow,
   error?: string,
   username = '',
 ): string {
@@ -52,7 +62,8 @@ function form(
         <p>Logga in med ditt medlemskonto för att läsa Kvistra.</p>
         ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
         <form method="post" action="${addresses.sso}login">
-          <input type="hidden" name="return" value="${back}" />
+          <input type="hidden" name="return" value="${flow.back}" />
+          <input type="hidden" name="state" value="${flow.state}" />
           <label for="username">Användarnamn</label>
           <input
             id="username"
@@ -95,7 +106,34 @@ function backAddress(addresses: PreviewAddresses, wanted: string | null): string
   return wanted === end ? end : undefined;
 }
 
+/** The flow that a request names (its back address and the site's state), if it is one. */
+function flowOf(addresses: PreviewAddresses, fields: URLSearchParams): Flow | undefined {
+  const back = backAddress(addresses, fields.get('return'));
+  const state = fields.get('state') ?? '';
+  return back && SIGN_ON_STATE.test(state) ? { back, state } : undefined;
+}
+
+const NO_FLOW = 'Okänd inloggning. Börja om från Kvistras sida.';
+
 export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
+  // No form without a flow: a sign-in here could lead nowhere but to a refused return.
+  const noFlow = (res: ServerResponse) =>
+    send(
+      res,
+      400,
+      renderHostPage({
+        appOrigin: addresses.siteOrigin,
+        title: 'Logga in – Förbundet',
+        css: CSS,
+        body: html`<div class="bar">Förbundet · Inloggning</div>
+          <main>
+            <h1>Logga in</h1>
+            <p class="error" role="alert">${NO_FLOW}</p>
+            <p><a href="${addresses.site}sso">Till inloggningen</a></p>
+          </main>`,
+      }),
+    );
+
   return function signOnPages(
     req: IncomingMessage,
     res: ServerResponse,
@@ -103,8 +141,8 @@ export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
   ): boolean {
     const path = ctx.url.pathname;
     if (path === '/ticket' && req.method === 'POST') {
-      const ticket = new URLSearchParams(ctx.body.toString('utf8')).get('ticket') ?? '';
-      const userId = tickets.redeem(ticket);
+      const fields = new URLSearchParams(ctx.body.toString('utf8'));
+      const userId = tickets.redeem(fields.get('ticket') ?? '', fields.get('state') ?? '');
       const reader = userId === undefined ? undefined : ctx.state.readerById(userId);
       if (reader) sendJson(res, 200, { username: reader.username });
       else sendJson(res, 404, { error: 'unknown_ticket' });
@@ -113,31 +151,25 @@ export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
     if (path === '/' || path === '/login') {
       if (req.method === 'POST') {
         const fields = new URLSearchParams(ctx.body.toString('utf8'));
-        const back = backAddress(addresses, fields.get('return'));
-        if (!back) {
-          send(res, 400, form(addresses, ctx, `${addresses.site}sso/return`, 'Okänd återadress.'));
+        const flow = flowOf(addresses, fields);
+        if (!flow) {
+          noFlow(res);
           return true;
         }
         const username = (fields.get('username') ?? '').trim();
         const reader = ctx.state.readerByCredentials(username, fields.get('password') ?? '');
         if (!reader) {
-          send(res, 200, form(addresses, ctx, back, 'Fel användarnamn eller lösenord.', username));
+          send(res, 200, form(addresses, ctx, flow, 'Fel användarnamn eller lösenord.', username));
           return true;
         }
-        redirect(res, `${back}?ticket=${encodeURIComponent(tickets.issue(reader.user_id))}`);
+        const ticket = tickets.issue(reader.user_id, flow.state);
+        const query = new URLSearchParams({ ticket, state: flow.state });
+        redirect(res, `${flow.back}?${query.toString()}`);
         return true;
       }
-      const back = backAddress(addresses, ctx.url.searchParams.get('return'));
-      send(
-        res,
-        back ? 200 : 400,
-        form(
-          addresses,
-          ctx,
-          back ?? `${addresses.site}sso/return`,
-          back ? undefined : 'Okänd återadress.',
-        ),
-      );
+      const flow = flowOf(addresses, ctx.url.searchParams);
+      if (flow) send(res, 200, form(addresses, ctx, flow));
+      else noFlow(res);
       return true;
     }
     return false;

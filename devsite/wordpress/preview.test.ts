@@ -2,7 +2,7 @@
 // The preview on WordPress over real HTTP, its hosts named in the Host header as a browser names
 // them: the site host is WordPress's, the sign-on host and the preview's own pages stay Node's.
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
-import { hostRequest, type RawAnswer } from '../testing';
+import { hostRequest, startSignOnFlow, ticketOfFlow, type RawAnswer } from '../testing';
 import { ensureWordPressPackages } from './standIn';
 
 const missing = ensureWordPressPackages();
@@ -33,19 +33,23 @@ describeWordPress(title, () => {
   it('signs a reader in through the sign-on host, with cookies the preview frames keep', async () => {
     const { site, sso } = preview.addresses;
     const start = await send(`${site}sso`);
-    expect(start.headers.location).toBe(
-      `${sso}login?return=${encodeURIComponent(`${site}sso/return`)}`,
-    );
-    const form = await send(`${sso}login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        return: `${site}sso/return`,
-        username: 'nils',
-        password: 'bjorkris-23',
-      }).toString(),
+    const form = new URL(String(start.headers.location));
+    expect(form.origin + form.pathname).toBe(`${sso}login`);
+    expect(form.searchParams.get('return')).toBe(`${site}sso/return`);
+    const state = form.searchParams.get('state') ?? '';
+    expect(state).toMatch(/^[A-Za-z0-9_-]{32}$/);
+    // The flow's state cookie, marked for the frames as the login cookies are.
+    expect(setCookies(start)).toEqual([
+      expect.stringMatching(
+        new RegExp(
+          `^kvistra_sso_state=${state}; expires=[^;]+; Max-Age=900; path=/sso; secure; HttpOnly; SameSite=None$`,
+        ),
+      ),
+    ]);
+    const flow = await startSignOnFlow(send, site);
+    const landed = await send(String(await ticketOfFlow(send, flow, 'nils', 'bjorkris-23')), {
+      headers: { cookie: flow.cookie },
     });
-    const landed = await send(String(form.headers.location));
     expect(landed.status).toBe(302);
     expect(landed.headers.location).toBe(site);
     const login = setCookies(landed).find((cookie) => cookie.startsWith('wordpress_logged_in_'));

@@ -12,7 +12,17 @@ import { previewAddresses, type PreviewAddresses } from '../pages/addresses';
 import { startDevSite, type DevSite } from '../server';
 import { createSignOnPages } from '../sso';
 import { createTickets } from '../sso/tickets';
-import { hostRequest, settle, settlePending, WRONG_TYPE_BODIES } from '../testing';
+import {
+  FOREIGN_RETURNS,
+  hostRequest,
+  setCookiesOf,
+  settle,
+  settlePending,
+  startSignOnFlow,
+  ticketOfFlow,
+  WRONG_TYPE_BODIES,
+  type HostSend,
+} from '../testing';
 import { ensureWordPressPackages, startWordPress, type WordPressSite } from './standIn';
 
 const missing = ensureWordPressPackages();
@@ -69,21 +79,18 @@ describeWordPress(title, () => {
 
   beforeEach(() => setServerAddressForTests(wp.url));
 
+  const sendTo: HostSend = (address, init) => {
+    const url = new URL(address);
+    return hostRequest(Number(url.port), url.host, url.pathname + url.search, init);
+  };
+
   /** The whole sign-on flow over HTTP; gives the answer that ends it, on the site. */
   async function signOn(username: string, password: string): Promise<Response> {
-    const start = await fetch(`${wp.url}sso`, { redirect: 'manual' });
-    expect(start.status).toBe(302);
-    const login = new URL(start.headers.get('location') ?? '');
-    expect(login.origin + '/').toBe(sso.url);
-    const back = login.searchParams.get('return') ?? '';
-    expect(back).toBe(`${wp.url}sso/return`);
-    const form = await fetch(`${sso.url}login`, {
-      method: 'POST',
-      body: new URLSearchParams({ return: back, username, password }),
-      redirect: 'manual',
-    });
-    expect(form.status).toBe(302);
-    return fetch(form.headers.get('location') ?? '', { redirect: 'manual' });
+    const flow = await startSignOnFlow(sendTo, wp.url);
+    expect(flow.login.origin + '/').toBe(sso.url);
+    expect(flow.login.searchParams.get('return')).toBe(`${wp.url}sso/return`);
+    const back = await ticketOfFlow(sendTo, flow, username, password);
+    return fetch(back, { redirect: 'manual', headers: { cookie: flow.cookie } });
   }
 
   function loginCookieOf(answer: Response): SetCookie {
@@ -132,12 +139,30 @@ describeWordPress(title, () => {
   });
 
   it('refuses a used ticket with a page of its own', async () => {
-    const answer = await signOn(greta.username, greta.password);
-    const ticketAddress = new URL(answer.url);
-    const again = await fetch(ticketAddress, { redirect: 'manual' });
+    const flow = await startSignOnFlow(sendTo, wp.url);
+    const back = await ticketOfFlow(sendTo, flow, greta.username, greta.password);
+    const headers = { cookie: flow.cookie };
+    expect((await fetch(back, { redirect: 'manual', headers })).status).toBe(302);
+    const again = await fetch(back, { redirect: 'manual', headers });
     expect(again.status).toBe(400);
-    expect(again.headers.getSetCookie()).toEqual([]);
+    expect(again.headers.getSetCookie().filter((line) => line.startsWith('wordpress_'))).toEqual(
+      [],
+    );
     expect(await again.text()).toContain('Inloggningen kunde inte slutföras');
+  });
+
+  it.each(FOREIGN_RETURNS)('refuses a live ticket brought %s', async (_what, bring) => {
+    const theirs = await startSignOnFlow(sendTo, wp.url);
+    const ticket = {
+      flow: theirs,
+      back: await ticketOfFlow(sendTo, theirs, anna.username, anna.password),
+    };
+    const own = await startSignOnFlow(sendTo, wp.url);
+    const { address, cookie } = bring(ticket, own);
+    const answer = await sendTo(address, { headers: cookie ? { cookie } : {} });
+    expect(answer.status).toBe(400);
+    expect(setCookiesOf(answer).filter((line) => line.startsWith('wordpress_'))).toEqual([]);
+    expect(answer.body).toContain('Inloggningen kunde inte slutföras');
   });
 
   it('turns the login cookie into the profile with a bearer of its own', async () => {
