@@ -76,3 +76,26 @@ describe('links that arrive from outside', () => {
     expect(arrivingLink(link, BASE)).toEqual(expected);
   });
 });
+
+describe('deep links in disguise', () => {
+  const base = 'https://tidning.example/kvistra/';
+
+  it.each([
+    ['".." to leave the base address path', 'kvistra://../annat/'],
+    ['an encoded ".."', 'kvistra://%2e%2e/annat/'],
+    ['".%2e" twice', 'kvistra://a/.%2e/.%2e/annat/'],
+    ['"\\" for "/"', 'kvistra://..\\annat\\'],
+    ['an encoded "/" after ".."', 'kvistra://..%2Fannat/'],
+    ['a site link that leaves it', 'https://tidning.example/kvistra/%2e%2e/annat/'],
+  ])('%s opens nothing', (_case, link) => {
+    expect(mapDeepLink(link, base)).toBeNull();
+  });
+
+  it.each([
+    ['a tab inside', 'kvistra://arti\tkel/a/', `${base}artikel/a/`],
+    ['dot segments', 'kvistra://a/%2e%2e/artikel/./b/', `${base}artikel/b/`],
+    ['a site link with a tab', 'https://tidning.example/kvistra/arti\tkel/', `${base}artikel/`],
+  ])('%s opens as the web view loads it', (_case, link, url) => {
+    expect(mapDeepLink(link, base)).toEqual({ url, external: false });
+  });
+});

@@ -1,6 +1,6 @@
 import { SITE_LINK_RULES, type SiteLinkRule } from '../config';
 import type { WebResource } from '../state';
-import { siteLinkAddress } from './siteLinks';
+import { readSiteAddress, siteLinkAddress } from './siteLinks';
 import { webAddress } from '../web/addressRule';
 
 // The app's scheme in any case ("Kvistra://" as some apps and keyboards write it).
@@ -39,7 +39,8 @@ export function arrivingLink(
  * The page a deep link asks for, as an internal page, or null when it opens nothing.
  *
  * A link in the app's scheme (in any case, blanks around it trimmed) has its "kvistra://"
- * replaced by the site base address. Any other link is a web address that the phone handed over
+ * replaced by the site base address, and opens as the web view reads it when it stays on the
+ * site under the base address. Any other link is a web address that the phone handed over
  * as a link to the site (a universal link, an app link): it opens only when it lies on the site
  * and the site's link rules let it into the app. Anything that does not end as a web address
  * (empty, not text, another scheme) opens nothing.
@@ -53,8 +54,10 @@ export function mapDeepLink(
   const text = link.trim();
   if (APP_SCHEME_ANY_CASE.test(text)) {
     // A function as replacement, so that "$" in the base address is taken as it stands.
-    const url = webAddress(text.replace(APP_SCHEME_ANY_CASE, () => siteBase));
-    return url === null ? null : { url, external: false };
+    const mapped = webAddress(text.replace(APP_SCHEME_ANY_CASE, () => siteBase));
+    // It must stay under the base address as the web view reads it ("%2e%2e/" is "../").
+    const read = mapped === null ? null : readSiteAddress(mapped, siteBase);
+    return read === null ? null : { url: read.href, external: false };
   }
   const address = webAddress(text);
   const url = address === null ? null : siteLinkAddress(address, siteBase, rules);

@@ -1,5 +1,9 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { URL as StandardURL } from 'node:url';
+
 import { SITE_LINK_RULES } from '../config';
-import { pathPatternMatches, siteLinkAddress } from './siteLinks';
+import { pathPatternMatches, phpQueryName, siteLinkAddress } from './siteLinks';
 
 const BASE = 'https://www.kvistra.example/';
 
@@ -51,6 +55,56 @@ describe("the site's link rules", () => {
     expect(siteLinkAddress(address, BASE, SITE_LINK_RULES)).toBeNull();
   });
 
+  // Spelt so that the web view loads, and the site reads, an excluded page.
+  const DISGUISED: [string, string][] = [
+    ['the admin behind an encoded ".." at the root', `${BASE}%2e%2e/wp-admin/`],
+    ['the admin behind an encoded ".."', `${BASE}artikel/%2e%2e/wp-admin/`],
+    ['the admin behind two in capitals', `${BASE}a/b/%2E%2E/%2E%2E/wp-admin/`],
+    ['the end of the sign-on behind ".%2e"', `${BASE}artikel/.%2e/sso/return?ticket=abc`],
+    ['the sign-on behind "%2e."', `${BASE}artikel/%2e./sso`],
+    ['the admin with a tab inside', `${BASE}wp-ad\tmin/`],
+    ['the admin with a line break inside', `${BASE}wp-ad\nmin/`],
+    ['the admin with a carriage return inside', `${BASE}wp-ad\rmin/`],
+    ['the admin behind an empty segment', `${BASE}/wp-admin/`],
+    ['the admin behind "\\"', 'https://www.kvistra.example/\\wp-admin/'],
+    ['the admin with "\\" for the first "/"', 'https://www.kvistra.example\\wp-admin\\'],
+    ['the WordPress sign-in with a path after it', `${BASE}wp-login.php/`],
+    ['the WordPress sign-in with more after it', `${BASE}wp-login.php/x?action=lostpassword`],
+    ['the REST API behind the front controller', `${BASE}index.php/wp-json/wp/v2/users`],
+    ['the front controller twice', `${BASE}index.php/index.php/wp-json/`],
+    ['the REST API by query, "_" as "."', `${BASE}?rest.route=/wp/v2/users`],
+    ['the REST API by query, "_" as "+"', `${BASE}?rest+route=/wp/v2/users`],
+    ['the REST API by query, "_" as an encoded blank', `${BASE}?rest%20route=/wp/v2/users`],
+    ['the REST API by query, "_" as an encoded "["', `${BASE}?rest%5Broute=/wp/v2/users`],
+    ['the REST API by query, "_" as "["', `${BASE}?rest[route=/wp/v2/users`],
+    ['the REST API by query as a list', `${BASE}?rest_route[]=/wp/v2/users`],
+    ['the REST API by query, a blank before it', `${BASE}?%20rest_route=/wp/v2/users`],
+    ['the REST API by query, cut at a NUL', `${BASE}?rest_route%00x=/wp/v2/users`],
+    ['a feed by query as a list', `${BASE}?p=1&feed[x]=rss2`],
+    ['the admin with an encoded "/"', `${BASE}wp-admin%2Fpost.php`],
+    // What a server may read as dot segments or "/" cannot be read for sure.
+    ['dot segments made of encoded "/"', `${BASE}artikel%2F..%2Fwp-admin/`],
+    ['an encoded "\\"', `${BASE}artikel/%5C..%5Cwp-admin/`],
+    ['an address the parser refuses', 'https://www.kvistra.example:99999/artikel/a/'],
+    ['a host with a blank', 'https://www.kvist ra.example/artikel/a/'],
+  ];
+
+  it.each(DISGUISED)('%s stays in the browser', (_case, address) => {
+    expect(siteLinkAddress(address, BASE, SITE_LINK_RULES)).toBeNull();
+  });
+
+  // The phones' URL (Expo's, which Jest runs too) against Node's, the standard's own reading.
+  it.each(DISGUISED)("the phones' parser reads %s as the URL standard does", (_case, address) => {
+    const read = (Parser: typeof URL) => {
+      try {
+        return new Parser(address).href;
+      } catch {
+        return 'no address';
+      }
+    };
+    expect(read(URL)).toBe(read(StandardURL as typeof URL));
+  });
+
   it.each([
     ['another host', 'https://www.annan.example/artikel/a/'],
     ['the sign-on host', 'https://sso.forbundet.example/login'],
@@ -67,8 +121,17 @@ describe("the site's link rules", () => {
     ['the host in capitals', 'HTTPS://WWW.KVISTRA.EXAMPLE/artikel/a/', `${BASE}artikel/a/`],
     ['the default port', 'https://www.kvistra.example:443/artikel/a/', `${BASE}artikel/a/`],
     ['dot segments', `${BASE}kategori/./avtal/../skog/`, `${BASE}kategori/skog/`],
+    ['encoded dot segments', `${BASE}kategori/%2e/avtal/%2E%2e/skog/`, `${BASE}kategori/skog/`],
+    ['a tab inside', `${BASE}arti\tkel/a/`, `${BASE}artikel/a/`],
+    ['"\\" for "/"', 'https://www.kvistra.example\\artikel\\a\\', `${BASE}artikel/a/`],
+    [
+      'a port with a leading zero',
+      'https://www.kvistra.example:0443/artikel/a/',
+      `${BASE}artikel/a/`,
+    ],
     ['a query and a fragment', `${BASE}?p=5#top`, `${BASE}?p=5#top`],
-  ])('the address opens as the site spells it: %s', (_case, address, opened) => {
+    ['a query name only like the REST one', `${BASE}?rest_routes=1`, `${BASE}?rest_routes=1`],
+  ])('the address opens as the web view loads it: %s', (_case, address, opened) => {
     expect(siteLinkAddress(address, BASE, SITE_LINK_RULES)).toBe(opened);
   });
 
@@ -76,6 +139,17 @@ describe("the site's link rules", () => {
     const base = 'https://tidning.example/kvistra/';
     expect(siteLinkAddress(`${base}artikel/a/`, base, SITE_LINK_RULES)).toBe(`${base}artikel/a/`);
     expect(siteLinkAddress('https://tidning.example/annat/', base, SITE_LINK_RULES)).toBeNull();
+  });
+
+  it.each([
+    ['an encoded ".."', 'https://tidning.example/kvistra/%2e%2e/annat/'],
+    ['".." with "\\"', 'https://tidning.example/kvistra\\..\\annat/'],
+    ['".." behind an empty segment', 'https://tidning.example/kvistra//../../annat/'],
+    ['an encoded "/" after ".."', 'https://tidning.example/kvistra/..%2Fannat/'],
+  ])('does not let a link leave the base address path by %s', (_case, address) => {
+    expect(
+      siteLinkAddress(address, 'https://tidning.example/kvistra/', SITE_LINK_RULES),
+    ).toBeNull();
   });
 
   it('lets nothing in that no rule names', () => {
@@ -102,5 +176,50 @@ describe('path patterns', () => {
     ['/Artikel/*', '/artikel/a', false],
   ])('%s against %s: %s', (pattern, path, matches) => {
     expect(pathPatternMatches(pattern, path)).toBe(matches);
+  });
+});
+
+// Names as PHP's own parser (php_register_variable) puts them into $_GET.
+const PHP_NAMES: [string, string][] = [
+  ['rest_route', 'rest_route'],
+  ['rest.route', 'rest_route'],
+  ['rest+route', 'rest_route'],
+  ['rest%20route', 'rest_route'],
+  ['rest%5Broute', 'rest_route'],
+  ['rest[route', 'rest_route'],
+  ['rest[ro.ute', 'rest_ro_ute'],
+  ['rest[ro[ute', 'rest_ro_ute'],
+  ['rest_route[a.b]', 'rest_route'],
+  ['[rest_route', ''],
+  ['.rest_route', '_rest_route'],
+  ['rest_route[]', 'rest_route'],
+  ['rest_route[a][b]', 'rest_route'],
+  ['re.st[x]', 're_st'],
+  ['%20%20rest_route', 'rest_route'],
+  ['rest_route%00tail', 'rest_route'],
+  ['%72est_route', 'rest_route'],
+  ['%E0%A4%A', '\u00e0\u00a4%A'],
+  ['', ''],
+];
+
+describe('query names', () => {
+  it.each(PHP_NAMES)('%j reads as %j', (raw, name) => {
+    expect(phpQueryName(raw)).toBe(name);
+  });
+
+  const php = '/usr/bin/php';
+  (existsSync(php) ? it : it.skip)('reads every name as PHP itself does', () => {
+    const script =
+      '$names = json_decode(stream_get_contents(STDIN));' +
+      'echo json_encode(array_map(function ($raw) { parse_str($raw . "=1", $got);' +
+      ' return bin2hex((string) (array_keys($got)[0] ?? "")); }, $names));';
+    const run = spawnSync(php, ['-r', script], {
+      input: JSON.stringify(PHP_NAMES.map(([raw]) => raw)),
+      encoding: 'utf8',
+    });
+    expect(run.status).toBe(0);
+    // Compared byte for byte: the names are PHP's bytes, one character each here.
+    const hex = (name: string) => Buffer.from(name, 'latin1').toString('hex');
+    expect(JSON.parse(run.stdout)).toEqual(PHP_NAMES.map(([raw]) => hex(phpQueryName(raw))));
   });
 });

@@ -36,6 +36,11 @@ describe('the address rule', () => {
     ['https://', 'https'],
     ['http:///x', 'http'],
     ['https://\\evil.example', 'https'],
+    // A web address that the web view could not load: the URL standard refuses it.
+    ['https://www.kvist ra.example/', 'https'],
+    ['https://www.kvistra.example:99999/', 'https'],
+    ['https://[::1/', 'https'],
+    ['http://a%00b.example/', 'http'],
     // No scheme at all, or one the browser would read after dropping a tab or a control.
     ['www.kvistra.example/a/', ''],
     ['/artikel/a/', ''],

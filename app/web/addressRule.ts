@@ -21,6 +21,16 @@ const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // A web address names its host right after "//".
 const WEB_HOST = /^\/\/[^/?#\s\\]/;
 
+/** Whether the web view could load the address at all (the URL standard's parser takes it). */
+function readable(url: string): boolean {
+  try {
+    new URL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** What happens to an address that someone asks the app to open. */
 export function classifyAddress(address: unknown): AddressVerdict {
   if (typeof address !== 'string') return { kind: 'refused', scheme: '' };
@@ -30,8 +40,9 @@ export function classifyAddress(address: unknown): AddressVerdict {
   const scheme = match[1].toLowerCase();
   const rest = text.slice(match[0].length);
   if (scheme === 'http' || scheme === 'https') {
-    return WEB_HOST.test(rest)
-      ? { kind: 'web', url: `${scheme}:${rest}` }
+    const url = `${scheme}:${rest}`;
+    return WEB_HOST.test(rest) && readable(url)
+      ? { kind: 'web', url }
       : { kind: 'refused', scheme };
   }
   if (SYSTEM_SCHEMES.includes(scheme)) return { kind: 'system', url: text };
