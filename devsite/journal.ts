@@ -59,17 +59,19 @@ export interface JournalLimits {
 
 export const JOURNAL_LIMITS: JournalLimits = { entries: 5000, bodyChars: 8 * 1024 * 1024 };
 
-/** How much of one body an entry keeps. */
-export const ENTRY_BODY_CHARS = 64 * 1024;
+/** How much of one body an entry keeps, in bytes. */
+export const ENTRY_BODY_BYTES = 64 * 1024;
 
 /** The entry's view of a body: its start when it is long, with what could be read of it. */
 export function entryBody(
+  body: Buffer,
   text: string,
-  bytes: number,
   parsed: Pick<JournalEntry, 'json' | 'fields' | 'multipartError'>,
 ): Pick<JournalEntry, 'body' | 'bodyBytes' | 'bodyCut' | 'json' | 'fields' | 'multipartError'> {
-  if (text.length <= ENTRY_BODY_CHARS) return { body: text, bodyBytes: bytes, ...parsed };
-  const cut = { body: text.slice(0, ENTRY_BODY_CHARS), bodyBytes: bytes, bodyCut: true };
+  if (body.length <= ENTRY_BODY_BYTES) return { body: text, bodyBytes: body.length, ...parsed };
+  // Made from the bytes: a slice of the whole text would keep all of it alive.
+  const start = body.subarray(0, ENTRY_BODY_BYTES).toString('utf8');
+  const cut = { body: start, bodyBytes: body.length, bodyCut: true };
   return parsed.multipartError === undefined
     ? cut
     : { ...cut, multipartError: parsed.multipartError };

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { connect } from 'node:net';
 
-import { createJournal, ENTRY_BODY_CHARS, type JournalEntry } from './journal';
+import { createJournal, ENTRY_BODY_BYTES, type JournalEntry } from './journal';
 import { signedInReader } from './pages/session';
 import { startDevSite, type DevSite, type FailureKind, type PageHandler } from './server';
 import { WRONG_TYPE_BODIES } from './testing';
@@ -508,7 +508,7 @@ describe('a bounded journal', () => {
     const answer = await json(REST + 'login/app', postJson(body));
     expect(answer.status).toBe(200);
     const [kept] = site.journal.entries();
-    expect(kept.body).toBe(body.slice(0, ENTRY_BODY_CHARS));
+    expect(kept.body).toBe(body.slice(0, ENTRY_BODY_BYTES));
     expect(kept.bodyBytes).toBe(Buffer.byteLength(body));
     expect(kept.bodyCut).toBe(true);
     expect(kept.json).toBeUndefined();

@@ -126,7 +126,7 @@ function journalEntry(req: IncomingMessage, body: Buffer, read: RequestBody): Jo
     query: parseQuery(rawQuery),
     headers: req.headers,
     rawHeaders: pairHeaders(req.rawHeaders),
-    ...entryBody(text, body.length, parsed),
+    ...entryBody(body, text, parsed),
     at: Date.now(),
   };
 }
