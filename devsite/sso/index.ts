@@ -9,7 +9,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PreviewAddresses } from '../pages/addresses';
-import { html } from '../pages/html';
+import { html, type Markup } from '../pages/html';
 import { renderHostPage } from '../pages/layout';
 import { redirect, send } from '../pages/site';
 import { sendJson } from '../rest/respond';
@@ -44,6 +44,21 @@ interface Flow {
   state: string;
 }
 
+/** A page of the sign-on host: its bar and heading above `main`. */
+function signOnPage(addresses: PreviewAddresses, main: Markup, script?: string): string {
+  return renderHostPage({
+    appOrigin: addresses.siteOrigin,
+    title: 'Logga in – Förbundet',
+    css: CSS,
+    body: html`<div class="bar">Förbundet · Inloggning</div>
+      <main>
+        <h1>Logga in</h1>
+        ${main}
+      </main>`,
+    script,
+  });
+}
+
 function form(
   addresses: PreviewAddresses,
   ctx: PageContext,
@@ -52,52 +67,40 @@ function form(
   username = '',
 ): string {
   const readers = ctx.state.readers;
-  return renderHostPage({
-    appOrigin: addresses.siteOrigin,
-    title: 'Logga in – Förbundet',
-    css: CSS,
-    body: html`<div class="bar">Förbundet · Inloggning</div>
-      <main>
-        <h1>Logga in</h1>
-        <p>Logga in med ditt medlemskonto för att läsa Kvistra.</p>
-        ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
-        <form method="post" action="${addresses.sso}login">
-          <input type="hidden" name="return" value="${flow.back}" />
-          <input type="hidden" name="state" value="${flow.state}" />
-          <label for="username">Användarnamn</label>
-          <input
-            id="username"
-            name="username"
-            autocomplete="username"
-            value="${username}"
-            required
-          />
-          <label for="password">Lösenord</label>
-          <input
-            id="password"
-            name="password"
-            type="password"
-            autocomplete="current-password"
-            required
-          />
-          <button type="submit">Logga in</button>
-        </form>
-        <div class="readers">
-          <strong>Testläsare i förhandsvisningen</strong> (fyller i formuläret):<br />${readers.map(
-            (reader) =>
-              html`<button
-                type="button"
-                data-username="${reader.username}"
-                data-password="${reader.password}"
-              >
-                ${reader.first_name} ${reader.last_name}
-              </button>`,
-          )}
-        </div>
-      </main>`,
-    script: `document.querySelectorAll('.readers button').forEach(function(b){b.addEventListener('click',function(){
+  return signOnPage(
+    addresses,
+    html`<p>Logga in med ditt medlemskonto för att läsa Kvistra.</p>
+      ${error ? html`<p class="error" role="alert">${error}</p>` : ''}
+      <form method="post" action="${addresses.sso}login">
+        <input type="hidden" name="return" value="${flow.back}" />
+        <input type="hidden" name="state" value="${flow.state}" />
+        <label for="username">Användarnamn</label>
+        <input id="username" name="username" autocomplete="username" value="${username}" required />
+        <label for="password">Lösenord</label>
+        <input
+          id="password"
+          name="password"
+          type="password"
+          autocomplete="current-password"
+          required
+        />
+        <button type="submit">Logga in</button>
+      </form>
+      <div class="readers">
+        <strong>Testläsare i förhandsvisningen</strong> (fyller i formuläret):<br />${readers.map(
+          (reader) =>
+            html`<button
+              type="button"
+              data-username="${reader.username}"
+              data-password="${reader.password}"
+            >
+              ${reader.first_name} ${reader.last_name}
+            </button>`,
+        )}
+      </div>`,
+    `document.querySelectorAll('.readers button').forEach(function(b){b.addEventListener('click',function(){
 document.getElementById('username').value=b.dataset.username;document.getElementById('password').value=b.dataset.password;});});`,
-  });
+  );
 }
 
 /** Where the flow may go back to: the site's own end of the sign-on flow. */
@@ -121,17 +124,11 @@ export function createSignOnPages({ addresses, tickets }: SignOnOptions) {
     send(
       res,
       400,
-      renderHostPage({
-        appOrigin: addresses.siteOrigin,
-        title: 'Logga in – Förbundet',
-        css: CSS,
-        body: html`<div class="bar">Förbundet · Inloggning</div>
-          <main>
-            <h1>Logga in</h1>
-            <p class="error" role="alert">${NO_FLOW}</p>
-            <p><a href="${addresses.site}sso">Till inloggningen</a></p>
-          </main>`,
-      }),
+      signOnPage(
+        addresses,
+        html`<p class="error" role="alert">${NO_FLOW}</p>
+          <p><a href="${addresses.site}sso">Till inloggningen</a></p>`,
+      ),
     );
 
   return function signOnPages(
