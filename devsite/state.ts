@@ -22,10 +22,7 @@ export interface Reader {
   password: string;
   first_name: string;
   last_name: string;
-  /**
-   * The token of the reader's login session, which the login cookie carries in its third field;
-   * empty once sign-out has ended it. The stand-in keeps one login session per reader.
-   */
+  /** The token of the reader's first login session, which the login cookie carries. */
   session_token: string;
   /** The bearer token that the profile answer hands to the app for that session. */
   api_token: string;
@@ -65,12 +62,23 @@ export interface ProfileRecord {
   custom_cookies: CustomCookieRecord[];
 }
 
+/** A reader's live login session: its token (in the login cookie) and the app's bearer for it. */
+export interface LoginSession {
+  token: string;
+  bearer: string;
+}
+
 export interface DevSiteState {
   /** The site base address, ending with "/"; menu and tag links lie under it. */
   readonly base: string;
   readers: Reader[];
   /** Live bearer tokens and the user id each one stands for. */
   tokens: Map<string, number>;
+  /**
+   * The login session of each reader, none once sign-out has ended it: the stand-in keeps one
+   * per reader, at first the fixture's.
+   */
+  sessions: Map<number, LoginSession | null>;
   /** Followed tag ids per user id, in the order they were followed. */
   followed: Map<number, number[]>;
   /** Registered device push tokens. */
@@ -114,19 +122,30 @@ function withSite(items: MenuItemRecord[], base: string): MenuItemRecord[] {
 export function createState(base: string): DevSiteState {
   const expiration = Math.floor(Date.now() / 1000) + COOKIE_LIFETIME_S;
 
+  /** The reader's live login session, or (once ended) the fixture's, which signs nobody in. */
+  function sessionOf(reader: Reader): LoginSession {
+    return (
+      state.sessions.get(reader.user_id) ?? {
+        token: reader.session_token,
+        bearer: reader.api_token,
+      }
+    );
+  }
+
   /** The cookie's value as WordPress holds it: user name, expiry, session token, signature. */
   function cookieValue(reader: Reader, scheme: string): string {
     const key = scheme === 'logged_in' ? COOKIE_HASH : `${COOKIE_HASH}-${scheme}`;
     const hmac = createHmac('sha256', key)
-      .update(`${reader.username}|${expiration}|${reader.session_token}`)
+      .update(`${reader.username}|${expiration}|${sessionOf(reader).token}`)
       .digest('hex');
-    return `${reader.username}|${expiration}|${reader.session_token}|${hmac}`;
+    return `${reader.username}|${expiration}|${sessionOf(reader).token}|${hmac}`;
   }
 
   const state: DevSiteState = {
     base,
     readers: [],
     tokens: new Map(),
+    sessions: new Map(),
     followed: new Map(),
     pushTokens: new Map(),
     tags: [],
@@ -143,7 +162,9 @@ export function createState(base: string): DevSiteState {
     readerByLoginToken: (username, sessionToken) =>
       sessionToken === ''
         ? undefined
-        : state.readers.find((r) => r.username === username && r.session_token === sessionToken),
+        : state.readers.find(
+            (r) => r.username === username && state.sessions.get(r.user_id)?.token === sessionToken,
+          ),
 
     loginCookie(reader) {
       return {
@@ -161,13 +182,14 @@ export function createState(base: string): DevSiteState {
     },
 
     issueProfile(reader) {
-      state.tokens.set(reader.api_token, reader.user_id);
+      const { bearer } = sessionOf(reader);
+      state.tokens.set(bearer, reader.user_id);
       // The value as WordPress holds it, decoded: the app encodes it itself when it writes it.
       return {
         user_id: reader.user_id,
         cookie: cookieValue(reader, 'logged_in'),
         cookiename: state.loginCookie(reader).name,
-        token: reader.api_token,
+        token: bearer,
         first_name: reader.first_name,
         last_name: reader.last_name,
         custom_cookies: copy(reader.custom_cookies),
@@ -175,15 +197,18 @@ export function createState(base: string): DevSiteState {
     },
 
     startLoginSession(reader) {
-      if (reader.session_token !== '') return;
+      if (state.sessions.get(reader.user_id)) return;
       // As WordPress's session tokens: letters and digits; the bearer as the fixtures' ones.
-      reader.session_token = randomBytes(16).toString('hex');
-      reader.api_token = `kv${reader.user_id}.${randomBytes(12).toString('base64url')}`;
+      state.sessions.set(reader.user_id, {
+        token: randomBytes(16).toString('hex'),
+        bearer: `kv${reader.user_id}.${randomBytes(12).toString('base64url')}`,
+      });
     },
 
     endLoginSession(reader) {
-      state.tokens.delete(reader.api_token);
-      reader.session_token = '';
+      const session = state.sessions.get(reader.user_id);
+      if (session) state.tokens.delete(session.bearer);
+      state.sessions.set(reader.user_id, null);
     },
 
     tagLink: (tag) => `${base}tag/${tag.slug}/`,
@@ -191,6 +216,9 @@ export function createState(base: string): DevSiteState {
     reset() {
       state.readers = copy(readersFixture) as Reader[];
       state.tokens = new Map(state.readers.map((r) => [r.api_token, r.user_id]));
+      state.sessions = new Map(
+        state.readers.map((r) => [r.user_id, { token: r.session_token, bearer: r.api_token }]),
+      );
       state.followed = new Map(state.readers.map((r) => [r.user_id, [...r.subjects]]));
       state.pushTokens = new Map();
       state.tags = copy(tagsFixture);
