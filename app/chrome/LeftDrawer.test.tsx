@@ -200,7 +200,7 @@ describe('signing out', () => {
     let cookiesLeftAtSignOut = -1;
     const unsubscribe = store.subscribe(() => {
       if (cookiesLeftAtSignOut < 0 && !store.getState().session.token) {
-        cookiesLeftAtSignOut = [...cookieJar.values()].reduce((n, jar) => n + jar.size, 0);
+        cookiesLeftAtSignOut = cookieJar.size;
       }
     });
 

@@ -1,5 +1,6 @@
 // The push command on a store of its own; the container's tests follow it on screen.
 import { handlePush } from './handlePush';
+import { waitUntil } from '../../jest/waitUntil';
 import { t } from '../i18n';
 import { log } from '../log';
 import { dialogs, type AlertButton } from '../platform/dialogs';
@@ -34,7 +35,7 @@ describe('a push that comes while a prompt is open', () => {
   it.each<[string, PushRecord, string]>([
     ['one to ask about', { title: 'Två', postid: 2, opendialog: true }, ''],
     ['one opened by the reader', { title: 'Två', postid: 2, opendialog: false }, `${BASE}?p=2`],
-  ])('waits for the answer, then comes: %s', (_name, second, urlAfterAnswer) => {
+  ])('waits for the answer, then comes: %s', async (_name, second, urlAfterAnswer) => {
     const store = createAppStore();
     arrive(store, { title: 'Ett', postid: 1, opendialog: true });
     arrive(store, second);
@@ -42,7 +43,11 @@ describe('a push that comes while a prompt is open', () => {
     expect(store.getState().webresource.url).toBe('');
 
     press(t('PUSH_BUTTON_CLOSE'));
-    expect(store.getState().webresource.url).toBe(urlAfterAnswer);
+    // A page opens once the load balancer's cookie is cleared.
+    await waitUntil(
+      'the page asked for',
+      () => store.getState().webresource.url === urlAfterAnswer,
+    );
     if (second.opendialog) {
       expect(alerts.map((a) => a.message)).toEqual(['Ett', 'Två']);
       expect(store.getState().push).toEqual(second);

@@ -1,6 +1,8 @@
 // A push record that reaches the store: the load balancer's cookie goes, then the page it names
 // opens at once, or after the reader's answer to a prompt, or the prompt only shows its text.
-import { clearLoadBalancerCookie } from './loadBalancerCookie';
+// The page opens once the cookie is gone (or a short while has passed), so that its first
+// request is not pinned to the server that served the reader last.
+import { clearLoadBalancerCookie, LOAD_BALANCER_CLEAR_WAIT_MS } from './loadBalancerCookie';
 import { decidePush } from './push';
 import { t } from '../i18n';
 import { log } from '../log';
@@ -8,7 +10,8 @@ import { cookieStore } from '../platform/cookieStore';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
-import type { AppStore, PushRecord, StoreCallbacks } from '../state';
+import type { AppStore, PushRecord, StoreCallbacks, WebResource } from '../state';
+import { settleWithin } from './settleWithin';
 
 export interface PushSteps {
   store: Pick<AppStore, 'getState'>;
@@ -39,13 +42,20 @@ export function handlePush(record: PushRecord, steps: PushSteps): void {
   if (shown === record) return;
   if (shown !== undefined && waitsForPrompt()) return;
   const siteBase = SiteApi.getServerAddress();
-  clearLoadBalancerCookie(siteBase, flavour, cookieStore).catch((error: unknown) =>
-    log.info('Could not clear the load balancer cookie: ', error),
+  const cleared = settleWithin(
+    clearLoadBalancerCookie(siteBase, flavour, cookieStore).catch((error: unknown) =>
+      log.info('Could not clear the load balancer cookie: ', error),
+    ),
+    LOAD_BALANCER_CLEAR_WAIT_MS,
   );
+  const open = (target: WebResource) => {
+    void cleared.then(() => callbacks.setWebResource(target));
+  };
   const decision = decidePush(record, siteBase);
   if (decision.kind === 'open') {
-    callbacks.setWebResource(decision.target);
+    // The push is taken at once, so that no later update handles it again while the page waits.
     callbacks.setPush({});
+    open(decision.target);
     return;
   }
   promptsOpen.set(store, record);
@@ -57,7 +67,7 @@ export function handlePush(record: PushRecord, steps: PushSteps): void {
     if (promptsOpen.get(store) === record) promptsOpen.delete(store);
     const waiting = store.getState().push;
     if (waiting === record) callbacks.setPush({});
-    if (openPage && decision.kind === 'ask') callbacks.setWebResource(decision.target);
+    if (openPage && decision.kind === 'ask') open(decision.target);
     // A push that came while the prompt was open stays, and gets its own prompt now.
     if (waiting !== record && waiting.title) handlePush(waiting, steps);
   };

@@ -26,9 +26,18 @@ export interface CookieStoreApi {
    * Writes a cookie that the next load of a web view's source must carry. Apple phones: a web
    * view that shares cookies writes the shared HTTP store into WebKit's before each load of its
    * source, over WebKit's own cookie of the same name; so the cookie goes into the shared store
-   * and into WebKit's alike. Android: the one store, flushed.
+   * and into WebKit's alike. Android: the module writes every cookie with `Domain=`, which sits
+   * beside a host-only cookie of the same name (as the site sets its own) instead of replacing
+   * it, and a request would carry the older one first; so that name is cleared first, then the
+   * cookie written and flushed.
    */
   setForWebViews(url: string, cookie: StoredCookie): Promise<boolean>;
+  /**
+   * Deletes every cookie of the name that a request to `url` could carry, in each store the web
+   * views are given cookies from: both Apple stores (the shared one would copy it back into
+   * WebKit's at the next load); on Android the module deletes each in the form it is stored in,
+   * host-only or not, and flushes. True when one was there.
+   */
   clearByName(url: string, name: string): Promise<boolean>;
   /**
    * Empties every cookie store the web views can be given cookies from. Apple phones keep two:
@@ -53,11 +62,22 @@ export const cookieStore: CookieStoreApi = {
       const inWebKit = await CookieManager.set(url, cookie, true);
       return shared && inWebKit;
     }
+    try {
+      await CookieManager.clearByName(url, cookie.name);
+    } catch {
+      // A web view without GET_COOKIE_INFO cannot delete by name; the write goes ahead.
+    }
     const written = await CookieManager.set(url, cookie);
     await CookieManager.flush();
     return written;
   },
-  clearByName: (url, name) => CookieManager.clearByName(url, name, webKit),
+  clearByName: async (url, name) => {
+    if (!isIos) return CookieManager.clearByName(url, name);
+    // WebKit's first: its change is copied into the shared store, which is emptied after it.
+    const inWebKit = await CookieManager.clearByName(url, name, true);
+    const shared = await CookieManager.clearByName(url, name, false);
+    return inWebKit || shared;
+  },
   // clearAll(true) empties WebKit's store alone and clearAll(false) the shared one alone.
   clearAll: () => (isIos ? CookieManager.clearAllStores() : CookieManager.clearAll()),
   flush: async () => {

@@ -532,13 +532,32 @@ describe('push handling', () => {
     expect(routes()).toEqual(['Start']);
   });
 
-  it("clears the load balancer's cookie before the page opens", async () => {
+  it("clears the load balancer's cookie by its name before the page opens", async () => {
     plantCookie(BASE, { name: 'INGRESSCOOKIE', value: 'server-3' });
     const set = jest.spyOn(cookieStore, 'set');
     const clear = jest.spyOn(cookieStore, 'clearByName');
     const { store } = await mount();
     await dispatch(store, setPushAction({ title: 'Nytt', postid: 12, opendialog: false }));
-    if (flavour === 'android') {
+    expect(clear).toHaveBeenCalledWith(BASE, 'INGRESSCOOKIE');
+    expect(set).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+  });
+
+  if (flavour === 'android') {
+    it('a web view that cannot delete by name gets the expiry for the host', async () => {
+      plantCookie(BASE, {
+        name: 'INGRESSCOOKIE',
+        value: 'server-3',
+        domain: new URL(BASE).hostname,
+      });
+      jest
+        .spyOn(cookieStore, 'clearByName')
+        .mockRejectedValue(
+          Object.assign(new Error('no GET_COOKIE_INFO'), { code: 'not_supported' }),
+        );
+      const set = jest.spyOn(cookieStore, 'set');
+      const { store } = await mount();
+      await dispatch(store, setPushAction({ title: 'Nytt', postid: 12, opendialog: false }));
       expect(set).toHaveBeenCalledWith(BASE, {
         name: 'INGRESSCOOKIE',
         value: '',
@@ -547,14 +566,9 @@ describe('push handling', () => {
         version: '1',
         expires: '2015-05-30T12:30:00.00-05:00',
       });
-      expect(clear).not.toHaveBeenCalled();
-    } else {
-      expect(clear).toHaveBeenCalledWith(BASE, 'INGRESSCOOKIE');
-      expect(set).not.toHaveBeenCalled();
-    }
-  });
+      expect(routes()).toEqual(['Start', 'InternalPage']);
+    });
 
-  if (flavour === 'android') {
     it('without a load balancer cookie nothing is written', async () => {
       plantCookie(BASE, { name: 'wordpress_logged_in_x', value: 'v' });
       const set = jest.spyOn(cookieStore, 'set');

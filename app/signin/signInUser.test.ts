@@ -181,9 +181,14 @@ describe('signing in against the site', () => {
   ])('a login cookie %s asks nothing of the site and tells the reader', async (_what, value) => {
     plantCookie(site.url, { name: 'wordpress_logged_in_abc', value });
     const attempt = await signIn();
+    expect(endpointCalls('getProfile')).toHaveLength(0);
+    // Android's cookie module lists no cookie with an empty value: there is none to capture yet.
+    if (value === '' && flavour === 'android') {
+      expect(attempt.outcome).toBe('no cookie');
+      return;
+    }
     expect(attempt.outcome).toBe('failed');
     expect(attempt.messages).toEqual(failed);
-    expect(endpointCalls('getProfile')).toHaveLength(0);
   });
 });
 
@@ -240,7 +245,7 @@ describe('the console during a whole sign-in and sign-out', () => {
     });
     await logged('Push token delete');
     // A later read of the store may leave an empty jar for a host; what counts is that no cookie is left.
-    await until(() => [...cookieJar.values()].every((jar) => jar.size === 0));
+    await until(() => cookieJar.size === 0);
 
     expect(lines.length).toBeGreaterThan(0);
     const secrets = [

@@ -19,6 +19,7 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
+import { SESSION_COOKIES_WAIT_MS } from './sessionCookies';
 import {
   connectionListener,
   currentRoute,
@@ -362,6 +363,31 @@ describe('a signed-in start', () => {
     plantSharedCookie(base, { name: 'wordpress_logged_in_x', value: 'from-before' });
     const { unmount } = await mount({ session: readerOf('tok-1') });
     expect(theWebView().sent[0].cookies.wordpress_logged_in_x?.value).toBe('a%7Cb');
+    unmount();
+  });
+
+  it("writes the login cookie as the site does, out of the page scripts' reach", async () => {
+    const { unmount } = await mount({ session: readerOf('tok-1') });
+    // The site is an https one: the cookie goes over secure connections only.
+    expect(theWebView().sent[0].cookies.wordpress_logged_in_x).toMatchObject({
+      value: 'a%7Cb',
+      httpOnly: true,
+      secure: true,
+    });
+    unmount();
+  });
+
+  it('asks for the page a short while later when the store never answers', async () => {
+    jest.spyOn(fakeCookieManager, 'set').mockImplementation(() => new Promise(() => undefined));
+    const { unmount } = await mount({ session: readerOf('tok-1') });
+    expect(mountedWebViews).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(SESSION_COOKIES_WAIT_MS);
+    });
+    await settle();
+    expect(theWebView().sent.map((request) => request.url)).toEqual([base]);
+    // The page script gives the page the reader's cookie all the same.
+    expect(injected()).toContain(`${sessionCookieScript(readerOf('tok-1'), base, base)}; void(0);`);
     unmount();
   });
 

@@ -6,10 +6,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { pageTopScript, scrollWatchFor, userAgentSuffix } from './bridge';
 import { decideMainNavigation } from './mainNavigation';
 import { mainMessageEffects } from './pageMessages';
+import { SESSION_COOKIES_WAIT_MS } from './sessionCookies';
 import { useOnChange } from './useOnChange';
 import { reportPageView } from './usePageEffects';
 import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 import { t } from '../i18n';
+import { settleWithin } from '../intents/settleWithin';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { flavour } from '../platform/flavour';
@@ -41,12 +43,14 @@ function useStartPage({
   const toTopAtLoadEnd = useRef(false);
 
   // A signed-in start writes the reader's cookies into the web views' store first; the web view
-  // is built, with its address, once they are there, so the start page loads once.
+  // is built, with its address, once they are there, so the start page loads once. A store that
+  // does not answer holds the start page back a short while only: the page script carries the
+  // reader's cookies all the same.
   const [cookiesWritten, setCookiesWritten] = useState(() => !signedIn);
   useEffect(() => {
     if (cookiesWritten) return;
     let mounted = true;
-    void intents.writeSessionCookies().then(() => {
+    void settleWithin(intents.writeSessionCookies(), SESSION_COOKIES_WAIT_MS).then(() => {
       if (mounted) setCookiesWritten(true);
     });
     return () => {

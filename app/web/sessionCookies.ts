@@ -5,6 +5,9 @@ import { sessionStoreCookies } from './bridge';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { SessionRecord } from '../state/records';
 
+/** A signed-in start waits this long at most for the store before the start page is asked for. */
+export const SESSION_COOKIES_WAIT_MS = 2000;
+
 /**
  * Writes the session cookie and the session's custom cookies into the store for the site's host.
  * Never fails: a cookie that cannot be written is logged by its place, and the page is asked for
@@ -15,7 +18,7 @@ export async function writeSessionCookies(
   session: SessionRecord | null | undefined,
   siteBase: string,
 ): Promise<void> {
-  const wanted = sessionStoreCookies(session);
+  const wanted = sessionStoreCookies(session, siteBase);
   for (const [index, cookie] of wanted.entries()) {
     try {
       await cookies.setForWebViews(siteBase, cookie);

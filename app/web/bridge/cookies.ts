@@ -184,20 +184,33 @@ export interface StoreCookie {
   /** An ISO 8601 instant; none for a cookie of the session. */
   expires?: string;
   secure?: boolean;
+  /** Out of the page scripts' reach, as the site sets its login cookie. */
+  httpOnly?: boolean;
 }
 
 /**
  * The reader's cookies for the web views' own cookie store, which the first request of a page
  * carries: the session cookie, then each custom cookie in list order, the same cookies and
  * values that `sessionCookieScript` gives the page. Empty when nobody is signed in; what cannot
- * be written is left out as there.
+ * be written is left out as there. The login cookie is written as the site writes it: HttpOnly,
+ * so that no script of the page (analytics, advertisements) can read it, and Secure on an https
+ * site.
  */
-export function sessionStoreCookies(session: SessionRecord | null | undefined): StoreCookie[] {
+export function sessionStoreCookies(
+  session: SessionRecord | null | undefined,
+  siteBase: string = SITE_BASE,
+): StoreCookie[] {
   if (!session || !isSignedIn(session)) return [];
   const cookies: StoreCookie[] = [];
   const name = text(session.cookiename);
   if (isCookieName(name)) {
-    cookies.push({ name, value: encodeURIComponent(wellFormed(text(session.cookie))), path: '/' });
+    cookies.push({
+      name,
+      value: encodeURIComponent(wellFormed(text(session.cookie))),
+      path: '/',
+      httpOnly: true,
+      ...(siteBase.startsWith('https:') ? { secure: true } : {}),
+    });
   }
   const custom = Array.isArray(session.customcookies) ? session.customcookies : [];
   for (const entry of custom) {
