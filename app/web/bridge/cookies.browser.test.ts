@@ -109,6 +109,20 @@ describe('the session cookie in the page', () => {
   });
 });
 
+describe('a page of another host', () => {
+  it("that is still shown when the script comes writes none of the reader's cookies", async () => {
+    // The screen heard of the next address, a page of the site, while this page still shows.
+    const site = `https://site.localhost:${server.port}/`;
+    const custom = [{ name: 'paywall', value: 'open', path: '/', expiry: 4102444800 }];
+    const page = await open();
+    await page.evaluate(sessionCookieScript(signedIn('s', custom), `${site}a/`, site));
+    // A cookie the page sets itself afterwards shows that the page's writes have landed.
+    await page.evaluate('document.cookie="marker=1; path=/";');
+    await cookieNamed(page, 'marker');
+    expect((await page.cookies()).map((c) => c.name)).toEqual(['marker']);
+  });
+});
+
 describe('custom cookies in the page', () => {
   // Within Chromium's 400-day cap, so the expiry reads back exactly.
   const inTenDays = Math.floor(Date.now() / 1000) + 10 * 86400;

@@ -1,10 +1,25 @@
-import { customCookieText, httpDate, readExpiry, sessionCookieScript } from './cookies';
+import { customCookieText, httpDate, inSitePage, readExpiry, sessionCookieScript } from './cookies';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 
 const SITE = 'https://www.kvistra.example/';
 const session: SessionRecord = { token: 't', cookiename: 'wp_login', cookie: 'jan|123|abc' };
 const MAIN = 'document.cookie="wp_login=jan%7C123%7Cabc; path=/;";';
+/** What the script holds: its statements run only in a page of the site. */
+const inSite = (statements: string) => inSitePage(SITE, statements);
+/** Runs the script as a page of the site would, with what it assigns to the page's cookies. */
+function assignedBy(script: string, href = SITE): string[] {
+  const assigned: string[] = [];
+  new Function('document', 'location', script)(
+    {
+      set cookie(text: string) {
+        assigned.push(text);
+      },
+    },
+    { href },
+  );
+  return assigned;
+}
 const NEW_YEAR_2026 = 1767225600; // Thu, 01 Jan 2026 00:00:00 GMT
 
 describe('sessionCookieScript', () => {
@@ -23,7 +38,9 @@ describe('sessionCookieScript', () => {
     ['absent', undefined],
     ['empty', []],
   ])('with custom cookies %s is the main statement alone', (_case, customcookies) => {
-    expect(sessionCookieScript({ ...session, customcookies }, `${SITE}a/b/`, SITE)).toBe(MAIN);
+    expect(sessionCookieScript({ ...session, customcookies }, `${SITE}a/b/`, SITE)).toBe(
+      inSite(MAIN),
+    );
   });
 
   it('adds the custom cookies in list order, values unchanged, "Secure;" only when set', () => {
@@ -32,9 +49,11 @@ describe('sessionCookieScript', () => {
       { name: 'b', value: 'z', expiry: NEW_YEAR_2026, path: '/p' },
     ];
     expect(sessionCookieScript({ ...session, customcookies }, SITE, SITE)).toBe(
-      MAIN +
-        'document.cookie="a=x|y; expires=Thu, 01 Jan 2026 00:00:00 GMT; Secure; path=/;";' +
-        'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/p;";',
+      inSite(
+        MAIN +
+          'document.cookie="a=x|y; expires=Thu, 01 Jan 2026 00:00:00 GMT; Secure; path=/;";' +
+          'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/p;";',
+      ),
     );
   });
 
@@ -49,21 +68,30 @@ describe('sessionCookieScript', () => {
     const script = sessionCookieScript({ ...session, cookie: value, customcookies }, SITE, SITE);
     expect(script).not.toMatch(/<|\u2028|\u2029|\n/);
     // Each statement reads back as exactly the cookie text.
-    const assigned: string[] = [];
-    new Function('document', script)({
-      set cookie(text: string) {
-        assigned.push(text);
-      },
-    });
-    expect(assigned).toEqual([
+    expect(assignedBy(script)).toEqual([
       `wp_login=${encodeURIComponent(value)}; path=/;`,
       `extra=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/p${value};`,
     ]);
   });
 
+  it.each([
+    ['another host', 'https://other.example/a/'],
+    [
+      'another host naming the site in its query',
+      'https://other.example/?u=https://www.kvistra.example/',
+    ],
+    ["a host that begins with the site's", 'https://www.kvistra.example.other.example/'],
+    ['the site over http', 'http://www.kvistra.example/'],
+  ])('writes nothing when it runs in a page of %s', (_case, href) => {
+    const customcookies = [{ name: 'b', value: 'z', expiry: NEW_YEAR_2026, path: '/' }];
+    const script = sessionCookieScript({ ...session, customcookies }, `${SITE}a/`, SITE);
+    expect(assignedBy(script, `${SITE}a/`)).toHaveLength(2);
+    expect(assignedBy(script, href)).toEqual([]);
+  });
+
   it('encodes a lone surrogate as the replacement character instead of failing', () => {
     const script = sessionCookieScript({ ...session, cookie: 'a\uD800b' }, SITE, SITE);
-    expect(script).toBe('document.cookie="wp_login=a%EF%BF%BDb; path=/;";');
+    expect(script).toBe(inSite('document.cookie="wp_login=a%EF%BF%BDb; path=/;";'));
   });
 
   it('drops a custom cookie whose expiry reads as no date, logging only its position', () => {
@@ -74,7 +102,7 @@ describe('sessionCookieScript', () => {
     ];
     const script = sessionCookieScript({ ...session, customcookies }, SITE, SITE);
     expect(script).toBe(
-      MAIN + 'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/;";',
+      inSite(MAIN + 'document.cookie="b=z; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/;";'),
     );
     expect(script).not.toContain('Invalid Date');
     expect(info).toHaveBeenCalledTimes(1);
@@ -161,7 +189,9 @@ describe('cookie fields that would change what the cookie is', () => {
       { ...fine, ...change },
       { name: 'after', value: 'ok', expiry: NEW_YEAR_2026, path: '/' },
     ];
-    expect(sessionCookieScript({ ...session, customcookies }, SITE, SITE)).toBe(MAIN + after);
+    expect(sessionCookieScript({ ...session, customcookies }, SITE, SITE)).toBe(
+      inSite(MAIN + after),
+    );
     expect(info.mock.calls).toEqual([
       ['Custom cookie 1 left out: its name, value or path does not fit a cookie'],
     ]);
@@ -176,7 +206,9 @@ describe('cookie fields that would change what the cookie is', () => {
   ])('a session cookie name with %s leaves the session cookie out', (_case, cookiename) => {
     const info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
     const customcookies = [{ name: 'after', value: 'ok', expiry: NEW_YEAR_2026, path: '/' }];
-    expect(sessionCookieScript({ ...session, cookiename, customcookies }, SITE, SITE)).toBe(after);
+    expect(sessionCookieScript({ ...session, cookiename, customcookies }, SITE, SITE)).toBe(
+      inSite(after),
+    );
     expect(info.mock.calls).toEqual([['The session cookie left out: its name is no cookie name']]);
     info.mockRestore();
   });
@@ -189,12 +221,7 @@ describe('cookie fields that would change what the cookie is', () => {
     ['an empty value', ''],
   ])('a value with %s stays byte for byte', (_case, value) => {
     const customcookies = [{ ...fine, name: "!#$%&'*+-.^_`|~Az09", value, path: '/a b,c' }];
-    const assigned: string[] = [];
-    new Function('document', sessionCookieScript({ ...session, customcookies }, SITE, SITE))({
-      set cookie(text: string) {
-        assigned.push(text);
-      },
-    });
+    const assigned = assignedBy(sessionCookieScript({ ...session, customcookies }, SITE, SITE));
     expect(assigned[1]).toBe(
       `!#$%&'*+-.^_\`|~Az09=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/a b,c;`,
     );

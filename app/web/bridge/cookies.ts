@@ -145,7 +145,8 @@ function assignment(cookieText: string): string {
 
 /**
  * The statements that set the reader's cookies in a page of the site: the session cookie, then
- * each custom cookie in list order. Empty when no reader is signed in or the page lies elsewhere.
+ * each custom cookie in list order, run only when the page they land in lies on the site. Empty
+ * when no reader is signed in or the page lies elsewhere.
  */
 export function sessionCookieScript(
   session: SessionRecord | null | undefined,
@@ -173,7 +174,16 @@ export function sessionCookieScript(
       log.info(`Custom cookie ${index + 1} left out: its expiry does not read as a date`);
     }
   });
-  return statements.join('');
+  return statements.length === 0 ? '' : inSitePage(siteBase, statements.join(''));
+}
+
+/**
+ * Statements that run only in a page of the site. The address a screen last heard of can name
+ * the next page while the one being left still shows (the Apple web view tells of a load as it
+ * starts), and that page may be another host's: the page itself checks where it is.
+ */
+export function inSitePage(siteBase: string, statements: string): string {
+  return `if(String(location.href).indexOf(${jsString(siteBase)})===0){${statements}}`;
 }
 
 /** One cookie for the web views' cookie store, as the cookie manager takes it. */

@@ -1,7 +1,7 @@
 import { NativeModules } from 'react-native';
 
 import { analyticsLoaderAddress, analyticsScript, googleanalytics } from './analytics';
-import { clearcookies } from './cookies';
+import { clearcookies, inSitePage } from './cookies';
 import { navigationStateScript, tokenChangeScript } from './injections';
 import { sendMeasurementPing } from './measurementPing';
 import { scrollevent } from './scrollWatcher';
@@ -72,14 +72,14 @@ describe('the combined injections', () => {
       'signed in on the site',
       signedIn,
       `${SITE}a/`,
-      'document.cookie="c=v; path=/;";' + googleanalytics + '; void(0);',
+      inSitePage(SITE, 'document.cookie="c=v; path=/;";') + googleanalytics + '; void(0);',
     ],
   ])('a navigation-state event %s', (_case, session, page, script) => {
     expect(navigationStateScript(session, page, SITE)).toBe(script);
   });
 
   it.each([
-    ['a token', signedIn, 'document.cookie="c=v; path=/;";; void(0);'],
+    ['a token', signedIn, inSitePage(SITE, 'document.cookie="c=v; path=/;";') + '; void(0);'],
     ['an empty token', { token: '' }, clearcookies + '; void(0);'],
     ['no token', {}, clearcookies + '; void(0);'],
   ])('a token change to %s', (_case, session, script) => {
