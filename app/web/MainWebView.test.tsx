@@ -85,7 +85,9 @@ describe('mount', () => {
 
   it('leaves the cookies alone and does not reload when nobody is signed in', async () => {
     const { unmount } = await mount();
+    // The load's start tells the page the loader only; then the zoom.
     expect(injected()).toEqual([
+      `${googleanalytics}; void(0);`,
       zoomScript({ fontPercentage: 100, adjustFontSize: 0.51 }, textZoomMethod),
     ]);
     expect(theWebView().handle.reload).not.toHaveBeenCalled();
@@ -415,13 +417,19 @@ describe('updates', () => {
     const view = theWebView();
     const before = injected().length;
     act(() => void store.dispatch({ type: 'SET_SESSION', session }));
+    // The reload's start is a navigation-state event like any other.
     expect(injected().slice(before)).toEqual([
       `${sessionCookieScript(session, base, base)}; void(0);`,
       pageTopScript,
+      `${sessionCookieScript(session, base, base)}${googleanalytics}; void(0);`,
     ]);
     expect(view.handle.reload).toHaveBeenCalledTimes(1);
     act(() => void store.dispatch({ type: 'SET_SESSION', session: {} }));
-    expect(injected().slice(before + 2)).toEqual([`${clearcookies}; void(0);`, pageTopScript]);
+    expect(injected().slice(before + 3)).toEqual([
+      `${clearcookies}; void(0);`,
+      pageTopScript,
+      `${googleanalytics}; void(0);`,
+    ]);
     expect(view.handle.reload).toHaveBeenCalledTimes(2);
     unmount();
   });

@@ -87,7 +87,12 @@ describe('mount', () => {
     expect(props.source).toEqual({ uri: articleUrl, headers: { Referer: base } });
     expect(props.applicationNameForUserAgent).toBe('kvistra-app app-tracking-cookies-disallowed');
     expect(props.injectedJavaScript).toBe('null');
-    expect(injected(view())[0]).toBe(zoom100);
+    // The own load's start tells the page the loader; the page is zoomed at mount.
+    expect(injected(view()).slice(0, 3)).toEqual([
+      `${googleanalytics}; void(0);`,
+      zoom100,
+      zoom100,
+    ]);
     const types = dispatched.map((a) => (a as { type: string }).type);
     expect(types.indexOf('INITIALIZE_ZOOM')).toBeLessThan(types.indexOf('SET_SCROLL_STATE'));
     expect(lastOf(dispatched, 'SET_SCROLL_STATE')).toEqual({
@@ -363,10 +368,15 @@ describe('updates', () => {
     const before = injected(view()).length;
     act(() => void store.dispatch({ type: 'SET_SESSION', session }));
     act(() => void store.dispatch({ type: 'SET_SESSION', session: {} }));
+    // Each reload starts a load, whose navigation-state event is dressed like any other.
     expect(injected(view()).slice(before)).toEqual([
       `${sessionCookieScript(session, articleUrl, base)}; void(0);`,
+      `${sessionCookieScript(session, articleUrl, base)}${googleanalytics}; void(0);`,
+      zoom100,
       zoom100,
       `${clearcookies}; void(0);`,
+      `${googleanalytics}; void(0);`,
+      zoom100,
       zoom100,
     ]);
     expect(view().handle.reload).toHaveBeenCalledTimes(2);

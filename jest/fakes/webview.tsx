@@ -1,18 +1,33 @@
-// Mirrors node_modules/react-native-webview/apple/RNCWebViewImpl.m (decidePolicyForNavigationAction)
-// and android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
-// (shouldOverrideUrlLoading).
+// Mirrors node_modules/react-native-webview/apple/RNCWebViewImpl.m (decidePolicyForNavigationAction,
+// createWebViewWithConfiguration, didFailProvisionalNavigation, visitSource), src/WebViewShared.tsx
+// (useWebViewLogic: which props each native event reaches, in which order), and
+// android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java
+// (shouldOverrideUrlLoading, doUpdateVisitedHistory, onReceivedError), RNCWebChromeClient.java
+// (onCreateWindow) and RNCWebViewManagerImpl.kt (loadSource).
 //
-// Stand-in for the native web view. It renders nothing of a page; it keeps the view's history
-// and puts requests to the guard as the installed native code does, per platform:
+// Stand-in for the native web view. It renders nothing of a page; it keeps the view's history,
+// the page it shows (where injected scripts run) and puts requests to the guard as the installed
+// native code does, per platform:
 // - Apple phones: WebKit asks about every request, the view's own ones included, with its
 //   navigation type: the source "other", reload() "reload", goBack()/goForward() "backforward";
 //   a link tap "click", a form "formsubmit", a resubmitted form "formresubmit"; `isTopFrame` is
-//   false for a sub-frame's load.
+//   false for a sub-frame's load. Once the guard allows a top-frame request, the view raises its
+//   load start (onLoadStart, then onNavigationStateChange) naming the next address while the old
+//   page still shows: a script injected then runs in the old page, until the new one has arrived.
+//   A link with target=_blank in a sub-frame asks the guard as a sub-frame request without a
+//   target frame; allowed, the view loads it itself (createWebViewWithConfiguration's
+//   loadRequest), which asks again as a top-frame "other" and replaces the page shown.
+//   A failure that is not the network's (WebKit's "Plug-in handled load" for a media file opened
+//   directly) reaches onError like any other.
 // - Android: shouldOverrideUrlLoading runs only for loads the page starts; the view's own loads
 //   (its source, reload(), a rebuild) and history moves never reach the guard, and no navigation
-//   type is told.
-// The load events (onLoadStart, onNavigationStateChange, onLoadEnd) are raised by the tests,
-// by hand or with `arrive`.
+//   type is told. The view waits 250 ms for the guard's answer; an answer that comes later counts
+//   for nothing and the load goes on in place (`follow(..., { answer: 'late' })`). The load start
+//   comes when the new page commits (doUpdateVisitedHistory). A new window (target=_blank) opens
+//   in the system browser, the guard unasked. A failed load raises its finish, then onError.
+// - Both: setting the source to the address the view shows loads nothing.
+// The end of a load (onLoadEnd, then onNavigationStateChange) is raised by the tests, with
+// `arrive`.
 import { act } from '@testing-library/react-native';
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Platform, View } from 'react-native';
@@ -36,8 +51,16 @@ export interface MountedWebView {
   /** The view's back-forward list and where it stands in it. */
   history: string[];
   index: number;
-  /** Every request put to the guard, with its answer. */
-  asked: { request: Record<string, unknown>; allowed: boolean }[];
+  /** The page the view shows, where injected scripts run; it changes when a new page commits. */
+  shown: string | undefined;
+  /** Every injected script, with the page it ran in. */
+  injections: { script: string; page: string | undefined }[];
+  /** A load is under way. */
+  loading: boolean;
+  /** Every request put to the guard, with its answer ("late": it came after the view went on). */
+  asked: { request: Record<string, unknown>; allowed: boolean | 'late' }[];
+  /** Addresses the view handed to the system browser (Android's new windows). */
+  openedInBrowser: string[];
   /** Each request the view itself sent (its source, a reload), with the cookies it carried. */
   sent: { url: string; kind: 'source' | 'reload'; cookies: Record<string, FakeCookie> }[];
 }
@@ -52,6 +75,7 @@ function requestEvent(
   url: string,
   navigationType: NavigationType,
   isTopFrame: boolean,
+  hasTargetFrame: boolean,
 ): Record<string, unknown> {
   const base = {
     url,
@@ -62,7 +86,8 @@ function requestEvent(
     lockIdentifier: view.asked.length + 1,
   };
   if (!apple()) return base;
-  return { ...base, navigationType, isTopFrame, hasTargetFrame: true, mainDocumentURL: url };
+  const mainDocumentURL = isTopFrame ? url : (view.shown ?? url);
+  return { ...base, navigationType, isTopFrame, hasTargetFrame, mainDocumentURL };
 }
 
 /** Puts one request to the guard; without a guard every load goes through. */
@@ -70,34 +95,77 @@ function ask(
   view: MountedWebView,
   url: string,
   navigationType: NavigationType,
-  isTopFrame = true,
+  { isTopFrame = true, hasTargetFrame = true, late = false } = {},
 ): boolean {
   const guard = view.props.onShouldStartLoadWithRequest as
     ((request: Record<string, unknown>) => boolean) | undefined;
   if (typeof guard !== 'function') return true;
-  const request = requestEvent(view, url, navigationType, isTopFrame);
+  const request = requestEvent(view, url, navigationType, isTopFrame, hasTargetFrame);
   const allowed = guard(request) !== false;
-  view.asked.push({ request, allowed });
-  return allowed;
+  // RNCWebViewClient.java: past SHOULD_OVERRIDE_URL_LOADING_TIMEOUT the load is allowed.
+  view.asked.push({ request, allowed: late ? 'late' : allowed });
+  return late || allowed;
+}
+
+/** The load start the native view raises (WebViewShared onLoadingStart). */
+function raiseStart(view: MountedWebView, url: string, navigationType: NavigationType): void {
+  const nativeEvent = {
+    ...viewState(view),
+    url,
+    // RNCWebViewImpl.m baseEvent reads the view before its provisional navigation has begun.
+    loading: apple() ? view.loading : true,
+    ...(apple() ? { navigationType } : {}),
+  };
+  view.loading = true;
+  view.props.onLoadStart?.({ nativeEvent });
+  view.props.onNavigationStateChange?.(nativeEvent);
+}
+
+/** A top-frame load the view carries out: a new entry (or the same one) in its history. */
+function commit(
+  view: MountedWebView,
+  url: string,
+  navigationType: NavigationType,
+  entry: 'push' | 'stay' | number,
+): void {
+  const record = () => {
+    if (entry === 'push') {
+      view.history = [...view.history.slice(0, view.index + 1), url];
+      view.index = view.history.length - 1;
+    } else if (typeof entry === 'number') {
+      view.index = entry;
+    }
+  };
+  if (apple()) {
+    // Decided: the start names the next page while the old one shows, until `arrive`.
+    raiseStart(view, url, navigationType);
+    record();
+  } else {
+    // Committed: the history and the page shown have moved when the start is told.
+    record();
+    view.shown = url;
+    raiseStart(view, url, navigationType);
+  }
 }
 
 /**
  * The view's own load of an address (its source): an Apple view sharing cookies first writes the
- * shared store's cookies into WebKit's (visitSource, syncCookiesToWebView), then asks "other".
+ * shared store's cookies into WebKit's (visitSource, syncCookiesToWebView); a source that names
+ * the page shown loads nothing; Apple phones then ask "other".
  */
 function loadOwn(view: MountedWebView, url: string): void {
   if (apple() && view.props.sharedCookiesEnabled === true) webViewCookies.syncBeforeLoad();
+  if (url === currentAddress(view)) return;
   if (apple() && !ask(view, url, 'other')) return;
   view.sent.push({ url, kind: 'source', cookies: cookiesSentTo(url) });
-  view.history = [...view.history.slice(0, view.index + 1), url];
-  view.index = view.history.length - 1;
+  commit(view, url, 'other', 'push');
 }
 
 function move(view: MountedWebView, step: -1 | 1): void {
   const target = view.index + step;
   if (target < 0 || target >= view.history.length) return;
   if (apple() && !ask(view, view.history[target], 'backforward')) return;
-  view.index = target;
+  commit(view, view.history[target], 'backforward', target);
 }
 
 function sourceUri(props: Record<string, any>): string | undefined {
@@ -113,15 +181,22 @@ export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
         props,
         history: [],
         index: -1,
+        shown: undefined,
+        injections: [],
+        loading: false,
         asked: [],
+        openedInBrowser: [],
         sent: [],
         handle: {
-          injectJavaScript: jest.fn(),
+          injectJavaScript: jest.fn((script: string) => {
+            view.injections.push({ script, page: view.shown });
+          }),
           reload: jest.fn(() => {
             const url = view.history[view.index];
             if (url === undefined) return;
             if (apple() && !ask(view, url, 'reload')) return;
             view.sent.push({ url, kind: 'reload', cookies: cookiesSentTo(url) });
+            commit(view, url, 'reload', 'stay');
           }),
           goBack: jest.fn(() => move(view, -1)),
           goForward: jest.fn(() => move(view, 1)),
@@ -166,26 +241,51 @@ export function currentAddress(view: MountedWebView): string | undefined {
   return view.history[view.index];
 }
 
+export interface FollowOptions {
+  /** False for a load inside an embedded frame. */
+  isTopFrame?: boolean;
+  /** The link opens a new window (target=_blank, window.open). */
+  newWindow?: boolean;
+  /** Android: the guard's answer comes after the view's 250 ms wait. */
+  answer?: 'in time' | 'late';
+}
+
 /**
  * A request that the page starts: a link tap, a form, a script's or a redirect's load, or a
- * sub-frame's. Apple phones ask with the type; Android asks top-frame loads without one.
+ * sub-frame's. Apple phones ask with the type; Android asks top-frame loads without one. Gives
+ * whether the load went ahead.
  */
 export function follow(
   view: MountedWebView,
   url: string,
   navigationType: NavigationType = 'click',
-  { isTopFrame = true }: { isTopFrame?: boolean } = {},
+  { isTopFrame = true, newWindow = false, answer = 'in time' }: FollowOptions = {},
 ): boolean {
-  let allowed = true;
+  let went = true;
   act(() => {
-    if (!isTopFrame && !apple()) return;
-    allowed = ask(view, url, navigationType, isTopFrame);
-    if (allowed && isTopFrame) {
-      view.history = [...view.history.slice(0, view.index + 1), url];
-      view.index = view.history.length - 1;
+    if (!apple()) {
+      if (newWindow) {
+        // RNCWebChromeClient.onCreateWindow: a bare WebView, which hands the load to the system.
+        view.openedInBrowser.push(url);
+        went = false;
+        return;
+      }
+      if (!isTopFrame) return;
+      went = ask(view, url, navigationType, { late: answer === 'late' });
+      if (went) commit(view, url, navigationType, 'push');
+      return;
     }
+    went = ask(view, url, navigationType, { isTopFrame, hasTargetFrame: !newWindow });
+    if (!went) return;
+    if (newWindow && !isTopFrame) {
+      // createWebViewWithConfiguration: [webView loadRequest:] in this view, asked as "other".
+      went = ask(view, url, 'other');
+      if (went) commit(view, url, 'other', 'push');
+      return;
+    }
+    if (isTopFrame) commit(view, url, navigationType, 'push');
   });
-  return allowed;
+  return went;
 }
 
 function viewState(view: MountedWebView) {
@@ -199,48 +299,80 @@ function viewState(view: MountedWebView) {
   };
 }
 
+/** WebViewShared onLoadingFinish: onLoad, onLoadEnd, then the navigation state. */
 function finish(view: MountedWebView): void {
-  const state = viewState(view);
-  view.props.onNavigationStateChange?.({ ...state, loading: false });
-  view.props.onLoadEnd?.({ nativeEvent: { ...state, loading: false } });
+  view.loading = false;
+  view.shown = currentAddress(view);
+  const nativeEvent = { ...viewState(view), loading: false };
+  view.props.onLoad?.({ nativeEvent });
+  view.props.onLoadEnd?.({ nativeEvent });
+  view.props.onNavigationStateChange?.(nativeEvent);
 }
 
-/** The page at the current address has arrived: the events the native view raises, in order. */
+/** The page at the current address has arrived and finished loading. */
 export function arrive(view: MountedWebView): void {
-  act(() => {
-    view.props.onLoadStart?.({ nativeEvent: { ...viewState(view), loading: true } });
-    finish(view);
-  });
+  act(() => finish(view));
 }
 
-export type LoadFailureCause = 'offline' | 'name lookup' | 'tls' | 'timeout';
+export type LoadFailureCause =
+  | 'offline'
+  | 'name lookup'
+  | 'tls'
+  | 'timeout'
+  /** Apple phones: a media file opened directly, which WebKit's player takes over. */
+  | 'plug-in handled load';
 
-// The codes each platform's view reports for a load where no page arrived: NSURLErrorDomain on
-// Apple phones (didFailProvisionalNavigation), WebViewClient.ERROR_* on Android (onReceivedError).
-const FAILURE_CODES: Record<LoadFailureCause, { ios: number; android: number }> = {
-  offline: { ios: -1009, android: -6 },
-  'name lookup': { ios: -1003, android: -2 },
-  tls: { ios: -1200, android: -11 },
-  timeout: { ios: -1001, android: -8 },
+// What each platform's view reports for a load where no page arrived: NSURLErrorDomain or
+// WebKitErrorDomain on Apple phones (didFailProvisionalNavigation), WebViewClient.ERROR_* on
+// Android (onReceivedError). Android has no plug-in: the media file simply plays there.
+const FAILURES: Record<
+  LoadFailureCause,
+  { ios: { domain: string; code: number; description: string }; android?: number }
+> = {
+  offline: {
+    ios: { domain: 'NSURLErrorDomain', code: -1009, description: 'offline' },
+    android: -6,
+  },
+  'name lookup': {
+    ios: { domain: 'NSURLErrorDomain', code: -1003, description: 'name lookup' },
+    android: -2,
+  },
+  tls: { ios: { domain: 'NSURLErrorDomain', code: -1200, description: 'tls' }, android: -11 },
+  timeout: {
+    ios: { domain: 'NSURLErrorDomain', code: -1001, description: 'timeout' },
+    android: -8,
+  },
+  'plug-in handled load': {
+    ios: { domain: 'WebKitErrorDomain', code: 204, description: 'Plug-in handled load' },
+  },
 };
 
-/** No page arrived: the view raises onError, then onLoadEnd. */
+/** No page arrived: the view raises onError, then onLoadEnd (Android: its finish first). */
 export function failLoad(view: MountedWebView, cause: LoadFailureCause): void {
   const url = currentAddress(view) ?? '';
-  const code = FAILURE_CODES[cause][apple() ? 'ios' : 'android'];
-  const nativeEvent = apple()
-    ? {
-        url,
-        code,
-        domain: 'NSURLErrorDomain',
-        description: cause,
-        didFailProvisionalNavigation: true,
-      }
-    : { url, code, description: cause };
+  const failure = FAILURES[cause];
   act(() => {
-    view.props.onLoadStart?.({ nativeEvent: { url, loading: true } });
+    view.loading = false;
+    if (apple()) {
+      const nativeEvent = {
+        ...viewState(view),
+        url,
+        ...failure.ios,
+        didFailProvisionalNavigation: true,
+      };
+      view.props.onError?.({ nativeEvent });
+      view.props.onLoadEnd?.({ nativeEvent });
+      return;
+    }
+    if (failure.android === undefined) throw new Error(`no "${cause}" failure on Android`);
+    // RNCWebViewClient.onReceivedError: emitFinishEvent, then the error event.
+    const finished = { ...viewState(view), url, loading: false };
+    view.props.onLoad?.({ nativeEvent: finished });
+    view.props.onLoadEnd?.({ nativeEvent: finished });
+    view.props.onNavigationStateChange?.(finished);
+    const nativeEvent = { ...finished, code: failure.android, description: cause };
     view.props.onError?.({ nativeEvent });
-    view.props.onLoadEnd?.({ nativeEvent: { url, loading: false } });
+    view.props.onLoadEnd?.({ nativeEvent });
   });
 }
 
@@ -251,7 +383,6 @@ export function failLoad(view: MountedWebView, cause: LoadFailureCause): void {
 export function answerWithStatus(view: MountedWebView, statusCode: number): void {
   const url = currentAddress(view) ?? '';
   act(() => {
-    view.props.onLoadStart?.({ nativeEvent: { ...viewState(view), loading: true } });
     view.props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } });
     finish(view);
   });
