@@ -6,7 +6,10 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { fakeCookieManager, plantSharedCookie } from '../../jest/fakes/cookieManager';
 import {
   answerWithStatus,
+  arrive,
+  currentAddress,
   failLoad,
+  follow,
   mountedWebViews,
   type LoadFailureCause,
 } from '../../jest/fakes/webview';
@@ -224,6 +227,42 @@ describe('the guard', () => {
     );
     expect(allowed).toBe(isIos);
     expect(dispatched.length).toBe(isIos ? count : count + 1);
+    unmount();
+  });
+});
+
+describe('links the native view lets through on its own', () => {
+  it.each([
+    ['an article', `${base}a/`],
+    ['the sign-in page', `${base}login/`],
+  ])(
+    'a guard answer that comes late (Android waits 250 ms) leaves one page for %s',
+    async (_what, url) => {
+      const { store, unmount } = await mount();
+      const view = theWebView();
+      arrive(view);
+      follow(view, url, 'click', { answer: 'late' });
+      // The start page stays; the link went where the guard sent it, and nowhere else.
+      expect(currentAddress(view)).toBe(base);
+      if (url.endsWith('login/')) expect(currentRoute()).toBe('Login');
+      else expect(store.getState().webresource.url).toBe(url);
+      unmount();
+    },
+  );
+
+  it("an advertisement's link to a new window opens as a link of the page, not over it", async () => {
+    const { store, unmount } = await mount();
+    const view = theWebView();
+    arrive(view);
+    const landing = 'https://ads.example/landing';
+    follow(view, landing, 'click', { isTopFrame: false, newWindow: true });
+    expect(currentAddress(view)).toBe(base);
+    if (isIos) {
+      // The top-frame rules hand another host's page to an article screen.
+      expect(store.getState().webresource).toEqual({ url: landing, external: true });
+    } else {
+      expect(view.openedInBrowser).toEqual([landing]);
+    }
     unmount();
   });
 });

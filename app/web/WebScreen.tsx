@@ -14,7 +14,11 @@ import React, {
 } from 'react';
 
 import type { ScrollWatch } from './bridge';
-import type { NavigationDecision, NavigationRequest } from './navigationEffects';
+import {
+  keptOutOfView,
+  type NavigationDecision,
+  type NavigationRequest,
+} from './navigationEffects';
 import { pageHeaderOptions } from './pageHeader';
 import type { MessageRule } from './pageMessages';
 import { siteBase } from './siteAddresses';
@@ -27,6 +31,7 @@ import { useWebPage, type WebViewHandle } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { useIntents } from '../intents/useIntents';
 import { usePageIntents, type PageIntents } from '../intents/usePageIntents';
+import { isAndroid } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { selectFontPercentage, useAppSelector, type WebResource } from '../state';
 
@@ -181,13 +186,25 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
     afterReload: policy.afterTokenReload,
   });
 
+  // Android: the last address the guard kept out of this view, until the next navigation state.
+  const blocked = useRef<string | null>(null);
   const guardNavigation = (request: NavigationRequest): boolean => {
     const decision = policy.guard(request);
     decision.then.forEach(carryOutNavigation);
+    if (isAndroid) blocked.current = keptOutOfView(request, decision);
     return decision.kind === 'allow';
   };
 
   const onNavigationChange = (event: WebViewNavigation) => {
+    // A busy moment made the guard's answer late and the blocked address loads here as well as
+    // where the guard sent it: it is stopped and the view steps back to the page it showed.
+    const keptOut = blocked.current;
+    blocked.current = null;
+    if (keptOut !== null && event.url === keptOut) {
+      webView.current?.stopLoading();
+      webView.current?.goBack();
+      return;
+    }
     const address = typeof event.url === 'string' ? event.url : pageAddress.current;
     policy.beforeNavigationState?.(address);
     pageAddress.current = address;

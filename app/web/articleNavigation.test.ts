@@ -220,6 +220,20 @@ describe.each<Flavour>(['android', 'ios'])('embedded frames (%s)', (flavour) => 
       ).toEqual({ kind: 'allow', then: [] });
     },
   );
+
+  it('a frame asking for a new window to the sign-in page goes through the rules', () => {
+    expect(
+      decideArticleNavigation(
+        {
+          url: `${siteBase}login/`,
+          navigationType: 'other',
+          isTopFrame: false,
+          hasTargetFrame: false,
+        },
+        { flavour, siteBase, screen: article, firstUrl: first },
+      ),
+    ).toEqual({ kind: 'block', then: [{ kind: 'navigate', route: 'Login' }] });
+  });
 });
 
 describe.each<[Flavour, string | undefined]>([

@@ -5,6 +5,7 @@ import type { WebResource } from '../state';
 import { classifyAddress } from './addressRule';
 import {
   allow,
+  asDecided,
   block,
   isOwnLoad,
   isReloadOrHistoryMove,
@@ -25,9 +26,10 @@ export interface ArticleGuardContext extends GuardContext {
 }
 
 export function decideArticleNavigation(
-  request: NavigationRequest,
+  asked: NavigationRequest,
   { flavour, siteBase, screen, firstUrl }: ArticleGuardContext,
 ): NavigationDecision {
+  const request = asDecided(asked);
   if (isSubFrame(request)) return allow();
   const address = classifyAddress(request.url);
   if (address.kind !== 'web') return nonWebDecision(address, 'Page link');

@@ -12,7 +12,7 @@ const external = (url: string) =>
 function decide(
   flavour: Flavour,
   url: string,
-  more: { navigationType?: string; isTopFrame?: boolean } = {},
+  more: { navigationType?: string; isTopFrame?: boolean; hasTargetFrame?: boolean } = {},
 ) {
   return decideMainNavigation({ url, ...more }, { flavour, siteBase });
 }
@@ -138,6 +138,21 @@ describe.each<Flavour>(['android', 'ios'])('embedded frames (%s)', (flavour) => 
       decide(flavour, `${siteBase}a/`, { navigationType: 'click', isTopFrame: true }).kind,
     ).toBe('block');
   });
+
+  // The Apple view loads a new window's address over the reader's page, asked as "other".
+  it.each(['click', 'other'])(
+    'a frame asking for a new window (%s) goes through the rules as a link',
+    (navigationType) => {
+      const url = 'https://ads.example/landing';
+      const decided = decide(flavour, url, {
+        navigationType,
+        isTopFrame: false,
+        hasTargetFrame: false,
+      });
+      const ping = flavour === 'android' ? [{ kind: 'ping' }] : [];
+      expect(decided).toEqual({ kind: 'block', then: [...ping, external(url)] });
+    },
+  );
 });
 
 describe.each<[Flavour, string | undefined]>([

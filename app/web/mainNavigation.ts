@@ -3,6 +3,7 @@
 import { classifyAddress } from './addressRule';
 import {
   allow,
+  asDecided,
   block,
   isOwnLoad,
   isReloadOrHistoryMove,
@@ -15,9 +16,10 @@ import {
 } from './navigationEffects';
 
 export function decideMainNavigation(
-  request: NavigationRequest,
+  asked: NavigationRequest,
   { flavour, siteBase }: GuardContext,
 ): NavigationDecision {
+  const request = asDecided(asked);
   if (isSubFrame(request)) return allow();
   const address = classifyAddress(request.url);
   if (address.kind !== 'web') return nonWebDecision(address, 'Start page link');

@@ -14,6 +14,8 @@ export interface NavigationRequest {
   navigationType?: string;
   /** False for loads inside an embedded frame (players, advertisements, social embeds). */
   isTopFrame?: boolean;
+  /** Apple phones: false for a load that asks for a new window (target=_blank, window.open). */
+  hasTargetFrame?: boolean;
 }
 
 export interface GuardContext {
@@ -48,6 +50,18 @@ export function isSubFrame(request: NavigationRequest): boolean {
 }
 
 /**
+ * The request as the guard decides it. The Apple web view has no second window: a link that
+ * asks for one, even inside an embedded frame (an advertisement's target=_blank), is loaded in
+ * this view once allowed, over the reader's page, and asked about again only as "other", which
+ * the view's own loads are too. So such a request is decided at once as a link the reader
+ * follows in the page.
+ */
+export function asDecided(request: NavigationRequest): NavigationRequest {
+  if (request.hasTargetFrame !== false) return request;
+  return { url: request.url, navigationType: 'click', isTopFrame: true };
+}
+
+/**
  * What a top-frame request for an address that is no web address comes to: the system opens
  * mail, phone, messages and map addresses; anything else is blocked and logged. Web addresses
  * go through the screen's own rules instead.
@@ -71,4 +85,20 @@ export function isOwnLoad(request: NavigationRequest, flavour: Flavour): boolean
  */
 export function isReloadOrHistoryMove(request: NavigationRequest): boolean {
   return request.navigationType === 'reload' || request.navigationType === 'backforward';
+}
+
+/**
+ * The address a blocked request would have loaded in this view, when the block keeps it out of
+ * the view (it opens elsewhere: another screen, the sign-on screen, the system); null when the
+ * view shows it after all (the block only makes it the screen's own source) or nothing was
+ * blocked. Android's view waits 250 ms for the guard's answer and then loads in place: a load
+ * of this address that starts right after is one the guard's late answer could not stop.
+ */
+export function keptOutOfView(
+  request: NavigationRequest,
+  decision: NavigationDecision,
+): string | null {
+  if (decision.kind !== 'block') return null;
+  if (decision.then.some((effect) => effect.kind === 'showInScreen')) return null;
+  return request.url;
 }

@@ -13,6 +13,7 @@ export interface WebViewHandle {
   injectJavaScript(script: string): void;
   reload(): void;
   goBack(): void;
+  stopLoading(): void;
 }
 
 /** The refresh indicator shows this long after a pull. */
