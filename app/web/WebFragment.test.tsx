@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
+import { arrive, failLoad, mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
 import {
   clearcookies,
@@ -228,6 +228,22 @@ describe('navigation-state events', () => {
     expect(sifo()).toHaveBeenCalledTimes(isIos ? 1 : 0);
     if (isIos) expect(infoLines).toContainEqual(['yay']);
     unmount();
+  });
+});
+
+describe('a load that fails for another reason than the network', () => {
+  it('a media file opened directly shows no "no connection" notice', async () => {
+    const film = `${base}wp-content/uploads/2026/05/film.mp4`;
+    const screen = await open({ url: film, external: false });
+    if (isIos) {
+      // WebKit hands the file to its player and reports the load as failed.
+      failLoad(view(), 'plug-in handled load');
+    } else {
+      arrive(view());
+    }
+    expect(screen.queryByText('Sidan kunde inte visas')).toBeNull();
+    expect(screen.queryByTestId('page-load-error')).toBeNull();
+    screen.unmount();
   });
 });
 

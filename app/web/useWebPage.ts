@@ -4,7 +4,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../log';
+import { isNetworkFailure, type LoadErrorEvent } from './loadFailure';
 import type { ProgressBarHandle } from './ProgressBar';
+import { flavour } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import type { LoadFailure } from '../ui/LoadError';
 
@@ -98,14 +100,15 @@ export function useWebPage() {
     onLoadStart: () => showFailure(null),
     onLoadProgress: (event: NativeEventOf<{ progress: number }>) =>
       progress.current?.update(event.nativeEvent.progress),
-    onError: (event: NativeEventOf<{ code?: number; description?: string }>) => {
+    onError: (event: NativeEventOf<LoadErrorEvent & { description?: string }>) => {
       log.info(
         'The page could not be loaded:',
+        event.nativeEvent.domain,
         event.nativeEvent.code,
         event.nativeEvent.description,
       );
       progress.current?.done();
-      showFailure({ kind: 'network' });
+      if (isNetworkFailure(event.nativeEvent, flavour)) showFailure({ kind: 'network' });
     },
     // An error answer (a 404 page, a paywall) is a page the site sent: the reader sees it. The
     // notice is for loads where no page arrived at all.
