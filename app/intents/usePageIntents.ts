@@ -47,6 +47,8 @@ export interface PageIntents {
   readMessage(text: unknown, rule: MessageRule, watch: ScrollWatch): MessageEffect[];
   /** The share sheet with the address the store's record offers. */
   sharePage(): void;
+  /** After a back step: the page the view shows is the one sharing offers. */
+  offerShownPage(address: string): void;
   /** The reader leaves a page screen: the store's record is left empty, as the arrow leaves it. */
   leavePage(): void;
 }
@@ -89,6 +91,11 @@ export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
         dialogs
           .share({ message, title: t('SHARE_TITLE') }, { dialogTitle: t('SHARE_TITLE') })
           .catch((error: unknown) => log.info('Sharing failed', error));
+      },
+      offerShownPage(address) {
+        const { webresource } = store.getState();
+        if (webresource.secondaryurl === address) return;
+        callbacks.setWebResource({ ...webresource, secondaryurl: address });
       },
       leavePage() {
         if (Object.keys(store.getState().webresource).length > 0) callbacks.setWebResource({});

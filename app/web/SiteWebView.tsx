@@ -27,7 +27,7 @@ interface Props extends Pick<
   /** Appended to the web view's own user agent; undefined for none. */
   userAgentSuffix: string | undefined;
   /** After every load, loaded or failed (the progress bar has gone by then). */
-  onLoadEnd(): void;
+  onLoadEnd(event?: { nativeEvent?: { url?: unknown } }): void;
 }
 
 export function SiteWebView({
@@ -57,9 +57,9 @@ export function SiteWebView({
       decelerationRate={1}
       {...(zoom === undefined ? {} : { textZoom: zoom })}
       {...screenProps}
-      onLoadEnd={() => {
+      onLoadEnd={(event) => {
         loadEnded();
-        onLoadEnd();
+        onLoadEnd(event);
       }}
       renderError={() => <></>}
       {...events}

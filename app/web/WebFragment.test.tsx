@@ -3,7 +3,14 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl } from 'react-native';
 
-import { arrive, failLoad, mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
+import {
+  arrive,
+  currentAddress,
+  failLoad,
+  follow,
+  mountedWebViews,
+  type MountedWebView,
+} from '../../jest/fakes/webview';
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
 import {
   clearcookies,
@@ -282,6 +289,42 @@ describe('going back', () => {
     } else {
       expect(currentRoute()).toBe('Start');
     }
+    screen.unmount();
+  });
+
+  it('after a back step, sharing offers the page shown, not the one left', async () => {
+    const screen = await open(article, { below: ['Start'] });
+    const web = view();
+    arrive(web);
+    follow(web, `${base}b/`);
+    arrive(web);
+    fireEvent.press(screen.getByLabelText('Tillbaka'));
+    arrive(web);
+    expect(currentAddress(web)).toBe(articleUrl);
+    fireEvent.press(screen.getByLabelText('Dela'));
+    expect(dialogs.share).toHaveBeenLastCalledWith(
+      { message: articleUrl, title: 'Dela länk' },
+      { dialogTitle: 'Dela länk' },
+    );
+    screen.unmount();
+  });
+
+  it('in the e-paper, following the last link again after a back step loads it', async () => {
+    const first = `https://${EPAPER_HOST}/paper/4711/p1`;
+    const next = `https://${EPAPER_HOST}/paper/4711/p2`;
+    const record = { url: first, manualpagechange: true, fullscreen: true, excludeuseragent: true };
+    const screen = await open(record, { below: ['Start'] });
+    const web = view();
+    arrive(web);
+    follow(web, next);
+    arrive(web);
+    expect(currentAddress(web)).toBe(next);
+    fireEvent.press(screen.getByLabelText('Tillbaka'));
+    arrive(web);
+    expect(currentAddress(web)).toBe(first);
+    follow(web, next);
+    expect(currentAddress(web)).toBe(next);
+    expect(web.sent.map((request) => request.url)).toEqual([first, next, next]);
     screen.unmount();
   });
 

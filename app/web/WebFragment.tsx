@@ -50,10 +50,13 @@ function useArticlePage({
   const webresource = screenRecord.record;
   const [firstUrl] = useState(webresource.url);
   const canGoBack = useRef(false);
+  // A back step shows a page that the screen's records no longer name.
+  const steppedBack = useRef(false);
 
   const goBackInPage = useCallback(
     (force?: boolean): boolean => {
       if (canGoBack.current && !force) {
+        steppedBack.current = true;
         webView.current?.goBack();
       } else {
         callbacks.setWebResource({});
@@ -131,6 +134,16 @@ function useArticlePage({
       if (isIos && event.loading === false) reportPageView('yay', 'nay');
       canGoBack.current = event.canGoBack === true;
       intents.applyZoom();
+    },
+    // Once the page a back step returns to has loaded, sharing offers it; under manual page
+    // change it becomes the screen's source too (the view already shows it and loads nothing),
+    // so that following the link left before loads that link again.
+    afterLoadEnd: (shown) => {
+      if (!steppedBack.current || shown === undefined) return;
+      steppedBack.current = false;
+      intents.offerShownPage(shown);
+      const own = screenRecord.current();
+      if (own.manualpagechange && own.url !== shown) screenRecord.show({ ...own, url: shown });
     },
     afterTokenReload: intents.applyZoom,
   };

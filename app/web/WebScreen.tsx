@@ -91,8 +91,8 @@ export interface WebScreenPolicy {
   /** A navigation-state event, before and after the page is told the reader's cookies. */
   beforeNavigationState?(pageAddress: string): void;
   afterNavigationState?(event: WebViewNavigation): void;
-  /** A load's end, after the page is zoomed. */
-  afterLoadEnd?(): void;
+  /** A load's end, after the page is zoomed, with the address the view shows then. */
+  afterLoadEnd?(shownAddress: string | undefined): void;
   /** A sign-in or sign-out: before and after the page loads again. */
   beforeTokenReload?(): void;
   afterTokenReload?(): void;
@@ -217,9 +217,10 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
     pageIntents.readMessage(text, policy.messageRule, policy.scrollWatch).forEach(carryOutMessage);
   };
 
-  const onPageLoadEnd = () => {
+  const onPageLoadEnd = (event?: { nativeEvent?: { url?: unknown } }) => {
     pageIntents.applyZoom();
-    policy.afterLoadEnd?.();
+    const shown = event?.nativeEvent?.url;
+    policy.afterLoadEnd?.(typeof shown === 'string' && shown !== '' ? shown : undefined);
   };
 
   return (

@@ -7,6 +7,7 @@ import { RefreshControl } from 'react-native';
 import {
   arrive,
   currentAddress,
+  failLoad,
   follow,
   mountedWebViews,
   type MountedWebView,
@@ -16,7 +17,6 @@ import { isIos } from '../platform/flavour';
 import type { SessionRecord, WebResource } from '../state';
 import {
   currentRoute,
-  raise,
   renderWebScreen,
   settle,
   setUpWebScreenTests,
@@ -44,7 +44,7 @@ const reloads: [string, (screen: Screen) => void][] = [
   [
     '"Försök igen"',
     (s) => {
-      raise('onError', { nativeEvent: { code: -1009, description: 'offline' } }, s.view());
+      failLoad(s.view(), 'offline');
       fireEvent.press(s.getByLabelText('Försök igen'));
     },
   ],
