@@ -5,7 +5,9 @@ import type { CookieStoreApi, StoredCookie } from './cookieStore';
 import { isAndroid } from './flavour';
 
 // In the preview the web views are frames of the site's own origin, so they share the page's
-// cookie jar. Scripts cannot see the HttpOnly cookies in it (the login cookie is one), so the
+// cookie jar, which the browser keys as the phones' engines do (name, domain, host-only, path).
+// Android's module writes every set with `Domain=` (CookieSerializationLogic.kt) and lists no
+// cookie with an empty value (CookieReadLogic.kt); so does this twin on the Android flavour. Scripts cannot see the HttpOnly cookies in it (the login cookie is one), so the
 // stand-in site has an endpoint that lists the cookies a request brings and sets or expires
 // cookies on the app's behalf. Cookies of other hosts stay out of reach, as in any browser.
 // The browser keeps one jar for the frames and the app's own requests alike: it stands for both
@@ -43,6 +45,7 @@ async function siteCookies(): Promise<Record<string, StoredCookie>> {
   const host = new URL(SITE_BASE).hostname;
   const byName: Record<string, StoredCookie> = {};
   for (const { name, value } of answer.cookies ?? []) {
+    if (isAndroid && value === '') continue;
     // The first of two cookies with one name is the one with the longer path, as a request has it.
     if (!(name in byName)) byName[name] = { name, value, domain: host, path: '/' };
   }
@@ -54,15 +57,25 @@ async function changed(body: unknown): Promise<boolean> {
   return answer.ok === true;
 }
 
+/** Android's module gives every cookie it sets the address's host as its domain. */
+function asTheModuleWritesIt(url: string, cookie: StoredCookie): StoredCookie {
+  if (!isAndroid || cookie.domain) return cookie;
+  return { ...cookie, domain: new URL(url).hostname };
+}
+
 export const cookieStore = {
   get: async (url: string) => (onSite(url) ? siteCookies() : {}),
   getAll: () =>
     isAndroid ? Promise.reject(new Error('getAll is not supported on Android')) : siteCookies(),
   set: async (url: string, cookie: StoredCookie) =>
-    onSite(url) ? changed({ set: cookie }) : false,
-  // The frames and the app share the one jar: a cookie written is in every next request.
-  setForWebViews: async (url: string, cookie: StoredCookie) =>
-    onSite(url) ? changed({ set: cookie }) : false,
+    onSite(url) ? changed({ set: asTheModuleWritesIt(url, cookie) }) : false,
+  // The frames and the app share the one jar: a cookie written is in every next request. On
+  // Android the name is cleared first, as the phone's store does (see cookieStore.ts).
+  setForWebViews: async (url: string, cookie: StoredCookie) => {
+    if (!onSite(url)) return false;
+    if (isAndroid) await changed({ clear: cookie.name });
+    return changed({ set: asTheModuleWritesIt(url, cookie) });
+  },
   clearByName: async (url: string, name: string) =>
     onSite(url) ? changed({ clear: name }) : false,
   clearAll: () => changed({ clearAll: true }),

@@ -14,6 +14,14 @@
 // only about loads the page starts (and redirects), never about the view's own loads or history
 // moves, and it tells no navigation type.
 //
+// Apple phones tell a load's start, naming the next address, as soon as the guard allows it,
+// while the old page still shows; a link asking for a new window (target=_blank), also inside an
+// embedded frame, is asked about as a request without a target frame (inside a frame: not a
+// top-frame one) and, allowed, loaded in this view as "other" (createWebViewWithConfiguration);
+// a failed load reports its error domain (NSURLErrorDomain for the network's failures). Android
+// waits 250 ms for the guard (RNCWebViewClient.java): a guard that takes longer lets the load go
+// on in place, whatever it answers; a new window goes to the browser.
+//
 // The page history is the controller's own list of this view's pages. The browser's history is
 // shared by every frame of the tab, so going back moves this frame alone to the page before.
 import { log } from '../log';
@@ -78,6 +86,8 @@ type AttachableFrame = HTMLIFrameElement & { __kvistraAttach?: (win: Window) => 
 
 /** How long a frame of another host has to say where it is before its load counts as failed. */
 const REPORT_WAIT_MS = 300;
+/** Android's view lets a load go on when the guard has not answered within this. */
+const GUARD_WAIT_MS = 250;
 
 export class FrameController {
   props: FrameProps;
@@ -227,26 +237,22 @@ export class FrameController {
     navigation?.addEventListener('navigate', (event) => this.onPageNavigate(event));
 
     // Links that would open a new window: on Android the view hands them to the browser, on
-    // Apple phones it loads them itself, as a tapped link.
+    // Apple phones it loads them itself. Embedded frames of the page's origin get the same.
+    this.catchNewWindows(page, true);
     page.document.addEventListener(
-      'click',
+      'load',
       (event) => {
-        const target = event.target as Element | null;
-        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!anchor || event.defaultPrevented) return;
-        const where = (anchor.getAttribute('target') ?? '').toLowerCase();
-        if (where !== '_blank' && where !== '_new') return;
-        event.preventDefault();
-        this.openNewWindow(anchor.href, 'click');
+        const frame = event.target as HTMLIFrameElement | null;
+        if (frame?.tagName !== 'IFRAME') return;
+        try {
+          const inner = frame.contentWindow;
+          if (inner && inner.location.href) this.catchNewWindows(inner, false);
+        } catch {
+          // A frame of another origin keeps its links to itself.
+        }
       },
       true,
     );
-    page.open = ((url?: string | URL) => {
-      if (url !== undefined && String(url) !== '') {
-        this.openNewWindow(new URL(String(url), page.location.href).href, 'other');
-      }
-      return null;
-    }) as typeof window.open;
 
     // A page that the browser brings back from its cache fires no load event.
     page.addEventListener('pageshow', (event) => {
@@ -263,13 +269,37 @@ export class FrameController {
     });
   }
 
-  private openNewWindow(url: string, navigationType: NavigationType): void {
+  private catchNewWindows(win: Window, topFrame: boolean): void {
+    win.document.addEventListener(
+      'click',
+      (event) => {
+        const target = event.target as Element | null;
+        const anchor = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+        if (!anchor || event.defaultPrevented) return;
+        const where = (anchor.getAttribute('target') ?? '').toLowerCase();
+        if (where !== '_blank' && where !== '_new') return;
+        event.preventDefault();
+        this.openNewWindow(anchor.href, 'click', topFrame);
+      },
+      true,
+    );
+    win.open = ((url?: string | URL) => {
+      if (url !== undefined && String(url) !== '') {
+        this.openNewWindow(new URL(String(url), win.location.href).href, 'other', topFrame);
+      }
+      return null;
+    }) as typeof window.open;
+  }
+
+  private openNewWindow(url: string, navigationType: NavigationType, topFrame: boolean): void {
     if (this.opensBlankInBrowser) {
       recordOpenedUrl(url);
       window.open(url, '_blank', 'noopener');
       return;
     }
-    if (this.ask(url, navigationType)) this.navigateInView(url, navigationType);
+    // WebKit asks without a target frame; allowed, the view loads the address itself as "other".
+    if (!this.ask(url, navigationType, { isTopFrame: topFrame, hasTargetFrame: false })) return;
+    if (this.ask(url, 'other')) this.navigateInView(url, 'other');
   }
 
   /** A page-started navigation to `url` that the guard has allowed, carried out by the view. */
@@ -301,9 +331,12 @@ export class FrameController {
         ? 'click'
         : 'other';
     let allowed = false;
+    const asked = performance.now();
     try {
       allowed = this.ask(url, navigationType);
     } finally {
+      // Android: an answer that took longer than the view waits counts for nothing.
+      if (!isIos && performance.now() - asked > GUARD_WAIT_MS) allowed = true;
       if (!allowed && navigate.cancelable) navigate.preventDefault();
     }
     // Mail and phone links leave the view to the system; nothing loads here.
@@ -340,7 +373,11 @@ export class FrameController {
     };
   }
 
-  private ask(url: string, navigationType: NavigationType): boolean {
+  private ask(
+    url: string,
+    navigationType: NavigationType,
+    { isTopFrame = true, hasTargetFrame = true } = {},
+  ): boolean {
     const guard = this.props.onShouldStartLoadWithRequest;
     if (!guard) return true;
     const request = isIos
@@ -348,9 +385,9 @@ export class FrameController {
           ...this.state(),
           url,
           navigationType,
-          isTopFrame: true,
-          mainDocumentURL: url,
-          hasTargetFrame: true,
+          isTopFrame,
+          mainDocumentURL: isTopFrame ? url : this.currentUrl,
+          hasTargetFrame,
         }
       : { ...this.state(), url };
     return guard(request) !== false;
@@ -452,9 +489,16 @@ export class FrameController {
       this.pending = null;
       this.ownTarget = null;
       this.loading = false;
-      this.props.onError?.({
-        nativeEvent: { ...failed, code: -2, description: 'net::ERR_FAILED', domain: 'net' },
-      });
+      // What each view reports when it cannot reach the host: NSURLErrorCannotConnectToHost,
+      // WebViewClient.ERROR_HOST_LOOKUP.
+      const error = isIos
+        ? {
+            code: -1004,
+            description: 'Could not connect to the server.',
+            domain: 'NSURLErrorDomain',
+          }
+        : { code: -2, description: 'net::ERR_FAILED', domain: '' };
+      this.props.onError?.({ nativeEvent: { ...failed, ...error } });
       this.props.onLoadEnd?.({ nativeEvent: failed });
       return;
     }

@@ -63,11 +63,12 @@ function setCookieHeaders(cookie: CookieToSet, host: string): string[] | string 
     const parsed = new Date(expires);
     if (!Number.isNaN(parsed.getTime())) ends = parsed;
   }
-  // A date in the past drops the cookie, whichever of its two forms the jar holds.
-  if (ends && ends.getTime() <= Date.now()) return expiry(name, path, host);
+  // A date in the past drops the cookie of this form only, as a browser does: an expiry with a
+  // domain leaves the host-only cookie of the same name, and the other way round.
   const parts = [`${name}=${value}`, `Path=${path}`];
   if (bareDomain) parts.push(`Domain=${bareDomain}`);
-  if (ends) parts.push(`Expires=${ends.toUTCString()}`);
+  if (ends && ends.getTime() <= Date.now()) parts.push(`Expires=${PAST}`, 'Max-Age=0');
+  else if (ends) parts.push(`Expires=${ends.toUTCString()}`);
   if (cookie.secure === true) parts.push('Secure');
   if (cookie.httpOnly === true) parts.push('HttpOnly');
   parts.push('SameSite=Lax');

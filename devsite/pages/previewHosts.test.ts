@@ -110,7 +110,7 @@ describe('the cookie endpoint', () => {
       ['kvistra_member=1; Path=/; Expires=Wed, 01 Jan 2031 00:00:00 GMT; Secure; SameSite=Lax'],
     ],
     [
-      'a cookie dated in the past, dropped in both its forms',
+      'a cookie dated in the past, dropped in its own form only',
       {
         name: 'INGRESSCOOKIE',
         value: '',
@@ -119,8 +119,7 @@ describe('the cookie endpoint', () => {
         expires: '2015-05-30T12:30:00.00-05:00',
       },
       [
-        'INGRESSCOOKIE=; Path=/; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0',
-        'INGRESSCOOKIE=; Path=/; Domain=kvistra.localhost; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0',
+        'INGRESSCOOKIE=; Path=/; Domain=kvistra.localhost; Expires=Thu, 01 Jan 1970 00:00:00 GMT; Max-Age=0; SameSite=Lax',
       ],
     ],
   ])('sets %s', async (_what, cookie, expected) => {

@@ -111,20 +111,19 @@ test('a push opened shows its article; a push received asks first (Android)', as
   await session.press(session.panel('Läsaren öppnar notisen'));
   const opened = await sitePageShown(session, '?p=102');
   await opened.getByRole('heading', { name: 'Nytt avtal klart för sågverken' }).waitFor();
-  // The load balancer's cookie was dropped before the page opened: set to a date long past
-  // on Android, deleted by name on Apple phones.
+  // The load balancer's cookie was deleted by name before the page opened: the article's
+  // request carried none.
   const dropped = await session.journal.waitFor(
     (entry) =>
       entry.path === '/__dev/cookies' &&
       entry.method === 'POST' &&
       entry.body.includes('INGRESSCOOKIE'),
   );
-  const change = dropped.json as { set?: { expires: string }; clear?: string };
-  if (session.flavour === 'android') {
-    assert.ok(change.set && new Date(change.set.expires) < new Date());
-  } else {
-    assert.equal(change.clear, 'INGRESSCOOKIE');
-  }
+  assert.equal((dropped.json as { clear?: string }).clear, 'INGRESSCOOKIE');
+  const article = await session.journal.waitFor(
+    (entry) => entry.method === 'GET' && entry.path === '/' && entry.rawQuery === 'p=102',
+  );
+  assert.ok(!String(article.headers.cookie ?? '').includes('INGRESSCOOKIE'));
 
   await session.press(session.byTestId('header-back'));
   await startPage(session);
