@@ -5,6 +5,7 @@ import { DrawerLayoutAndroid, StyleSheet, Text } from 'react-native';
 import { plantCookie } from '../../jest/fakes/cookieManager';
 import { closeBrowserTab, webBrowserControl } from '../../jest/fakes/webBrowser';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+import { settleContainer } from '../../jest/settleContainer';
 import { lastSlotProps } from '../../jest/slotStandIns';
 import { t } from '../i18n';
 import { log } from '../log';
@@ -67,13 +68,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Lets the container's steps, animations and pending answers run their course. */
-async function settle(ms = 600) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-  });
-}
+const settle = settleContainer;
 
 async function mount(preloadedState = {}) {
   const view = renderWithProviders(<AppContainer />, {

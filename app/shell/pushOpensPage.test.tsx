@@ -11,6 +11,7 @@ import {
 } from '../../jest/fakes/cookieManager';
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+import { settleContainer } from '../../jest/settleContainer';
 import { t } from '../i18n';
 import { log } from '../log';
 import AppContainer from './AppContainer';
@@ -47,12 +48,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function settle(ms = 600) {
-  await act(async () => {
-    await Promise.resolve();
-    jest.advanceTimersByTime(ms);
-  });
-}
+const settle = settleContainer;
 
 /**
  * The reader has read the site before: the load balancer's answer set its cookie as the site
