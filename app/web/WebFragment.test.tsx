@@ -238,6 +238,42 @@ describe('navigation-state events', () => {
   });
 });
 
+describe('leaving a page of another host for the site', () => {
+  it("writes the reader's cookies only into a page of the site", async () => {
+    const outside = 'https://other.example/story';
+    const { unmount } = await open(
+      { url: outside, external: true },
+      { preloadedState: { session } },
+    );
+    const web = view();
+    arrive(web);
+    const before = web.injections.length;
+    follow(web, `${base}a/`);
+    arrive(web);
+    // Each script run where it landed: Apple phones tell of the next page while this one shows.
+    const cookieScripts = web.injections
+      .slice(before)
+      .filter(({ script }) => script.includes('document.cookie='));
+    expect(cookieScripts.length).toBeGreaterThan(0);
+    const written = cookieScripts.flatMap(({ script, page }) => {
+      const assigned: string[] = [];
+      // The cookie statements, which come before the loader.
+      new Function('document', 'location', script.split(googleanalytics)[0])(
+        {
+          set cookie(text: string) {
+            assigned.push(text);
+          },
+        },
+        { href: page },
+      );
+      return assigned.map((cookie) => [new URL(page!).host, cookie.split('=')[0]]);
+    });
+    expect(written.some(([host]) => host === 'other.example')).toBe(false);
+    expect(written).toContainEqual(['www.kvistra.example', 'wp_login']);
+    unmount();
+  });
+});
+
 describe('a load that fails for another reason than the network', () => {
   it('a media file opened directly shows no "no connection" notice', async () => {
     const film = `${base}wp-content/uploads/2026/05/film.mp4`;
