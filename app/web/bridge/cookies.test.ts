@@ -1,4 +1,11 @@
-import { customCookieText, httpDate, inSitePage, readExpiry, sessionCookieScript } from './cookies';
+import {
+  customCookieText,
+  httpDate,
+  inSitePage,
+  readExpiry,
+  sessionCookieScript,
+  sessionStoreCookies,
+} from './cookies';
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 
@@ -225,5 +232,15 @@ describe('cookie fields that would change what the cookie is', () => {
     expect(assigned[1]).toBe(
       `!#$%&'*+-.^_\`|~Az09=${value}; expires=Thu, 01 Jan 2026 00:00:00 GMT;  path=/a b,c;`,
     );
+  });
+});
+
+describe("the login cookie for the web views' store", () => {
+  it.each([
+    ['an https site', 'https://www.kvistra.example/', { httpOnly: true, secure: true }],
+    ['a plain http site (the preview)', 'http://kvistra.localhost/', { httpOnly: true }],
+  ])('on %s is HttpOnly, as the site writes it', (_case, site, flags) => {
+    const [login] = sessionStoreCookies(session, site);
+    expect(login).toEqual({ name: 'wp_login', value: 'jan%7C123%7Cabc', path: '/', ...flags });
   });
 });
