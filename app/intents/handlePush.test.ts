@@ -71,12 +71,13 @@ describe('on Android a later push never waits for a prompt', () => {
   it.each<[string, PushRecord, string, string[]]>([
     ['one to ask about prompts', { title: 'Två', postid: 2, opendialog: true }, '', ['Ett', 'Två']],
     ['one opened opens', { title: 'Två', postid: 2, opendialog: false }, `${BASE}?p=2`, ['Ett']],
-  ])('%s at once', (_name, second, url, prompts) => {
+  ])('%s at once', async (_name, second, url, prompts) => {
     const store = createAppStore();
     arrive(store, { title: 'Ett', postid: 1, opendialog: true });
     arrive(store, second);
     expect(alerts.map((a) => a.message)).toEqual(prompts);
-    expect(store.getState().webresource.url).toBe(url);
+    // The page opens once the load balancer's cookie is cleared.
+    await waitUntil('the page asked for', () => store.getState().webresource.url === url);
   });
 
   it('the same record handed over again is not asked about twice', () => {
