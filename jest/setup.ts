@@ -15,6 +15,7 @@ jest.mock(
 );
 
 jest.mock('expo-web-browser', () => require('./fakes/webBrowser').fakeWebBrowser);
+jest.mock('expo-file-system', () => require('./fakes/fileSystem').fakeFileSystem);
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').fakeSecureStore);
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,

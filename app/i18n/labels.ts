@@ -19,6 +19,7 @@ export const svLabels = {
   LABEL_SIGN_OUT: 'Logga ut',
   LABEL_SEARCH: 'Sök',
   LABEL_WEB_PAGE: 'Webbsida',
+  LABEL_KEPT_PAGE: 'Sparad kopia av sidan',
   /** Title and chooser title of the share sheet. */
   SHARE_TITLE: 'Dela länk',
   PAGE_LOADING: 'Sidan laddas',
@@ -50,6 +51,7 @@ export const enLabels: Record<LabelKey, string> = {
   LABEL_SIGN_OUT: 'Sign out',
   LABEL_SEARCH: 'Search',
   LABEL_WEB_PAGE: 'Web page',
+  LABEL_KEPT_PAGE: 'Kept copy of the page',
   SHARE_TITLE: 'Share link',
   PAGE_LOADING: 'The page is loading',
   PAGE_LOAD_FAILED_TITLE: 'The page could not be shown',

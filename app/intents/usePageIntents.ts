@@ -6,6 +6,7 @@ import { useStore } from 'react-redux';
 
 import { t } from '../i18n';
 import { log } from '../log';
+import { keepAfterLoad } from '../offline/keptPages';
 import { cookieStore } from '../platform/cookieStore';
 import { dialogs } from '../platform/dialogs';
 import { textZoomMethod } from '../platform/textZoom';
@@ -51,6 +52,8 @@ export interface PageIntents {
   offerShownPage(address: string): void;
   /** The reader leaves a page screen: the store's record is left empty, as the arrow leaves it. */
   leavePage(): void;
+  /** The page has loaded: it is kept for reading offline (a page of the site, after a while). */
+  keepPage(pageAddress: string): void;
 }
 
 export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
@@ -99,6 +102,10 @@ export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
       },
       leavePage() {
         if (Object.keys(store.getState().webresource).length > 0) callbacks.setWebResource({});
+      },
+      keepPage(pageAddress) {
+        // Whether the reader is signed in is read when the save starts: its cookies are then sent.
+        keepAfterLoad(pageAddress, () => isSignedIn(store.getState().session));
       },
     }),
     [callbacks, inject, siteBase, store],

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { renderWithProviders } from '../../jest/renderWithProviders';
 import { t } from '../i18n';
 import { log } from '../log';
 import Splash from './Splash';
@@ -76,7 +77,7 @@ describe('OfflineScreen', () => {
     jest
       .spyOn(Feather, 'getImageSource')
       .mockResolvedValue({ uri: 'file:///wifi-off.png' } as never);
-    render(<OfflineScreen />);
+    renderWithProviders(<OfflineScreen />);
     expect(screen.getByText(t('OFFLINE_COMMON_MESSAGE'))).toBeTruthy();
     expect(Feather.getImageSource).toHaveBeenCalledWith('wifi-off', 600, '#d6d6d6');
     await waitFor(() =>
@@ -89,7 +90,7 @@ describe('OfflineScreen', () => {
 
   it('without the picture the notice still shows', async () => {
     jest.spyOn(Feather, 'getImageSource').mockRejectedValue(new Error('cannot render'));
-    render(<OfflineScreen />);
+    renderWithProviders(<OfflineScreen />);
     await act(async () => undefined);
     expect(screen.getByText(t('OFFLINE_COMMON_MESSAGE'))).toBeTruthy();
   });

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { KeptPagesList } from '../offline/KeptPagesList';
 import { DARK_GREY, LIGHT_GREY, NOTICE_TEXT, OFFLINE_PICTURE } from './theme';
 import { Feather } from '../images/icons';
 
@@ -52,6 +53,7 @@ export default function OfflineScreen() {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
+      <KeptPagesList />
     </View>
   );
 }

@@ -110,6 +110,7 @@ function useArticlePage({
     userAgentSuffix: webresource.excludeuseragent ? undefined : userAgentSuffix(trackingAllowed),
     injectedJavaScript: webresource.external ? scrollevent(flavour) : 'null',
     fullscreen,
+    showsKeptCopy: true,
     spacerHeight: scrollUp && !fullscreen ? SPACER_HEIGHT : 0,
     headerLeft: () => (
       <HeaderRow>

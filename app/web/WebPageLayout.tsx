@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
+import { KeptCopyView } from '../offline/KeptCopyView';
 import { isIos } from '../platform/flavour';
 import { LoadError, type LoadFailure } from '../ui/LoadError';
 import OfflineScreen from '../ui/OfflineScreen';
@@ -18,6 +19,8 @@ interface Props {
   failure: LoadFailure | null;
   onRetry(): void;
   isConnected: boolean;
+  /** Without a connection, the kept copy of this address shows instead of the notice. */
+  keptCopyOf?: string;
   progress: React.Ref<ProgressBarHandle>;
   /** Height of the room kept free for the bottom bar under the page; 0 for none. */
   spacerHeight?: number;
@@ -37,6 +40,7 @@ export function WebPageLayout({
   failure,
   onRetry,
   isConnected,
+  keptCopyOf,
   progress,
   spacerHeight = 0,
 }: Props) {
@@ -74,7 +78,11 @@ export function WebPageLayout({
       </View>
       <ProgressBar ref={progress} />
       {isConnected && failure ? <LoadError failure={failure} onRetry={onRetry} /> : null}
-      {isConnected ? null : <OfflineScreen />}
+      {isConnected ? null : keptCopyOf ? (
+        <KeptCopyView address={keptCopyOf} />
+      ) : (
+        <OfflineScreen />
+      )}
     </View>
   );
 }

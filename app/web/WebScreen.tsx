@@ -75,6 +75,8 @@ export interface WebScreenPolicy {
   injectedJavaScript?: string;
   /** The e-paper is open: no pull to refresh, no room for the bar. */
   fullscreen: boolean;
+  /** Without a connection the screen shows its page's kept copy, where one is kept. */
+  showsKeptCopy?: boolean;
   /** Height of the room kept free for the bottom bar under the page; 0 for none. */
   spacerHeight: number;
   headerLeft(): ReactNode;
@@ -221,6 +223,7 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
     pageIntents.applyZoom();
     const shown = event?.nativeEvent?.url;
     policy.afterLoadEnd?.(typeof shown === 'string' && shown !== '' ? shown : undefined);
+    pageIntents.keepPage(pageAddress.current);
   };
 
   return (
@@ -232,6 +235,7 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
       failure={failure}
       onRetry={retry}
       isConnected={isConnected}
+      keptCopyOf={policy.showsKeptCopy ? pageAddress.current : undefined}
       progress={progress}
       spacerHeight={policy.spacerHeight}
     >

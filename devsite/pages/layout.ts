@@ -3,6 +3,7 @@
 // records, the sign-in report).
 import { frameHookScript } from './frameHook';
 import { html, raw, scriptValue, type Markup } from './html';
+import { ARTICLE_STYLE_PATH } from './media';
 
 export interface SitePage {
   /** The page's own title; the theme adds " - Kvistra". */
@@ -93,6 +94,7 @@ export function renderPage(page: SitePage, context: LayoutContext): string {
         <style>
           ${raw(CSS)}
         </style>
+        <link rel="stylesheet" href="${site}${ARTICLE_STYLE_PATH}" />
       </head>
       <body>
         <header class="site-header">

@@ -17,7 +17,9 @@ import {
   type Article,
 } from './articles';
 import { html, type Markup } from './html';
+import { picturePath } from './media';
 import { renderPage, type SitePage } from './layout';
+import { serveMedia } from './media';
 import { requestCookies, signedInReader } from './session';
 import { serveWellKnown } from './wellKnown';
 import { newSignOnState, sameState, type SignOnTickets } from '../sso/tickets';
@@ -163,6 +165,15 @@ function articlePage(
         <h1>${article.premium ? html`<span class="badge">Premium</span>` : ''}${article.title}</h1>
         <p class="meta">${article.date} · Text: ${article.author}</p>
         <p class="ingress">${article.ingress}</p>
+        <figure>
+          <img
+            src="${site}${picturePath(article)}"
+            alt="${article.title}"
+            width="720"
+            height="405"
+          />
+          <figcaption>Foto: Kvistra</figcaption>
+        </figure>
         ${
           locked
             ? html`<div class="box">
@@ -445,6 +456,7 @@ export function createSitePages(options: SiteOptions) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return false;
     const { pathname, searchParams } = ctx.url;
     if (serveWellKnown(req, res, pathname)) return true;
+    if (serveMedia(res, pathname)) return true;
     const reader = signedInReader(req, ctx.state);
     const tagName = (slug: string) => {
       const tag = ctx.state.tags.find((candidate) => candidate.slug === slug);

@@ -3,6 +3,7 @@
 import { t } from '../../i18n';
 import { failureText, withoutSecrets, log } from '../../log';
 import type { CookieStoreApi } from '../../platform/cookieStore';
+import { forgetSignedInPages } from '../../offline/keptPages';
 import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
 import { settleOnce } from '../../services/handleJsonResponse';
 import { PushTokenApi } from '../../services/PushTokenApi';
@@ -42,12 +43,15 @@ export function signOutReader(steps: SignOutSteps): void {
   // HttpOnly, so the pages' own clearing script cannot remove it, and the reload that follows
   // the emptied session would otherwise still carry it and show the reader as signed in.
   // Android keeps cookies in memory until flushed; without it they come back after a restart.
-  const forgetInApp = () =>
-    cookies
+  // The pages kept for the reader go too, once a save under way has ended.
+  const forgetInApp = () => {
+    void forgetSignedInPages();
+    return cookies
       .clearAll()
       .then(() => cookies.flush())
       .catch(() => undefined)
       .then(() => setSession({}));
+  };
 
   const endAtSite = () => {
     // A failure raised while the success steps run reaches the failure callback too; by then
