@@ -3,9 +3,9 @@
 // what a failed or cut-short save leaves, the bound, and sign-out.
 import { createKeeper, INDEX_FILE } from './keeper';
 import { readIndex, type KeepBound } from './keptIndex';
+import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
 import { cutWritesShort, fakeFiles, resetFakeFileSystem } from '../../jest/fakes/fileSystem';
-import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';
 

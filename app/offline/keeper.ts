@@ -3,6 +3,7 @@
 // that runs nothing and loads nothing, and stores it in its own files. One save runs at a time;
 // the list is written only once the copy's file is complete, and files the list no longer names
 // are deleted after it, so neither a failed save nor one cut short leaves half a page behind.
+import { isStartPage, keptAddress } from './keepRule';
 import {
   admit,
   EMPTY_INDEX,
@@ -20,9 +21,8 @@ import {
   type KeptPage,
 } from './keptIndex';
 import { buildKeptPage, planKeptPage } from './keptMarkup';
-import { isStartPage, keptAddress } from './keepRule';
-import type { KeptFilesApi } from '../platform/keptFilesApi';
 import type { PageFetchApi } from '../platform/fetchedPart';
+import type { KeptFilesApi } from '../platform/keptFilesApi';
 
 export const INDEX_FILE = 'index.json';
 
@@ -196,6 +196,12 @@ export function createKeeper(parts: KeeperParts) {
   return {
     /** Reads the list once; pages too old and files it does not name go. */
     load,
+    /** Forgets what was read, so that the next use reads the files again (a test's fresh start). */
+    unload(): void {
+      loaded = undefined;
+      waiting.clear();
+      publish(EMPTY_INDEX);
+    },
     current: () => index,
     subscribe(listener: () => void): () => void {
       listeners.add(listener);

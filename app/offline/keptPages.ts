@@ -3,8 +3,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { createKeeper, type SaveOutcome } from './keeper';
-import { newestFirst, type KeptPage } from './keptIndex';
 import { keptAddress } from './keepRule';
+import { newestFirst, type KeptPage } from './keptIndex';
 import { log } from '../log';
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';
@@ -53,25 +53,27 @@ export type KeptCopy =
 /** The kept copy of a page's address, read once the screen asks for it. */
 export function useKeptCopy(address: string | undefined): KeptCopy {
   const index = useSyncExternalStore(subscribe, keeper.current, keeper.current);
-  const [copy, setCopy] = useState<KeptCopy>({ state: 'reading' });
   const url = address === undefined ? undefined : keptAddress(address, siteBase());
   const file = url === undefined ? undefined : index.pages.find((page) => page.url === url)?.file;
+  // A new copy of the page (another file) is read anew.
+  const key = `${url ?? ''} ${file ?? ''}`;
+  const [read, setRead] = useState<{ key: string; copy: KeptCopy } | null>(null);
   useEffect(() => {
+    if (url === undefined) return;
     let mounted = true;
-    if (url === undefined) {
-      setCopy({ state: 'none' });
-      return;
-    }
-    void keeper.copyOf(url).then(
-      (found) => mounted && setCopy(found ? { state: 'kept', ...found } : { state: 'none' }),
-      () => mounted && setCopy({ state: 'none' }),
+    const done = (copy: KeptCopy) => {
+      if (mounted) setRead({ key, copy });
+    };
+    keeper.copyOf(url).then(
+      (found) => done(found ? { state: 'kept', ...found } : { state: 'none' }),
+      () => done({ state: 'none' }),
     );
     return () => {
       mounted = false;
     };
-    // A new copy of the page (another file) is read anew.
-  }, [url, file]);
-  return copy;
+  }, [url, key]);
+  if (url === undefined) return { state: 'none' };
+  return read?.key === key ? read.copy : { state: 'reading' };
 }
 
 /** A kept copy's date as the reader sees it: "2026-12-25 17:44", the phone's own time. */

@@ -18,7 +18,7 @@ function zoomFrame(frame: HTMLIFrameElement | null, percent: number): void {
   const doc = frame?.contentDocument;
   if (!win || !doc?.body) return;
   const script = zoomScript({ fontPercentage: percent }, 'page-script');
-  // eslint-disable-next-line no-new-func
+
   const run = new Function('window', 'document', 'getComputedStyle', 'MutationObserver', script);
   run(win, doc, (element: Element) => win.getComputedStyle(element), MutationObserver);
 }

@@ -78,11 +78,7 @@ export function WebPageLayout({
       </View>
       <ProgressBar ref={progress} />
       {isConnected && failure ? <LoadError failure={failure} onRetry={onRetry} /> : null}
-      {isConnected ? null : keptCopyOf ? (
-        <KeptCopyView address={keptCopyOf} />
-      ) : (
-        <OfflineScreen />
-      )}
+      {isConnected ? null : keptCopyOf ? <KeptCopyView address={keptCopyOf} /> : <OfflineScreen />}
     </View>
   );
 }

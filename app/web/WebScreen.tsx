@@ -235,7 +235,7 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
       failure={failure}
       onRetry={retry}
       isConnected={isConnected}
-      keptCopyOf={policy.showsKeptCopy ? pageAddress.current : undefined}
+      keptCopyOf={policy.showsKeptCopy ? policy.source.uri : undefined}
       progress={progress}
       spacerHeight={policy.spacerHeight}
     >

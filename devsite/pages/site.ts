@@ -17,9 +17,8 @@ import {
   type Article,
 } from './articles';
 import { html, type Markup } from './html';
-import { picturePath } from './media';
 import { renderPage, type SitePage } from './layout';
-import { serveMedia } from './media';
+import { picturePath, serveMedia } from './media';
 import { requestCookies, signedInReader } from './session';
 import { serveWellKnown } from './wellKnown';
 import { newSignOnState, sameState, type SignOnTickets } from '../sso/tickets';

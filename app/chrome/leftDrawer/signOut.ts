@@ -2,8 +2,8 @@
 // app forgets the session in the store, in the settings and in the web views' cookies.
 import { t } from '../../i18n';
 import { failureText, withoutSecrets, log } from '../../log';
-import type { CookieStoreApi } from '../../platform/cookieStore';
 import { forgetSignedInPages } from '../../offline/keptPages';
+import type { CookieStoreApi } from '../../platform/cookieStore';
 import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
 import { settleOnce } from '../../services/handleJsonResponse';
 import { PushTokenApi } from '../../services/PushTokenApi';
