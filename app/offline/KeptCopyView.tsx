@@ -57,7 +57,7 @@ export function KeptCopyView({ address }: { address: string }) {
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, backgroundColor: LIGHT_GREY },
   line: {
-    fontSize: 13,
+    fontSize: 14,
     color: NOTICE_TEXT,
     backgroundColor: LIGHT_GREY,
     paddingVertical: 3,

@@ -27,7 +27,6 @@ export function KeptPagesList() {
               key={page.url}
               testID="kept-page"
               accessibilityRole="button"
-              accessibilityLabel={`${page.title}, ${t('OFFLINE_KEPT_COPY_FROM')} ${date}`}
               style={styles.row}
               onPress={() =>
                 openSitePage(page.url.startsWith(base) ? page.url.slice(base.length) : '')

@@ -2,7 +2,7 @@
 // article screen shows its page's kept copy (scripts off, the reader's text size, the copy's
 // date), links in it open other pages as the app opens any page, and the offline notice lists
 // what is kept.
-import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { INDEX_FILE } from './keeper';
 import { writeIndex, type KeptPage } from './keptIndex';
@@ -112,6 +112,16 @@ describe('keeping a page once it has loaded', () => {
       screen.unmount();
     },
   );
+
+  it('is not kept when its load ended without a connection', async () => {
+    const keep = jest.spyOn(keeper, 'keep').mockResolvedValue('kept');
+    const screen = await openArticle();
+    await goOffline();
+    raise('onLoadEnd', { nativeEvent: { url: ARTICLE } }, liveView());
+    act(() => jest.advanceTimersByTime(KEEP_DELAY_MS));
+    expect(keep).not.toHaveBeenCalled();
+    screen.unmount();
+  });
 });
 
 describe('an article screen without a connection', () => {
@@ -199,11 +209,18 @@ describe('an article screen without a connection', () => {
     await waitFor(() => expect(screen.getAllByTestId('kept-page')).toHaveLength(2));
     expect(screen.getByTestId('offline-screen')).toBeTruthy();
     expect(screen.getByText(t('OFFLINE_COMMON_MESSAGE'))).toBeTruthy();
-    // Newest first, with their dates; each a button a screen reader names.
+    // Newest first, with their dates; each a button that a screen reader names by its texts.
     const rows = screen.getAllByTestId('kept-page');
-    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
-      `Kvistra, ${t('OFFLINE_KEPT_COPY_FROM')} 2026-12-24 09:06`,
-      `Plantorna, ${t('OFFLINE_KEPT_COPY_FROM')} 2026-12-24 09:05`,
+    expect(rows.map((row) => row.props.accessibilityRole)).toEqual(['button', 'button']);
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((text) => text.props.children),
+      ),
+    ).toEqual([
+      ['Kvistra', '2026-12-24 09:06'],
+      ['Plantorna', '2026-12-24 09:05'],
     ]);
     fireEvent.press(rows[1] as never);
     expect(screen.store.getState().webresource).toMatchObject({ url: OTHER, external: false });

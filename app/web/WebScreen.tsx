@@ -223,7 +223,8 @@ export function WebScreen<N extends WebScreenNavigation>({ navigation, kind }: P
     pageIntents.applyZoom();
     const shown = event?.nativeEvent?.url;
     policy.afterLoadEnd?.(typeof shown === 'string' && shown !== '' ? shown : undefined);
-    pageIntents.keepPage(pageAddress.current);
+    // Kept for reading offline: a page that loaded while the reader could see it.
+    if (isConnected) pageIntents.keepPage(pageAddress.current);
   };
 
   return (
