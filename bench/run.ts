@@ -2,6 +2,7 @@
 // Benchmarks are never part of the pass/fail tests. Each run works in a temporary folder of its
 // own, removed at the end unless a benchmark failed (its logs stay there to read);
 // `BENCH_PORT=8090 npm run bench` puts the stand-in site on that port.
+import { run as keeping } from './appTree/keeping';
 import { run as leaks } from './appTree/leaks';
 import { run as menus } from './appTree/menus';
 import { run as renders } from './appTree/renders';
@@ -18,6 +19,7 @@ const BENCHMARKS: Record<string, () => Promise<void>> = {
   phone,
   menus,
   leaks,
+  keeping,
 };
 
 async function main(): Promise<void> {

@@ -51,30 +51,48 @@ export interface KeeperParts {
 
 export type SaveOutcome = 'kept' | 'not kept' | 'failed';
 
-/** UTF-8 length of a text. */
-export function byteLength(text: string): number {
+const LENGTH_CHUNK = 512 * 1024;
+
+/** UTF-8 length of a text, counted a piece at a time with a pause between the pieces. */
+export async function byteLength(
+  text: string,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<number> {
+  const encoder = new TextEncoder();
   let bytes = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) bytes += 1;
-    else if (code < 0x800) bytes += 2;
-    else if (code >= 0xd800 && code < 0xdc00) {
-      bytes += 4;
-      i += 1;
-    } else bytes += 3;
+  for (let at = 0; at < text.length;) {
+    let end = Math.min(text.length, at + LENGTH_CHUNK);
+    // A pair of surrogates stays in one piece.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last < 0xdc00) end += 1;
+    bytes += encoder.encode(text.slice(at, end)).byteLength;
+    at = end;
+    await pause();
   }
   return bytes;
 }
 
-const BASE64_CHUNK = 0x8000;
+/** Bytes encoded between pauses: a multiple of 3, so that the pieces join into one base64. */
+const BASE64_CHUNK = 3 * 16 * 1024;
+const CHARS_PER_CALL = 0x2000;
 
-/** A picture as a data address. */
-export function dataAddress(type: string, bytes: Uint8Array): string {
-  const parts: string[] = [];
+/** A picture as a data address, encoded a piece at a time with a pause between the pieces. */
+export async function dataAddress(
+  type: string,
+  bytes: Uint8Array,
+  pause: () => Promise<void> = () => Promise.resolve(),
+): Promise<string> {
+  const pieces: string[] = [];
   for (let at = 0; at < bytes.length; at += BASE64_CHUNK) {
-    parts.push(String.fromCharCode(...bytes.subarray(at, at + BASE64_CHUNK)));
+    const chunk = bytes.subarray(at, at + BASE64_CHUNK);
+    let binary = '';
+    for (let i = 0; i < chunk.length; i += CHARS_PER_CALL) {
+      binary += String.fromCharCode(...chunk.subarray(i, i + CHARS_PER_CALL));
+    }
+    pieces.push(btoa(binary));
+    await pause();
   }
-  return `data:${type};base64,${btoa(parts.join(''))}`;
+  return `data:${type};base64,${pieces.join('')}`;
 }
 
 /** The page's title for the list: without the site's name. */
@@ -149,8 +167,7 @@ export function createKeeper(parts: KeeperParts) {
       if (!picture || !PICTURE_TYPES.test(picture.type)) continue;
       if (total + picture.bytes.byteLength > PAGE_LIMITS.copyBytes) break;
       total += picture.bytes.byteLength;
-      await pause();
-      pictures.set(address, dataAddress(picture.type, picture.bytes));
+      pictures.set(address, await dataAddress(picture.type, picture.bytes, pause));
     }
     return { styleSheets, pictures };
   };
@@ -170,13 +187,15 @@ export function createKeeper(parts: KeeperParts) {
     const fetched = await fetchParts(plan);
     await pause();
     const markup = buildKeptPage(plan, fetched);
+    await pause();
+    const bytes = await byteLength(markup, pause);
     const file = keptFileName(index);
     const entry: KeptPage = {
       url,
       title: listTitle(plan.title, url),
       savedAt: parts.now(),
       file,
-      bytes: byteLength(markup),
+      bytes,
       signedIn,
       start: isStartPage(url, base),
     };

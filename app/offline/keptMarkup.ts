@@ -65,6 +65,9 @@ const ELEMENT_ATTRIBUTES: Record<string, readonly string[]> = {
   colgroup: ['span'],
 };
 
+/** The head of a data address of a picture, as the app makes them. */
+const DATA_PICTURE = /^data:image\/[a-z0-9.+-]+;base64,/;
+
 /** The most pictures one kept page folds in. */
 export const MAX_PICTURES_PER_PAGE = 40;
 
@@ -81,7 +84,10 @@ export interface PagePlan {
   styleSheets: string[];
 }
 
-/** What was fetched for a plan: pictures as data addresses, style sheets as their text. */
+/**
+ * What was fetched for a plan: pictures as data addresses (the app's own, a picture type and
+ * base64), style sheets as their text.
+ */
 export interface FetchedParts {
   pictures: ReadonlyMap<string, string>;
   styleSheets: ReadonlyMap<string, string>;
@@ -218,7 +224,9 @@ function keptAttributes(
     const data = source === undefined ? undefined : fetched.pictures.get(source);
     // A picture that was not fetched is left out rather than loaded from the network.
     if (data === undefined) return null;
-    out.push(`src="${escapeAttribute(data)}"`);
+    // Made by the app from a checked picture type and base64, which need no escaping; a test of
+    // the whole would read through most of the copy's length once more.
+    out.push(`src="${DATA_PICTURE.test(data) ? data : escapeAttribute(data)}"`);
   }
   return out.length > 0 ? ` ${out.join(' ')}` : '';
 }
