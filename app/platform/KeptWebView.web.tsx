@@ -5,12 +5,12 @@
 // reactnativecommunity/webview/RNCWebViewClient.java asks with the address alone), and to zoom
 // the text by the preview's page script, run from the app's side on the frame's document.
 import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { isIos } from './flavour';
 import type { KeptWebViewProps } from './KeptWebView';
-import { WHITE } from '../ui/theme';
+import { frameBoxStyles, frameStyle } from '../preview/frameBox';
 import { zoomScript } from '../web/bridge/zoom';
 
 function zoomFrame(frame: HTMLIFrameElement | null, percent: number): void {
@@ -68,7 +68,7 @@ export function KeptWebView({
   useEffect(() => zoomFrame(frame.current, textPercent), [textPercent]);
 
   return (
-    <View style={styles.box} testID="kept-web-view">
+    <View style={frameBoxStyles.box} testID="kept-web-view">
       {React.createElement('iframe', {
         ref: frame,
         'data-kvistra-kept-page': '',
@@ -79,17 +79,3 @@ export function KeptWebView({
     </View>
   );
 }
-
-const frameStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  backgroundColor: WHITE,
-} as const;
-
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: WHITE },
-});

@@ -3,13 +3,13 @@
 // it asks the guard as node_modules/react-native-webview/apple/RNCWebViewImpl.m and the Android
 // view's RNCWebViewClient.java do).
 import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 
 import { WEB_FLAVOUR } from '../config';
 import { t } from '../i18n';
+import { frameBoxStyles, frameStyle } from '../preview/frameBox';
 import { FrameController, type FrameProps } from '../preview/webFrame';
-import { WHITE } from '../ui/theme';
 
 export type {
   WebViewMessageEvent,
@@ -80,7 +80,7 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
   }, [frame, uri, markup]);
 
   return (
-    <View style={[styles.box, props.style]} testID={props.testID}>
+    <View style={[frameBoxStyles.box, props.style]} testID={props.testID}>
       {React.createElement('iframe', {
         ref: (node: HTMLIFrameElement | null) => {
           element.current = node;
@@ -103,17 +103,3 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
 export const WebView = WebViewTwin satisfies React.ForwardRefExoticComponent<
   WebViewTwinProps & React.RefAttributes<WebViewHandle>
 >;
-
-const frameStyle = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  border: 0,
-  backgroundColor: WHITE,
-} as const;
-
-const styles = StyleSheet.create({
-  box: { flex: 1, overflow: 'hidden', backgroundColor: WHITE },
-});

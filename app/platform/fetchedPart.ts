@@ -50,3 +50,17 @@ export async function readPart(response: Response, maxBytes: number): Promise<Fe
   if (bytes.byteLength > maxBytes) return null;
   return { url: response.url, type: contentType(response), bytes };
 }
+
+/** The fetching of kept pages over a way of asking the site for an address. */
+export function pageFetchOver(request: (url: string) => Promise<Response>): PageFetchApi {
+  return {
+    fetchPart: (url, maxBytes) =>
+      request(url)
+        .then((answer) => readPart(answer, maxBytes))
+        .catch(() => null),
+    fetchText: (url, maxLength) =>
+      request(url)
+        .then((answer) => readText(answer, maxLength))
+        .catch(() => null),
+  };
+}

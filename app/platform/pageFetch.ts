@@ -1,5 +1,5 @@
 import { cookieStore } from './cookieStore';
-import { readPart, readText, type PageFetchApi } from './fetchedPart';
+import { pageFetchOver, type PageFetchApi } from './fetchedPart';
 
 export type { FetchedPart, FetchedText, PageFetchApi } from './fetchedPart';
 
@@ -11,20 +11,14 @@ export async function cookieHeader(url: string): Promise<string> {
     .join('; ');
 }
 
-/** A request with the reader's cookies given by hand: on Apple phones the HTTP stack's own
- * store is not the web views' one. */
+/**
+ * A request with the reader's cookies given by hand and the HTTP stack's own cookie handling off:
+ * on Apple phones its store is not the web views' one, and the answer's cookies must not reach
+ * the reader's.
+ */
 async function withReaderCookies(url: string): Promise<Response> {
   const cookie = await cookieHeader(url);
   return fetch(url, { credentials: 'omit', headers: cookie === '' ? {} : { Cookie: cookie } });
 }
 
-export const pageFetch = {
-  fetchPart: (url: string, maxBytes: number) =>
-    withReaderCookies(url)
-      .then((answer) => readPart(answer, maxBytes))
-      .catch(() => null),
-  fetchText: (url: string, maxLength: number) =>
-    withReaderCookies(url)
-      .then((answer) => readText(answer, maxLength))
-      .catch(() => null),
-} satisfies PageFetchApi;
+export const pageFetch: PageFetchApi = pageFetchOver(withReaderCookies);

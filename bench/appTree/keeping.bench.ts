@@ -58,6 +58,18 @@ function watchThread() {
   };
 }
 
+/** A keeper of the site's pages on the app's files (the fake), its list read. */
+async function loadedKeeper(fetch: typeof pageFetch) {
+  const keeper = createKeeper({
+    files: keptFiles,
+    fetch,
+    now: () => Date.now(),
+    siteBase: () => site.url,
+  });
+  await keeper.load();
+  return keeper;
+}
+
 it('measures a save and a kept copy shown against the live page', async () => {
   const live = `${site.url}${ARTICLE}`;
   const page = await (await fetch(live)).text();
@@ -81,13 +93,7 @@ it('measures a save and a kept copy shown against the live page', async () => {
   let copyBytes = 0;
   for (let run = 0; run < SAVES; run += 1) {
     resetFakeFileSystem();
-    const keeper = createKeeper({
-      files: keptFiles,
-      fetch: fetchHeavy,
-      now: () => Date.now(),
-      siteBase: () => site.url,
-    });
-    await keeper.load();
+    const keeper = await loadedKeeper(fetchHeavy);
     const thread = watchThread();
     const started = performance.now();
     const outcome = await keeper.keep(live, () => false);
@@ -98,13 +104,7 @@ it('measures a save and a kept copy shown against the live page', async () => {
   }
 
   // The copy as the app keeps it, and the live page, each opened in the flavour's engine.
-  const keeper = createKeeper({
-    files: keptFiles,
-    fetch: pageFetch,
-    now: () => Date.now(),
-    siteBase: () => site.url,
-  });
-  await keeper.load();
+  const keeper = await loadedKeeper(pageFetch);
   await keeper.keep(live, () => false);
   const copy = await keeper.copyOf(live);
   if (!copy) throw new Error('no kept copy');

@@ -38,8 +38,10 @@ function nameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-class FakeFile {
+/** What File and Directory share: an address made of parts, its name, whether it is there. */
+abstract class FakeEntry {
   readonly uri: string;
+  protected abstract readonly kind: Entry['kind'];
   constructor(...parts: (string | { uri: string })[]) {
     this.uri = join(parts);
   }
@@ -47,8 +49,12 @@ class FakeFile {
     return nameOf(this.uri);
   }
   get exists(): boolean {
-    return tree.get(this.uri)?.kind === 'file';
+    return tree.get(this.uri)?.kind === this.kind;
   }
+}
+
+class FakeFile extends FakeEntry {
+  protected readonly kind = 'file';
   get size(): number {
     const entry = tree.get(this.uri);
     return entry?.kind === 'file' ? Buffer.byteLength(entry.text) : 0;
@@ -89,17 +95,8 @@ class FakeFile {
   }
 }
 
-class FakeDirectory {
-  readonly uri: string;
-  constructor(...parts: (string | { uri: string })[]) {
-    this.uri = join(parts);
-  }
-  get name(): string {
-    return nameOf(this.uri);
-  }
-  get exists(): boolean {
-    return tree.get(this.uri)?.kind === 'dir';
-  }
+class FakeDirectory extends FakeEntry {
+  protected readonly kind = 'dir';
   create(options: { intermediates?: boolean; idempotent?: boolean } = {}): void {
     if (this.exists) {
       if (options.idempotent) return;
