@@ -10,6 +10,7 @@ import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
 import Main from './Main';
+import * as keptPages from '../offline/keptPages';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { flavour, isAndroid } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
@@ -74,9 +75,20 @@ describe('session restore', () => {
     ['a signed-out entry', null],
   ])('%s: the container shows with nobody signed in', async (_name, saved) => {
     if (saved !== undefined) await saveSetting(SESSION_KEY, saved);
+    const forget = jest.spyOn(keptPages, 'forgetSignedInPages').mockResolvedValue();
     const { store } = renderWithProviders(<Main />, { navigation: true });
     await containerShown();
     expect(store.getState().session.token).toBeUndefined();
+    // Pages kept for a reader whose sign-out the app did not finish go as well.
+    expect(forget).toHaveBeenCalledTimes(1);
+  });
+
+  it('a restored reader keeps the pages kept for them', async () => {
+    await saveSetting(SESSION_KEY, JSON.stringify(session));
+    const forget = jest.spyOn(keptPages, 'forgetSignedInPages').mockResolvedValue();
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(forget).not.toHaveBeenCalled();
   });
 
   it('a failed read is logged, without the record, and the container shows', async () => {

@@ -10,6 +10,7 @@ import Splash from './Splash';
 import { shouldAnnounceUpdate } from './updateCheck';
 import UpdateInfo from './UpdateInfo';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
+import { forgetSignedInPages } from '../offline/keptPages';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
@@ -69,6 +70,8 @@ export default function Main() {
           try {
             const session = restorableSession(value);
             if (session && mounted) setSession(session);
+            // Nobody signed in: pages kept for a reader go, should a sign-out have been cut short.
+            if (!session) void forgetSignedInPages();
           } finally {
             done();
           }
