@@ -79,13 +79,15 @@ const KEYS = [
   'APP_ERROR_RESTART',
   'MENU_RIGHT_LOAD_FAILED',
   'COMMON_RETRY',
+  'OFFLINE_KEPT_PAGES',
+  'OFFLINE_KEPT_COPY_FROM',
 ];
 
 beforeAll(() => initTexts());
 
 describe('the text table', () => {
-  it('holds the 75 keys in order, in both languages, none empty', () => {
-    expect(KEYS).toHaveLength(75);
+  it('holds the 77 keys in order, in both languages, none empty', () => {
+    expect(KEYS).toHaveLength(77);
     expect(Object.keys(sv)).toEqual(KEYS);
     expect(Object.keys(en)).toEqual(KEYS);
     expect([...Object.values(sv), ...Object.values(en)].filter((text) => !text.trim())).toEqual([]);
@@ -109,6 +111,7 @@ describe('t', () => {
     ['COMMON_LOGIN', 'Logga in'],
     ['MENU_LEFT_SIGN_IN', 'Logga in'],
     ['OFFLINE_COMMON_MESSAGE', 'Du är inte ansluten till internet'],
+    ['OFFLINE_KEPT_COPY_FROM', 'Sparad kopia från'],
     [
       'UPDATE_INFO_TEXT_ANDROID',
       'Det finns en nyare version av Kvistras app. För bästa möjliga användarupplevelse rekommenderar vi att du uppdaterar din app på Google Play Store.',

@@ -42,8 +42,6 @@ export const sv = {
   LOGIN_ACTIVATE_ACCOUNT: `Har du frågor om ditt konto eller ditt medlemskap? Kontakta medlemsservice på ${MEMBERSHIP_EMAIL} eller ${MEMBERSHIP_PHONE}.`,
   LOGIN_FORGOT_PASSWORD: 'Glömt lösenordet?',
   OFFLINE_COMMON_MESSAGE: 'Du är inte ansluten till internet',
-  OFFLINE_KEPT_PAGES: 'Sparade sidor att läsa utan anslutning',
-  OFFLINE_KEPT_COPY_FROM: 'Sparad kopia från',
   PUSH_BUTTON_CLOSE: 'Stäng',
   MENU_LEFT_NOTIFICATIONS: 'Notiser',
   MENU_LEFT_MY_NOTIFICATIONS: 'Mina notiser',
@@ -85,6 +83,8 @@ export const sv = {
   APP_ERROR_RESTART: 'Starta om appen',
   MENU_RIGHT_LOAD_FAILED: 'Menyerna kunde inte läsas in.',
   COMMON_RETRY: 'Försök igen',
+  OFFLINE_KEPT_PAGES: 'Sparade sidor att läsa utan anslutning',
+  OFFLINE_KEPT_COPY_FROM: 'Sparad kopia från',
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -130,8 +130,6 @@ export const en: Record<TextKey, string> = {
   LOGIN_ACTIVATE_ACCOUNT: `Questions about your account or your membership? Contact the membership service at ${MEMBERSHIP_EMAIL} or ${MEMBERSHIP_PHONE}.`,
   LOGIN_FORGOT_PASSWORD: 'Forgot your password?',
   OFFLINE_COMMON_MESSAGE: "You don't have an internet connection",
-  OFFLINE_KEPT_PAGES: 'Pages kept to read without a connection',
-  OFFLINE_KEPT_COPY_FROM: 'Copy kept on',
   PUSH_BUTTON_CLOSE: 'Close',
   MENU_LEFT_NOTIFICATIONS: 'Notifications',
   MENU_LEFT_MY_NOTIFICATIONS: 'My notifications',
@@ -174,4 +172,6 @@ export const en: Record<TextKey, string> = {
   APP_ERROR_RESTART: 'Restart the app',
   MENU_RIGHT_LOAD_FAILED: 'The menus could not be loaded.',
   COMMON_RETRY: 'Try again',
+  OFFLINE_KEPT_PAGES: 'Pages kept to read without a connection',
+  OFFLINE_KEPT_COPY_FROM: 'Copy kept on',
 };
