@@ -50,10 +50,20 @@ function cookieNames(header: string | string[] | undefined): string[] {
     .filter(Boolean);
 }
 
-/** The site's page requests since `since`, with the names of the cookies each one carried. */
+/**
+ * The web views' loads of the start page since `since`, with the names of the cookies each one
+ * carried. The app's own fetch of a page it keeps for reading offline, a second after the page
+ * has loaded, is no load of a web view (the browser marks a fetch as for no element).
+ */
 export function pageRequests(session: AppSession, since: number) {
   return session
-    .requests((entry) => entry.at >= since && entry.endpoint === undefined && entry.path === '/')
+    .requests(
+      (entry) =>
+        entry.at >= since &&
+        entry.endpoint === undefined &&
+        entry.path === '/' &&
+        entry.headers['sec-fetch-dest'] !== 'empty',
+    )
     .map((entry) => ({ ...entry, cookies: cookieNames(entry.headers.cookie) }));
 }
 
