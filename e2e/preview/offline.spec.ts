@@ -48,9 +48,23 @@ async function kept(session: AppSession, path: string): Promise<void> {
 
 /** Opens an article from the start page, waits until it is kept and goes back. */
 async function readAndKeep(session: AppSession, article: { path: string; title: string }) {
-  await tapLink(await startPage(session), article.title);
+  const start = await startPage(session);
+  const since = Date.now();
+  await tapLink(start, article.title);
   await sitePageShown(session, article.path);
   await kept(session, article.path);
+  // The page and its picture, loaded by the web view, then fetched by the app to keep them (the
+  // style sheet is shared with the start page, which is being kept too).
+  const slug = article.path.split('/')[1] as string;
+  const asked = session
+    .requests((entry) => entry.at >= since && entry.path.includes(slug))
+    .map((entry) => `${entry.headers['sec-fetch-dest']} ${entry.path}`);
+  assert.deepEqual(asked, [
+    `iframe /${article.path}`,
+    `image /wp-content/uploads/bilder/${slug}.svg`,
+    `empty /${article.path}`,
+    `empty /wp-content/uploads/bilder/${slug}.svg`,
+  ]);
   await session.press(session.byTestId('header-back'));
   await startPage(session);
 }
