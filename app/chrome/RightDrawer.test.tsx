@@ -96,6 +96,24 @@ describe('RightDrawer', () => {
   afterEach(flush);
 
   describe('menus', () => {
+    it('says that the menus are coming while the first load waits', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      getMenu.mockImplementation((slug: string) => held.then(() => clone(answers[slug]) as never));
+      renderDrawer();
+      try {
+        expect(
+          await screen.findByRole('progressbar', { name: 'Menyerna läses in …' }),
+        ).toBeOnTheScreen();
+      } finally {
+        // The load is shared by the whole module: it must end whatever the test finds.
+        release();
+      }
+      expect(await screen.findByText('Nyheter')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await flush();
+    });
+
     it('fetches the three menus without a cache, shows them built, and caches them', async () => {
       const before = Date.now();
       renderDrawer();
@@ -193,9 +211,20 @@ describe('RightDrawer', () => {
       getMenu.mockRejectedValue(new Error('503'));
       renderDrawer();
       expect(await screen.findByText('Menyerna kunde inte läsas in.')).toBeOnTheScreen();
-      getMenu.mockImplementation((slug: string) => Promise.resolve(clone(answers[slug]) as never));
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      // The second try waits: the notice goes at once and the drawer says that menus are coming.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      getMenu.mockImplementation((slug: string) => held.then(() => clone(answers[slug]) as never));
       fireEvent.press(screen.getByRole('button', { name: 'Försök igen' }));
+      try {
+        expect(screen.getByRole('progressbar', { name: 'Menyerna läses in …' })).toBeOnTheScreen();
+        expect(screen.queryByTestId('right-menu-failed')).toBeNull();
+      } finally {
+        release();
+      }
       expect(await screen.findByText('Nyheter')).toBeOnTheScreen();
+      expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.queryByTestId('right-menu-failed')).toBeNull();
       expect(getMenu).toHaveBeenCalledTimes(6);
       await flush();

@@ -14,6 +14,7 @@ import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
 import { useAppSelector, useStoreCallbacks, selectPushToken } from '../state';
+import { Busy } from '../ui/Busy';
 import OfflineScreen from '../ui/OfflineScreen';
 import { TEXT_DARK } from '../ui/theme';
 import { refusedAddressLine } from '../web/addressRule';
@@ -41,6 +42,8 @@ export default function RightDrawer() {
   const [searchText, setSearchText] = useState('');
   // The last load failed: with no menus to show, the drawer says so and offers another try.
   const [menusFailed, setMenusFailed] = useState(false);
+  // A load is under way; with no menus to show yet, the drawer says that they are coming.
+  const [loading, setLoading] = useState(true);
   const contentPressedCount = useRef(0);
   const mounted = useRef(true);
 
@@ -50,6 +53,7 @@ export default function RightDrawer() {
     if (!mounted.current || shown.current === built) return;
     shown.current = built;
     setMenusFailed(false);
+    setLoading(false);
     setMenus(built);
     setOpenEntries(new Set());
     setIsRefreshingMenu(false);
@@ -61,6 +65,7 @@ export default function RightDrawer() {
         log.info('Failed to fetch the right menu', error);
         if (!mounted.current) return;
         setMenusFailed(true);
+        setLoading(false);
         setIsRefreshingMenu(false);
       });
     },
@@ -119,6 +124,12 @@ export default function RightDrawer() {
     contentPressedCount.current = next.count;
   };
 
+  const retryMenus = () => {
+    setMenusFailed(false);
+    setLoading(true);
+    fetchMenus(true);
+  };
+
   const refreshMenus = () => {
     setIsRefreshingMenu(false);
     fetchMenus(true);
@@ -142,7 +153,10 @@ export default function RightDrawer() {
         <Header>{t('MENU_RIGHT_CONTENT')}</Header>
       </Pressable>
       <SearchBox searchText={searchText} onChangeText={setSearchText} onSearch={searchSite} />
-      {menusFailed && menus.length === 0 ? <MenusFailed onRetry={() => fetchMenus(true)} /> : null}
+      {menus.length === 0 && loading ? (
+        <Busy label={t('MENU_RIGHT_LOADING')} testID="right-menu-loading" />
+      ) : null}
+      {menus.length === 0 && menusFailed && !loading ? <MenusFailed onRetry={retryMenus} /> : null}
       <List rightDrawer data={rows} refreshing={isRefreshingMenu} onRefresh={refreshMenus} />
     </View>
   );

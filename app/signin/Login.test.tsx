@@ -16,6 +16,7 @@ import { log } from '../log';
 import Login, { type LoginNavigation } from './Login';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
+import { SiteApi } from '../services/SiteApi';
 import { ContainerToastContext } from '../ui/toastContext';
 
 const site = devSiteForTests();
@@ -215,6 +216,36 @@ describe('the sign-on screen', () => {
       expect(store.getState().session).toMatchObject({ firstname: 'Anna' });
     },
   );
+
+  it('says that it signs in while the profile is asked for, and drops the last failure as the next attempt starts', async () => {
+    const { navigation } = await renderLogin();
+    plantLoginCookie();
+    site.switches.set('getProfile', { failure: 'server-error', times: 1 });
+    const firstView = lastWebView();
+    flowComesBack();
+    await formShownAgainWithFailure(firstView);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    // The next attempt is slow: the failure goes at once, and the wait is spoken.
+    plantLoginCookie();
+    // The profile request leaves for the site only when the test lets it.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const sendProfile = SiteApi.getProfile.bind(SiteApi);
+    jest
+      .spyOn(SiteApi, 'getProfile')
+      .mockImplementation((...args) => void held.then(() => sendProfile(...args)));
+    flowComesBack();
+    await waitFor(() =>
+      expect(screen.getByRole('progressbar', { name: 'Loggar in …' })).toBeTruthy(),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Inloggning misslyckades')).toBeNull();
+
+    release();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 
   it('an answer that arrives after the reader has left still signs in, without going back', async () => {
     const { store, navigation, unmount } = await renderLogin();

@@ -16,6 +16,7 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
+import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
@@ -51,6 +52,8 @@ export default function Login({ navigation }: LoginProps) {
   const [failure, setFailure] = useState('');
   // Each attempt gets a fresh web view, so a failure shows the sign-on form again.
   const [attempt, setAttempt] = useState(0);
+  // The flow has come back and the app is asking the site for the reader's profile.
+  const [busy, setBusy] = useState(false);
 
   const mounted = useRef(true);
   // One capture per visit: set when the flow comes back, cleared when a failed attempt puts the
@@ -75,6 +78,7 @@ export default function Login({ navigation }: LoginProps) {
         return;
       }
       setSuccessMessage({});
+      setBusy(false);
       setFailure(text);
       setCookiesCleared(false);
       clearCookies().finally(() => {
@@ -100,6 +104,7 @@ export default function Login({ navigation }: LoginProps) {
         containerToast(status, text);
       }
       if (!mounted.current) return;
+      if (status === 'success') setBusy(false);
       setSuccessMessage(status === '' ? {} : { status, text });
       if (status !== '') setBannerKey((key) => key + 1);
     },
@@ -114,6 +119,9 @@ export default function Login({ navigation }: LoginProps) {
   const capture = useCallback(() => {
     if (capturing.current) return;
     capturing.current = true;
+    // A new attempt: the last one's failure goes, and the reader sees that the app works on it.
+    setFailure('');
+    setBusy(true);
     readLoginCookie(cookieStore, flavour, siteBase).then(
       (found) => {
         if (!found) {
@@ -215,6 +223,7 @@ export default function Login({ navigation }: LoginProps) {
           testID="login-webview"
         />
       ) : null}
+      {busy ? <Busy cover label={t('LOGIN_BUSY')} testID="login-busy" /> : null}
       {successMessage.status ? <Toast key={bannerKey} message={successMessage} /> : null}
     </View>
   );

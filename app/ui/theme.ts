@@ -33,6 +33,8 @@ export function barHeight(flavour: Flavour): number {
 
 // The plain colours the views draw with.
 export const WHITE = '#ffffff';
+/** Over a page while the app works on what it sent: the page shows through, dimmed. */
+export const WHITE_VEIL = 'rgba(255, 255, 255, 0.9)';
 /** The shade over the page beside an open drawer. */
 export const DRAWER_SHADE = 'rgba(0, 0, 0, 0.7)';
 export const BLACK = '#000000';
