@@ -31,7 +31,11 @@ export function Busy({ label, cover, testID }: Props) {
 
 const styles = StyleSheet.create({
   cover: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
     backgroundColor: WHITE_VEIL,
     alignItems: 'center',
     justifyContent: 'center',

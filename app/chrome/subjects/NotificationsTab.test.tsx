@@ -213,6 +213,45 @@ describe('searching', () => {
     expect(screen.getByPlaceholderText('Sök efter ämnen').props.value).toBe('skogs');
     await until(() => toasts.length === 2, 'the follow answer');
   });
+  it.each([
+    ['a server error', { failure: 'server-error' as const, times: 1 }],
+    ['a dropped connection', { failure: 'drop' as const, times: 1 }],
+    ['an answer that is not a list', { failure: 'empty' as const, times: 1 }],
+  ])(
+    'a search that fails with %s says so, unlike one that finds nothing, and can be tried again',
+    async (_, fault) => {
+      await renderSignedIn();
+      await search('ingenting');
+      await until(() => screen.queryByText('Inga ämnen hittades.') !== null, 'the empty answer');
+      expect(screen.queryByTestId('subject-search-failed')).toBeNull();
+
+      site.switches.set('getAllSubjects', fault);
+      await search('sko');
+      await until(() => screen.queryByTestId('subject-search-failed') !== null, 'the failure');
+      expect(screen.getByText(/^Sökningen misslyckades/)).toBeTruthy();
+      expect(screen.queryByText('Inga ämnen hittades.')).toBeNull();
+
+      press('Försök igen');
+      await until(() => optionNames().length === 2, 'the options of the second try');
+      expect(screen.queryByTestId('subject-search-failed')).toBeNull();
+      expect(calls('getAllSubjects').map((e) => e.query.search)).toEqual([
+        'ingenting',
+        'sko',
+        'sko',
+      ]);
+    },
+  );
+
+  it('says that it searches while the answer is on its way', async () => {
+    await renderSignedIn();
+    site.switches.set('getAllSubjects', { latencyMs: 1000, times: 1 });
+    await search('sko');
+    expect(screen.getByRole('progressbar', { name: 'Söker ämnen …' })).toBeTruthy();
+    await until(() => calls('getAllSubjects').length === 1, 'the slow request');
+    await advance(1000);
+    await until(() => optionNames().length === 2, 'the options');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });
 
 describe('following', () => {
@@ -258,10 +297,18 @@ describe('following', () => {
     site.switches.set('followSubject', { failure: 'unauthorized' });
 
     press('Klimat');
+    expect(screen.getByRole('progressbar', { name: 'Följer ämnet …' })).toBeTruthy();
 
     await until(() => toasts.length === 2, 'the answer');
     expect(toasts[1]).toEqual(['error', 'Kunde inte följa']);
     expect(followedNames()).toEqual(['Arbetsmiljö', 'Skog']);
+    // The option is offered again, so that trying again is one tap.
+    await until(() => optionNames().length === 1, 'the option back');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    site.switches.clear();
+    press('Klimat');
+    await until(() => followedNames().length === 3, 'the second try');
+    expect(optionNames()).toEqual([]);
   });
 });
 

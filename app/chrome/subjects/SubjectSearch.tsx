@@ -5,6 +5,8 @@ import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { failureText, log } from '../../log';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
+import { Busy } from '../../ui/Busy';
+import { NoticeButton } from '../../ui/NoticeButton';
 import { PLACEHOLDER_TEXT } from '../../ui/theme';
 import { decodeXml } from '../decodeXml';
 import { ListItem, Theme } from '../kit';
@@ -13,13 +15,20 @@ import { ListItem, Theme } from '../kit';
 export const SEARCH_DELAY_MS = 200;
 
 export interface SubjectSearchProps {
-  onSelect(subject: SiteTag): void;
+  /** Follows the chosen subject; settles true once it is followed, false when that failed. */
+  onSelect(subject: SiteTag): Promise<boolean> | void;
 }
+
+/** What the field's last search came to, shown under it. */
+type SearchState = 'idle' | 'searching' | 'failed' | 'none';
 
 /** A search field over all of the site's subjects, with the matches listed under it. */
 export function SubjectSearch({ onSelect }: SubjectSearchProps) {
   const [value, setValue] = useState('');
   const [options, setOptions] = useState<SiteTag[]>([]);
+  const [searchState, setSearchState] = useState<SearchState>('idle');
+  // A chosen subject is being followed.
+  const [following, setFollowing] = useState(false);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Bumped by every keystroke and every selection: an answer asked for before the latest one
   // of them no longer fits what the reader sees, and is dropped.
@@ -38,16 +47,28 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
     pending.current = null;
     if (text === '') {
       setOptions([]);
+      setSearchState('idle');
       return;
     }
+    setSearchState('searching');
+    const current = () => mounted.current && asked === generation.current;
     SiteApi.getAllSubjects(
       text,
       (answer) => {
-        if (!mounted.current || asked !== generation.current) return;
-        if (Array.isArray(answer)) setOptions(answer);
-        else log.info('Subject search gave no list');
+        if (!current()) return;
+        if (Array.isArray(answer)) {
+          setOptions(answer);
+          setSearchState(answer.length === 0 ? 'none' : 'idle');
+        } else {
+          log.info('Subject search gave no list');
+          setSearchState('failed');
+        }
       },
-      (failure) => log.info('Subject search failed:', failureText(failure)),
+      (failure) => {
+        log.info('Subject search failed:', failureText(failure));
+        // The options on offer stay; the reader is told that this search did not answer.
+        if (current()) setSearchState('failed');
+      },
     );
   };
 
@@ -58,11 +79,24 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
     pending.current = setTimeout(() => search(text, asked), SEARCH_DELAY_MS);
   };
 
+  const retry = () => search(value, ++generation.current);
+
   const select = (option: SiteTag) => {
     Keyboard.dismiss();
-    generation.current++;
+    const chosenAt = ++generation.current;
+    const offered = options;
     setOptions([]);
-    onSelect(option);
+    setSearchState('idle');
+    const followed = onSelect(option);
+    if (!followed) return;
+    setFollowing(true);
+    followed.then((done) => {
+      if (!mounted.current) return;
+      setFollowing(false);
+      // After a failed follow the same options are offered again, unless the reader has typed
+      // since: trying again is one tap.
+      if (!done && chosenAt === generation.current) setOptions(offered);
+    });
   };
 
   return (
@@ -78,6 +112,19 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
         returnKeyType="search"
         multiline={false}
       />
+      {following ? <Busy label={t('SUBJECT_FOLLOWING')} /> : null}
+      {searchState === 'searching' ? <Busy label={t('SUBJECTS_SEARCHING')} /> : null}
+      {searchState === 'none' ? (
+        <Text style={styles.notice} accessibilityLiveRegion="polite">
+          {t('SUBJECTS_SEARCH_NONE')}
+        </Text>
+      ) : null}
+      {searchState === 'failed' ? (
+        <View style={styles.failed} testID="subject-search-failed" accessibilityLiveRegion="polite">
+          <Text style={styles.failedText}>{t('SUBJECTS_SEARCH_FAILED')}</Text>
+          <NoticeButton label={t('COMMON_RETRY')} onPress={retry} compact />
+        </View>
+      ) : null}
       {options.map((option, index) => {
         const name = decodeXml(String(option.name ?? ''));
         return (
@@ -117,4 +164,15 @@ const styles = StyleSheet.create({
     minHeight: 50,
   },
   optionText: { flex: 1, fontSize: 16, color: Theme.colors.text },
+  notice: {
+    ...Theme.text.general,
+    marginHorizontal: Theme.list.listItemPadding,
+    marginVertical: 8,
+  },
+  failed: {
+    marginHorizontal: Theme.list.listItemPadding,
+    marginVertical: 8,
+    alignItems: 'flex-start',
+  },
+  failedText: { ...Theme.text.general, marginBottom: 8 },
 });

@@ -16,7 +16,8 @@ export interface FollowedSubjects {
   usertags: SiteTag[];
   isVisible: boolean;
   selectedTag: SiteTag | Record<string, never>;
-  followSubject(subject: SiteTag): void;
+  /** Settles true once the subject is followed, false when it was not. */
+  followSubject(subject: SiteTag): Promise<boolean>;
   unfollowSelected(): void;
   /** Asks whether `subject` should be unfollowed. */
   confirmUnfollow(subject: SiteTag): void;
@@ -56,22 +57,28 @@ export function useFollowedSubjects(
   }, [token]);
 
   const followSubject = useCallback(
-    (subject: SiteTag) => {
-      const current = sessionRef.current;
-      if (!isSignedIn(current)) return;
-      setToastMessage('', '');
-      const answer = settleOnce(
-        () => {
-          setUsertags((list) => addSubject(list, subject));
-          setToastMessage('success', t('SUBJECT_FOLLOW_SUCCESS'));
-        },
-        (failure) => {
-          log.info('Following a subject failed:', failureText(failure));
-          setToastMessage('error', t('SUBJECT_FOLLOW_FAILURE'));
-        },
-      );
-      SiteApi.followSubject(current, subject.id, answer.success, answer.failure);
-    },
+    (subject: SiteTag) =>
+      new Promise<boolean>((settle) => {
+        const current = sessionRef.current;
+        if (!isSignedIn(current)) {
+          settle(false);
+          return;
+        }
+        setToastMessage('', '');
+        const answer = settleOnce(
+          () => {
+            setUsertags((list) => addSubject(list, subject));
+            setToastMessage('success', t('SUBJECT_FOLLOW_SUCCESS'));
+            settle(true);
+          },
+          (failure) => {
+            log.info('Following a subject failed:', failureText(failure));
+            setToastMessage('error', t('SUBJECT_FOLLOW_FAILURE'));
+            settle(false);
+          },
+        );
+        SiteApi.followSubject(current, subject.id, answer.success, answer.failure);
+      }),
     [setToastMessage],
   );
 
