@@ -18,6 +18,7 @@ import {
 import { SiteApi } from '../services/SiteApi';
 import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
+import { targetBox } from '../ui/touchTarget';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
@@ -250,11 +251,8 @@ const styles = StyleSheet.create({
   },
   failureText: { color: WHITE, fontSize: 16 },
   back: {
-    width: 45,
-    height: 45,
+    ...targetBox,
     backgroundColor: APP_RED,
-    alignItems: 'center',
-    justifyContent: 'center',
     marginRight: 10,
   },
 });

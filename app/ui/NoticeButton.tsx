@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { APP_RED, WHITE } from './theme';
+import { MIN_TARGET } from './touchTarget';
 
 interface Props {
   label: string;
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     backgroundColor: APP_RED,
     borderRadius: 4,
     paddingHorizontal: 20,
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     justifyContent: 'center',
   },
   compactText: { color: WHITE, fontSize: 16, fontWeight: '600' },

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { WHITE } from './theme';
+import { MIN_TARGET } from './touchTarget';
 import { toastBackground, type ToastMessage } from './toastMessage';
 
 export const TOAST_MS = 3000;
@@ -44,6 +45,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1000,
     elevation: 1000,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     paddingVertical: 12,
     paddingHorizontal: 16,
   },

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { DialogModal } from './DialogModal';
+import { targetBox } from './touchTarget';
 import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from './theme';
 import { t } from '../i18n';
 import { MaterialIcons } from '../images/icons';
@@ -134,7 +135,6 @@ export function ZoomPopover(props: Props) {
         accessibilityRole="button"
         accessibilityLabel={t('LABEL_TEXT_SIZE')}
         accessibilityState={{ expanded: anchor !== null }}
-        hitSlop={6}
       >
         <MaterialIcons name="text-fields" size={22} color={ENABLED} />
       </Pressable>
@@ -174,9 +174,9 @@ export function ZoomPopover(props: Props) {
 }
 
 const styles = StyleSheet.create({
-  headerButton: { paddingHorizontal: 8, paddingVertical: 6 },
+  headerButton: { ...targetBox, paddingHorizontal: 6 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  step: { padding: 12 },
+  step: { ...targetBox, padding: 12 },
   divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: LINE_GREY },
   label: { minWidth: 56, textAlign: 'center', fontSize: 16, color: ENABLED },
   bubble: {

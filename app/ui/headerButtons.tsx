@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../i18n';
 import { useAppSelector, selectSignedIn } from '../state';
 import { APP_RED, TEXT_GREY, WHITE } from './theme';
+import { MIN_TARGET, targetBox } from './touchTarget';
 import { ZoomPopover } from './ZoomPopover';
 import { FontAwesome, Ionicons } from '../images/icons';
 
@@ -23,7 +24,6 @@ function IconButton({ label, onPress, children, square, testID }: IconButtonProp
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={6}
       testID={testID}
       style={({ pressed }) => [square ? styles.square : styles.button, pressed && styles.pressed]}
     >
@@ -42,9 +42,11 @@ export function HeaderLogo({ label, onPress }: { label: string; onPress(): void 
       style={styles.logo}
       testID="header-logo"
     >
-      <Text style={styles.logoText} numberOfLines={1} adjustsFontSizeToFit>
-        KVISTRA
-      </Text>
+      <View style={styles.logoDrawing}>
+        <Text style={styles.logoText} numberOfLines={1} adjustsFontSizeToFit>
+          KVISTRA
+        </Text>
+      </View>
     </Pressable>
   );
 }
@@ -98,16 +100,15 @@ export function HeaderRow({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  button: { paddingHorizontal: 8, paddingVertical: 6, minWidth: 44, alignItems: 'center' },
+  button: { ...targetBox, paddingHorizontal: 6 },
   square: {
-    width: 44,
-    height: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...targetBox,
     backgroundColor: TEXT_GREY,
     marginLeft: 4,
   },
   pressed: { opacity: 0.6 },
-  logo: { width: 165, height: 25, justifyContent: 'center', marginLeft: 8 },
+  // The logo's drawing stays 165 by 25; its touch area is the header's height.
+  logo: { width: 165, minHeight: MIN_TARGET, justifyContent: 'center', marginLeft: 8 },
+  logoDrawing: { height: 25, justifyContent: 'center' },
   logoText: { fontSize: 22, fontWeight: '700', letterSpacing: 3, color: APP_RED },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { APP_RED, WHITE } from '../../ui/theme';
+import { MIN_TARGET } from '../../ui/touchTarget';
 
 export interface HeaderProps {
   children?: ReactNode;
@@ -23,6 +24,7 @@ export function Header({ children }: HeaderProps) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: WHITE },
-  line: { height: 45, justifyContent: 'center', alignItems: 'center' },
+  // 45 high, or the thumb's size where that is more; it grows with a larger text size.
+  line: { minHeight: Math.max(45, MIN_TARGET), justifyContent: 'center', alignItems: 'center' },
   title: { fontSize: 25, fontWeight: '400', color: APP_RED, textAlign: 'center' },
 });

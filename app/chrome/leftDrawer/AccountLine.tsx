@@ -5,6 +5,7 @@ import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { isSignedIn, type SessionRecord } from '../../state';
 import { Theme } from '../kit';
+import { targetBox } from '../../ui/touchTarget';
 
 export interface AccountLineProps {
   session: SessionRecord;
@@ -23,7 +24,7 @@ export function AccountLine({ session, onSignIn, onSignOut }: AccountLineProps) 
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('LABEL_SIGN_OUT')}
-          hitSlop={10}
+          style={targetBox}
           onPress={onSignOut}
         >
           <FontAwesome name="sign-out" size={25} color={Theme.colors.text} />

@@ -6,6 +6,7 @@ import { TapArea } from './TapArea';
 import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { BLACK, MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
+import { targetBox } from '../../ui/touchTarget';
 
 export interface SearchBoxProps {
   searchText: string;
@@ -40,6 +41,7 @@ export function SearchBox({ searchText, onChangeText, onSearch }: SearchBoxProps
             accessibilityState={{ disabled: !hasText }}
             accessibilityActions={[{ name: 'activate' }]}
             onAccessibilityAction={onSearch}
+            style={targetBox}
           >
             <FontAwesome name="search" size={20} color={hasText ? BLACK : MENU_CHEVRON} />
           </View>

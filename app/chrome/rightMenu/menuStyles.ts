@@ -10,6 +10,7 @@ import {
   TOP_MENU_CHILD_TEXT,
   WHITE,
 } from '../../ui/theme';
+import { MIN_TARGET, targetBox } from '../../ui/touchTarget';
 
 // The drawer's named styles. The site's class names pick them up too: "login" hides an entry,
 // "blimedlem" gives it a white background, and a class named like one of the drawer's own
@@ -17,28 +18,32 @@ import {
 export const menuStyles = StyleSheet.create({
   menuContainer: { flex: 1, backgroundColor: WHITE },
   searchContainer: { paddingHorizontal: 24, paddingVertical: 12, backgroundColor: WHITE },
-  listText: { flex: 2, height: 45, justifyContent: 'center' },
+  listText: { flex: 2, minHeight: MIN_TARGET, justifyContent: 'center' },
   topMenu: { backgroundColor: TOP_MENU_BACKGROUND },
   topMenuText: { fontSize: 16, color: BLACK },
   mainMenu: { backgroundColor: WHITE },
   mainMenuText: { fontSize: 16, color: MAIN_MENU_TEXT },
   mainMenuChildren: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     backgroundColor: MAIN_MENU_CHILD_BACKGROUND,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
   mainMenuChildrenText: { fontSize: 16, color: MAIN_MENU_TEXT },
   topMenuChildren: {
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
     backgroundColor: TOP_MENU_CHILD_BACKGROUND,
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
   topMenuChildrenText: { fontSize: 16, color: TOP_MENU_CHILD_TEXT },
-  menuChevron: { paddingHorizontal: 8, justifyContent: 'center' },
+  menuChevron: { ...targetBox, paddingHorizontal: 8 },
   // A visible frame, so that readers can tell the field is there to type in.
   searchInput: {
     flex: 1,
-    height: 40,
+    minHeight: MIN_TARGET,
     fontSize: 16,
     color: BLACK,
     borderWidth: 1,

@@ -8,6 +8,7 @@ import { backKey } from '../../platform/backKey';
 import type { SiteTag } from '../../services/SiteApi';
 import { DialogModal } from '../../ui/DialogModal';
 import { SHEET_TITLE, WHITE } from '../../ui/theme';
+import { MIN_TARGET } from '../../ui/touchTarget';
 import { Theme } from '../kit';
 
 export interface ActionSheetProps {
@@ -83,6 +84,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-around',
   },
   title: { fontSize: 18, color: SHEET_TITLE },
-  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   optionText: { marginLeft: 15, fontSize: 16, color: Theme.colors.text },
 });

@@ -9,6 +9,7 @@ import { SubjectSearch } from './SubjectSearch';
 import type { FollowedSubjects } from './useFollowedSubjects';
 import { FontAwesome } from '../../images/icons';
 import { WHITE } from '../../ui/theme';
+import { MIN_TARGET } from '../../ui/touchTarget';
 
 export interface NotificationsTabProps {
   signedIn: boolean;
@@ -60,7 +61,6 @@ export function NotificationsTab({
                   style={styles.remove}
                   accessibilityRole="button"
                   accessibilityLabel={`${t('BUTTON_UNFOLLOW')}: ${name}`}
-                  hitSlop={10}
                   onPress={() => subjects.confirmUnfollow(subject)}
                 >
                   <FontAwesome name="times" size={12} color={Theme.colors.text} />
@@ -89,8 +89,13 @@ export function NotificationsTab({
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: WHITE },
-  close: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  close: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   closeText: { ...Theme.text.general, marginRight: 6 },
   subject: { flex: 1, fontSize: 16, color: Theme.colors.text },
-  remove: { minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  remove: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
 });

@@ -8,6 +8,7 @@ import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { Busy } from '../../ui/Busy';
 import { NoticeButton } from '../../ui/NoticeButton';
 import { PLACEHOLDER_TEXT } from '../../ui/theme';
+import { MIN_TARGET } from '../../ui/touchTarget';
 import { decodeXml } from '../decodeXml';
 import { ListItem, Theme } from '../kit';
 
@@ -148,7 +149,7 @@ export function SubjectSearch({ onSelect }: SubjectSearchProps) {
 const styles = StyleSheet.create({
   field: {
     ...Theme.text.general,
-    minHeight: 44,
+    minHeight: MIN_TARGET,
     marginHorizontal: Theme.list.listItemPadding,
     marginVertical: 8,
     paddingHorizontal: 10,
