@@ -18,12 +18,12 @@ import {
 import { SiteApi } from '../services/SiteApi';
 import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
-import { targetBox } from '../ui/touchTarget';
 import { APP_RED, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
 import { toastBackground } from '../ui/toastMessage';
+import { targetBox } from '../ui/touchTarget';
 
 const LOGIN_FAILURE_BACKGROUND = toastBackground('error');
 

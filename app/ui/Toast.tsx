@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { WHITE } from './theme';
-import { MIN_TARGET } from './touchTarget';
 import { toastBackground, type ToastMessage } from './toastMessage';
+import { MIN_TARGET } from './touchTarget';
 
 export const TOAST_MS = 3000;
 

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { DialogModal } from './DialogModal';
-import { targetBox } from './touchTarget';
 import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from './theme';
+import { targetBox } from './touchTarget';
 import { t } from '../i18n';
 import { MaterialIcons } from '../images/icons';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { isSignedIn, type SessionRecord } from '../../state';
-import { Theme } from '../kit';
 import { targetBox } from '../../ui/touchTarget';
+import { Theme } from '../kit';
 
 export interface AccountLineProps {
   session: SessionRecord;
