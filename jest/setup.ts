@@ -1,6 +1,13 @@
 // One place for the fakes of every native module the app uses. The official mocks that the
 // libraries ship are used where they exist.
-import { NativeModules } from 'react-native';
+import { Dimensions, NativeModules } from 'react-native';
+
+// React Native's device mock reports a text size of 200 %; the tests' phone has the normal
+// size, and a test of a larger one sets its own.
+Dimensions.set({
+  window: { ...Dimensions.get('window'), fontScale: 1 },
+  screen: { ...Dimensions.get('screen'), fontScale: 1 },
+});
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { log } from '../log';
@@ -11,6 +11,7 @@ import { SiteApi } from '../services/SiteApi';
 import { setSessionAction, setWebResourceAction, type RootState } from '../state';
 import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
+import { BAR_LABEL_MAX_SCALE, barHeight } from '../ui/theme';
 
 const base = SiteApi.getServerAddress();
 
@@ -51,6 +52,26 @@ describe('BottomNavBar', () => {
     ]);
     expect(BOTTOM_BAR_HEIGHT).toBe(isIos ? 75 : 60);
   });
+
+  it.each([1, 1.5, 2])(
+    'at the phone’s text size %s the bar grows and its labels may take two lines',
+    (fontScale) => {
+      const window = Dimensions.get('window');
+      Dimensions.set({ window: { ...window, fontScale }, screen: Dimensions.get('screen') });
+      try {
+        renderBar();
+        const bar = screen.getByTestId('bottom-bar');
+        const height = StyleSheet.flatten(bar.props.style).height;
+        expect(height).toBe(barHeight(isIos ? 'ios' : 'android', fontScale));
+        expect(height).toBeGreaterThanOrEqual(BOTTOM_BAR_HEIGHT);
+        const label = screen.getByText('Senaste nytt');
+        expect(label.props.numberOfLines).toBe(2);
+        expect(label.props.maxFontSizeMultiplier).toBe(BAR_LABEL_MAX_SCALE);
+      } finally {
+        Dimensions.set({ window, screen: Dimensions.get('screen') });
+      }
+    },
+  );
 
   it.each([
     ['Mina sidor', { rightDrawerOpen: false }, { rightDrawerOpen: false, leftDrawerOpen: true }],

@@ -9,12 +9,26 @@ import { useIntents } from '../intents/useIntents';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
+import { fontScaleLimit, useFontScale } from '../platform/fontScale';
 import { useAppSelector, selectSignedIn } from '../state';
 import { barGeometry } from '../ui/barGeometry';
-import { APP_RED, BAR_BACKGROUND, WHITE, barHeight } from '../ui/theme';
+import {
+  APP_RED,
+  BAR_BACKGROUND,
+  BAR_LABEL_LINE,
+  BAR_LABEL_MAX_SCALE,
+  BAR_LABEL_SIZE,
+  WHITE,
+  barHeight,
+} from '../ui/theme';
 
-/** The bar's height; the container hides it by sliding it down by exactly this much. */
-export const BOTTOM_BAR_HEIGHT = barHeight(flavour);
+/**
+ * The bar's height at the normal text size; the container hides it by sliding it down by
+ * exactly its height, which grows with the phone's text size (`barHeight`).
+ */
+export const BOTTOM_BAR_HEIGHT = barHeight(flavour, 1);
+
+const LABEL_LIMIT = fontScaleLimit(BAR_LABEL_MAX_SCALE);
 
 function ProfileIcon({ signedIn }: { signedIn: boolean }) {
   if (!signedIn) return <FontAwesome name="user" size={24} color={WHITE} />;
@@ -44,7 +58,7 @@ function BarButton({ label, onPress, icon, profile }: BarButtonProps) {
       style={[styles.button, profile && styles.profile]}
     >
       {icon}
-      <Text style={styles.label} numberOfLines={1}>
+      <Text style={styles.label} numberOfLines={2} {...LABEL_LIMIT}>
         {text}
       </Text>
     </Pressable>
@@ -76,9 +90,10 @@ export default function BottomNavBar() {
     );
   };
   const openContent = () => intents.moveDrawer('right', true);
+  const height = barHeight(flavour, useFontScale());
 
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height }]} testID="bottom-bar">
       <BarButton
         profile
         label="MENU_ITEM_MY_PROFILE"
@@ -117,12 +132,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     width: '100%',
-    height: BOTTOM_BAR_HEIGHT,
     backgroundColor: BAR_BACKGROUND,
     paddingBottom: INSET_BOTTOM,
     paddingHorizontal: INSET_SIDE,
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 2 },
   profile: {
     backgroundColor: APP_RED,
     marginLeft: -INSET_SIDE,
@@ -130,6 +144,12 @@ const styles = StyleSheet.create({
     paddingLeft: INSET_SIDE,
     paddingBottom: INSET_BOTTOM,
   },
-  label: { color: WHITE, fontSize: 11, textAlign: 'center', marginTop: 4 },
+  label: {
+    color: WHITE,
+    fontSize: BAR_LABEL_SIZE,
+    lineHeight: BAR_LABEL_LINE,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   check: { position: 'absolute', top: 1, right: -7 },
 });

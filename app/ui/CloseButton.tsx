@@ -3,11 +3,19 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { barGeometry } from './barGeometry';
-import { CLOSE_BUTTON_BACKGROUND, WHITE } from './theme';
+import {
+  BAR_LABEL_LINE,
+  BAR_LABEL_MAX_SCALE,
+  BAR_LABEL_SIZE,
+  CLOSE_BUTTON_BACKGROUND,
+  WHITE,
+} from './theme';
 import { FontAwesome } from '../images/icons';
 import { flavour } from '../platform/flavour';
+import { fontScaleLimit, useFontScale } from '../platform/fontScale';
 
-const bar = barGeometry(flavour);
+const bar = barGeometry(flavour, 1);
+const LABEL_LIMIT = fontScaleLimit(BAR_LABEL_MAX_SCALE);
 
 /**
  * The close button in the strip of screen that an open drawer leaves free: over the bar's
@@ -29,6 +37,8 @@ export default function CloseButton({
   onPress: () => void;
 }) {
   const label = t('MENU_BUTTON_CLOSE');
+  // As high as the bar, which grows with the phone's text size.
+  const { height } = barGeometry(flavour, useFontScale());
   const atRight = drawer === 'left';
   const spacers = Array.from({ length: bar.buttons - 1 }, (_, i) => (
     <View key={i} style={styles.slot} pointerEvents="none" />
@@ -43,7 +53,9 @@ export default function CloseButton({
       testID={`${drawer}-drawer-close`}
     >
       <FontAwesome name="times" size={25} color={WHITE} />
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} {...LABEL_LIMIT}>
+        {label}
+      </Text>
     </Pressable>
   );
   return (
@@ -52,7 +64,7 @@ export default function CloseButton({
       pointerEvents={active ? 'box-none' : 'none'}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
-      style={[styles.row, { opacity }]}
+      style={[styles.row, { height, opacity }]}
     >
       {atRight ? [...spacers, button] : [button, ...spacers]}
     </Animated.View>
@@ -65,7 +77,6 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: bar.height,
     flexDirection: 'row',
     paddingHorizontal: bar.insetSide,
   },
@@ -79,5 +90,5 @@ const styles = StyleSheet.create({
   },
   atLeft: { marginLeft: -bar.insetSide, paddingLeft: bar.insetSide },
   atRight: { marginRight: -bar.insetSide, paddingRight: bar.insetSide },
-  label: { color: WHITE, fontSize: 11 },
+  label: { color: WHITE, fontSize: BAR_LABEL_SIZE, lineHeight: BAR_LABEL_LINE },
 });

@@ -14,10 +14,10 @@ export interface BarGeometry {
   buttons: 5;
 }
 
-export function barGeometry(flavour: Flavour): BarGeometry {
+export function barGeometry(flavour: Flavour, fontScale?: number): BarGeometry {
   const ios = flavour === 'ios';
   return {
-    height: barHeight(flavour),
+    height: barHeight(flavour, fontScale),
     insetBottom: ios ? 15 : 0,
     insetSide: ios ? 10 : 0,
     buttons: 5,

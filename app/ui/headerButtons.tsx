@@ -4,6 +4,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { fontScaleLimit } from '../platform/fontScale';
 import { useAppSelector, selectSignedIn } from '../state';
 import { APP_RED, TEXT_GREY, WHITE } from './theme';
 import { MIN_TARGET, targetBox } from './touchTarget';
@@ -32,6 +33,9 @@ function IconButton({ label, onPress, children, square, testID }: IconButtonProp
   );
 }
 
+// The wordmark is a picture drawn in letters: it keeps its size whatever the phone's text size.
+const WORDMARK = fontScaleLimit(1);
+
 /** The magazine's name as the header's logo: 165 by 25 points. */
 export function HeaderLogo({ label, onPress }: { label: string; onPress(): void }) {
   return (
@@ -43,7 +47,7 @@ export function HeaderLogo({ label, onPress }: { label: string; onPress(): void 
       testID="header-logo"
     >
       <View style={styles.logoDrawing}>
-        <Text style={styles.logoText} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={styles.logoText} numberOfLines={1} adjustsFontSizeToFit {...WORDMARK}>
           KVISTRA
         </Text>
       </View>

@@ -1,4 +1,5 @@
 import type { Flavour } from '../platform/flavour';
+import { fontScaleNow } from '../platform/fontScale';
 
 // Colours the app's views share.
 export const APP_RED = '#D81F2F';
@@ -26,9 +27,26 @@ export const TEXT_DARK = '#222222';
 /** The drawers' close buttons: the dimmed bar's grey, opaque so that no bar label shows through. */
 export const CLOSE_BUTTON_BACKGROUND = '#2f2f2f';
 
-/** The bottom bar's height, which is also how far it slides down to hide. */
-export function barHeight(flavour: Flavour): number {
-  return flavour === 'ios' ? 75 : 60;
+/** The bar's labels: their size and line at the normal text size. */
+export const BAR_LABEL_SIZE = 11;
+export const BAR_LABEL_LINE = 14;
+/**
+ * How far the bar's labels grow with the phone's text size: the longest word of a label
+ * ("Innehåll", "Senaste") still fits a fifth of a 360 dp phone at this factor; beyond it, it
+ * would be broken mid-word.
+ */
+export const BAR_LABEL_MAX_SCALE = 1.6;
+
+/**
+ * The bottom bar's height, which is also how far it slides down to hide: 60 on Android, 75 on
+ * an iPhone at the normal text size. With a larger text size the labels may take two lines,
+ * and the bar grows by what they take beyond the one line of the normal size.
+ */
+export function barHeight(flavour: Flavour, fontScale = fontScaleNow()): number {
+  const base = flavour === 'ios' ? 75 : 60;
+  const scale = Math.min(fontScale, BAR_LABEL_MAX_SCALE);
+  if (scale <= 1) return base;
+  return Math.ceil(base + 2 * BAR_LABEL_LINE * scale - BAR_LABEL_LINE);
 }
 
 // The plain colours the views draw with.

@@ -48,7 +48,7 @@ export function AccountLine({ session, onSignIn, onSignOut }: AccountLineProps) 
 
 const styles = StyleSheet.create({
   line: {
-    height: 70,
+    minHeight: 70,
     backgroundColor: Theme.colors.gray.default,
     paddingHorizontal: Theme.list.listItemPadding,
     justifyContent: 'center',

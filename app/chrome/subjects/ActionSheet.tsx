@@ -77,7 +77,7 @@ export function ActionSheet({ tag, closeModal, unFollow }: ActionSheetProps) {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.5)' },
   sheet: {
-    height: '25%',
+    minHeight: '25%',
     backgroundColor: WHITE,
     paddingHorizontal: 20,
     paddingVertical: 15,

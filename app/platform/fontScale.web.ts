@@ -1,0 +1,17 @@
+import type { TextProps } from 'react-native';
+
+import type { FontScaleApi } from './fontScale';
+import { emulateFontScale, previewFontScale } from '../preview/fontScale';
+
+// The browser has no system text size: the preview emulates one (app/preview/fontScale.ts), so
+// that the app's boxes can be seen growing with their texts as on a phone.
+export const fontScaleNow = (() => previewFontScale()) satisfies FontScaleApi['fontScaleNow'];
+export const useFontScale = (() => previewFontScale()) satisfies FontScaleApi['useFontScale'];
+/** React Native for the web drops `maxFontSizeMultiplier`; the emulation reads it from here. */
+export const fontScaleLimit = ((max: number) =>
+  ({ dataSet: { maxFontScale: String(max) } }) as Pick<
+    TextProps,
+    'maxFontSizeMultiplier'
+  >) satisfies FontScaleApi['fontScaleLimit'];
+
+emulateFontScale();

@@ -1,0 +1,22 @@
+import { textZoom } from './fontScale';
+
+describe('the preview’s text size', () => {
+  it.each([
+    // scale, font family, limit, zoom
+    [2, 'System', undefined, 2],
+    [1.5, '-apple-system, Roboto', undefined, 1.5],
+    // The icon fonts keep their size, as they do on the phones (allowFontScaling false).
+    [2, 'FontAwesome', undefined, 1],
+    [2, 'ionicons', undefined, 1],
+    [2, 'MaterialIcons', undefined, 1],
+    [2, 'feather', undefined, 1],
+    // maxFontSizeMultiplier caps the growth.
+    [2, 'System', '1.6', 1.6],
+    [1.3, 'System', '1.6', 1.3],
+    [2, 'System', '1', 1],
+    // A limit that is no number does not cap.
+    [2, 'System', 'x', 2],
+  ])('%s with %s, limit %s: %s', (scale, family, limit, zoom) => {
+    expect(textZoom(scale, family, limit)).toBe(zoom);
+  });
+});
