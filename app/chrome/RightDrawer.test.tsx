@@ -122,10 +122,10 @@ describe('RightDrawer', () => {
       const titles = screen
         .getAllByRole('button')
         .map((node) => node.props.accessibilityLabel as string);
-      // Main menu by ascending ID; "login" entries are hidden.
+      // Main menu by ascending ID, one control per entry; "login" entries are hidden.
       expect(
         titles.filter((t) => ['Nyheter', 'Reportage', 'Debatt & opinion'].includes(t)),
-      ).toEqual(['Nyheter', 'Nyheter', 'Reportage', 'Debatt & opinion', 'Debatt & opinion']);
+      ).toEqual(['Nyheter', 'Reportage', 'Debatt & opinion']);
       expect(screen.queryByText('Logga in')).toBeNull();
       expect(screen.getByText('Bli medlem')).toBeOnTheScreen();
       await waitFor(async () => expect(await readCache()).toHaveProperty('menuList'));
@@ -265,6 +265,34 @@ describe('RightDrawer', () => {
   });
 
   describe('entries', () => {
+    it('an entry with children is one control: it says whether it is open, opens on activation and offers its page', async () => {
+      const { store } = renderDrawer({ webresource: {} });
+      await screen.findByText('Nyheter');
+      const entry = screen.getByRole('button', { name: 'Nyheter' });
+      expect(screen.getAllByRole('button', { name: 'Nyheter' })).toHaveLength(1);
+      expect(entry.props.accessibilityState).toEqual({ expanded: false });
+      expect(entry.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+        'activate',
+        'openPage',
+      ]);
+      act(() => entry.props.onAccessibilityAction({ nativeEvent: { actionName: 'activate' } }));
+      expect(screen.getByText('Arbetsmiljö')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Nyheter' }).props.accessibilityState).toEqual({
+        expanded: true,
+      });
+      act(() =>
+        screen
+          .getByRole('button', { name: 'Nyheter' })
+          .props.onAccessibilityAction({ nativeEvent: { actionName: 'openPage' } }),
+      );
+      expect(store.getState().webresource).toMatchObject({ url: `${base}kategori/nyheter/` });
+      // A leaf is a plain button.
+      expect(
+        screen.getByRole('button', { name: 'Bli medlem' }).props.accessibilityState?.expanded,
+      ).toBeUndefined();
+      await flush();
+    });
+
     it('closes both drawers and asks for an internal page', async () => {
       const { store } = renderDrawer({
         drawerstate: { rightDrawerOpen: true },

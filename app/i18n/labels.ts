@@ -18,6 +18,8 @@ export const svLabels = {
   LABEL_SIGN_IN: 'Logga in',
   LABEL_SIGN_OUT: 'Logga ut',
   LABEL_SEARCH: 'Sök',
+  /** The action of a menu entry with children that opens the entry's own page. */
+  LABEL_OPEN_PAGE: 'Öppna sidan',
   LABEL_WEB_PAGE: 'Webbsida',
   LABEL_KEPT_PAGE: 'Sparad kopia av sidan',
   /** Title and chooser title of the share sheet. */
@@ -50,6 +52,7 @@ export const enLabels: Record<LabelKey, string> = {
   LABEL_SIGN_IN: 'Sign in',
   LABEL_SIGN_OUT: 'Sign out',
   LABEL_SEARCH: 'Search',
+  LABEL_OPEN_PAGE: 'Open the page',
   LABEL_WEB_PAGE: 'Web page',
   LABEL_KEPT_PAGE: 'Kept copy of the page',
   SHARE_TITLE: 'Share link',

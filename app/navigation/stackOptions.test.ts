@@ -4,7 +4,7 @@ const lookUp = (key: string) => `«${key}»`;
 
 describe('header options', () => {
   it.each([
-    ['android', { backgroundColor: '#ffffff', borderBottomWidth: 0, height: 45 }],
+    ['android', { backgroundColor: '#ffffff', borderBottomWidth: 0, height: 48 }],
     ['ios', { backgroundColor: '#ffffff', borderBottomWidth: 0 }],
   ] as const)('%s: white, no bottom border, the height', (flavour, style) => {
     const options = sharedHeaderOptions(flavour);

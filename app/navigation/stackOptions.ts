@@ -6,6 +6,7 @@ import type { RouteName } from './routes';
 import { t } from '../i18n';
 import type { Flavour } from '../platform/flavour';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
+import { touchTarget } from '../ui/touchTarget';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */
@@ -21,7 +22,10 @@ const HEADERS: Record<RouteName, RouteHeader> = {
   Subscribe: { titleKey: 'COMMON_SUBSCRIBE', titleFontSize: 25 },
 };
 
-/** Options every route shares: a white header without a bottom border, 45 high on Android. */
+/**
+ * Options every route shares: a white header without a bottom border; on Android as high as its
+ * buttons' touch area (48).
+ */
 export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
   return {
     headerStyle: {
@@ -29,7 +33,7 @@ export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
       borderBottomWidth: 0,
       elevation: 0,
       shadowOpacity: 0,
-      ...(flavour === 'android' ? { height: 45 } : null),
+      ...(flavour === 'android' ? { height: touchTarget('android') } : null),
     },
     headerTintColor: WHITE,
     // The root view's safe-area view already keeps the header clear of the status bar.

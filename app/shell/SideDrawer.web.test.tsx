@@ -69,3 +69,17 @@ it('a close while it is still opening ends it closed, without an opened report',
   finish();
   expect(events).toEqual(['settling true', 'settling false', 'idle false', 'closed']);
 });
+
+it('keeps the screen behind an open drawer out of reach until it has closed', async () => {
+  const { ref } = mount('left');
+  await act(async () => undefined);
+  expect(screen.getByText('Sidan')).toBeOnTheScreen();
+  act(() => ref.current?.open());
+  expect(screen.queryByText('Sidan')).toBeNull();
+  expect(screen.getByText('Sidan', { includeHiddenElements: true })).toBeTruthy();
+  finish();
+  expect(screen.queryByText('Sidan')).toBeNull();
+  act(() => ref.current?.close());
+  finish();
+  expect(screen.getByText('Sidan')).toBeOnTheScreen();
+});

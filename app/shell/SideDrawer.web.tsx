@@ -102,11 +102,23 @@ const SideDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function SideDr
 
   useImperativeHandle(ref, () => ({ open: () => move(true), close: () => move(false) }), [move]);
 
+  // While the drawer is drawn, the screen behind it is out of reach of the keyboard and of
+  // screen readers, as Android's DrawerLayout hides its content from accessibility
+  // (androidx.drawerlayout.widget.DrawerLayout#updateChildrenImportantForAccessibility) and the
+  // Apple phones' drawer is an accessibility modal.
+  const behind = useRef<View>(null);
+  useEffect(() => {
+    const node = behind.current as unknown as HTMLElement | null;
+    if (node) node.inert = shown;
+  }, [shown]);
+
   const offscreen = side === 'left' ? -width : width;
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
   return (
     <View style={styles.fill}>
-      {children}
+      <View ref={behind} style={styles.fill} aria-hidden={shown}>
+        {children}
+      </View>
       {shown ? (
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
           <Pressable

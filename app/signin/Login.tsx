@@ -18,7 +18,7 @@ import {
 import { SiteApi } from '../services/SiteApi';
 import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
-import { APP_RED, WHITE } from '../ui/theme';
+import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
@@ -177,6 +177,17 @@ export default function Login({ navigation }: LoginProps) {
 
   useLayoutEffect(() => {
     navigation?.setOptions({
+      // The screen's one level-one heading, which stays whatever the sign-on page shows.
+      title: t('COMMON_LOGIN'),
+      headerTitle: undefined,
+      // Beside the back arrow and the logo, which fill the header's left half.
+      headerTitleAlign: 'left',
+      headerTitleStyle: {
+        fontFamily: isIos ? 'System' : 'Roboto_medium',
+        fontWeight: '300',
+        fontSize: 22,
+        color: TEXT_DARK,
+      },
       headerLeft: () => (
         <View style={styles.headerLeft}>
           <Pressable

@@ -8,17 +8,19 @@ import { flavour } from '../platform/flavour';
 
 const bar = barGeometry(flavour);
 
-function renderClose(drawer: 'left' | 'right') {
+function renderClose(drawer: 'left' | 'right', active = true) {
   render(
     <CloseButton
       drawer={drawer}
-      opacity={new Animated.Value(1)}
-      active
+      opacity={new Animated.Value(active ? 1 : 0)}
+      active={active}
       onPress={() => undefined}
     />,
   );
-  const row = screen.getByTestId(`${drawer}-drawer-close-fade`);
-  const button = screen.getByTestId(`${drawer}-drawer-close`);
+  // A hidden row is found as the screen reader would not find it.
+  const hidden = { includeHiddenElements: true };
+  const row = screen.getByTestId(`${drawer}-drawer-close-fade`, hidden);
+  const button = screen.getByTestId(`${drawer}-drawer-close`, hidden);
   return { row, button, style: StyleSheet.flatten(button.props.style) };
 }
 
@@ -46,6 +48,19 @@ describe('the drawers’ close buttons', () => {
       // Opaque: a six-digit colour, no transparency.
       expect(style.backgroundColor).toMatch(/^#[0-9a-f]{6}$/i);
       expect(button).toBeOnTheScreen();
+    },
+  );
+
+  it.each([true, false])(
+    'is within reach of the keyboard and screen readers exactly while its drawer is open (%s)',
+    (active) => {
+      const { row, button } = renderClose('left', active);
+      expect(row.props.pointerEvents).toBe(active ? 'box-none' : 'none');
+      expect(row.props['aria-hidden']).toBe(!active);
+      expect(row.props.accessibilityElementsHidden).toBe(!active);
+      expect(row.props.importantForAccessibility).toBe(active ? 'auto' : 'no-hide-descendants');
+      expect(button.props.tabIndex).toBe(active ? 0 : -1);
+      expect(screen.queryByRole('button', { name: 'Stäng' }) !== null).toBe(active);
     },
   );
 });

@@ -47,6 +47,9 @@ export default function CloseButton({
     <Pressable
       key="close"
       onPress={onPress}
+      // A drawer that is not open has no close button for the keyboard or a screen reader
+      // (touches pass through the row, see pointerEvents).
+      tabIndex={active ? 0 : -1}
       style={[styles.slot, styles.button, atRight ? styles.atRight : styles.atLeft]}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -64,6 +67,7 @@ export default function CloseButton({
       pointerEvents={active ? 'box-none' : 'none'}
       accessibilityElementsHidden={!active}
       importantForAccessibility={active ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!active}
       style={[styles.row, { height, opacity }]}
     >
       {atRight ? [...spacers, button] : [button, ...spacers]}

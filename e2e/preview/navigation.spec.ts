@@ -33,11 +33,8 @@ test("the right drawer shows the site's menus, opens a branch, follows an entry 
   await waitFor('the menus from the site', () => session.control('Debatt & opinion').isVisible());
   await session.shot('right-drawer');
 
-  // The branch's chevron carries the entry's name too; the entry's own line holds the text.
-  const chevron = session.app
-    .getByRole('button', { name: 'Nyheter', exact: true })
-    .filter({ hasNotText: 'Nyheter' });
-  await session.press(chevron.first());
+  // The entry is one control; its chevron opens the branch.
+  await session.press(session.control('Nyheter').locator('[data-testid^="chevron-"]'));
   const child = session.control('Arbetsmiljö');
   await waitFor('the branch to open', () => child.isVisible());
   await session.shot('right-drawer-branch');

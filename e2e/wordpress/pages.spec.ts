@@ -29,10 +29,8 @@ test("the right drawer shows WordPress's menus, opens a branch, follows an entry
   // WordPress gives the items' titles as HTML ("Debatt &amp; opinion"); the drawer shows text.
   await waitFor('the menus from the site', () => session.control('Debatt & opinion').isVisible());
 
-  const chevron = session.app
-    .getByRole('button', { name: 'Nyheter', exact: true })
-    .filter({ hasNotText: 'Nyheter' });
-  await session.press(chevron.first());
+  // The entry is one control; its chevron opens the branch.
+  await session.press(session.control('Nyheter').locator('[data-testid^="chevron-"]'));
   const child = session.control('Arbetsmiljö');
   await waitFor('the branch to open', () => child.isVisible());
   await session.press(child);

@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { List, ListItem, type PreparedRow } from '../kit';
+import { EntryControl } from './EntryControl';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 import type { MenuItem } from './types';
@@ -12,23 +13,15 @@ export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${i
 
 interface ChevronProps {
   open: boolean;
-  title: string;
   onToggle: () => void;
   testID: string;
 }
 
-function Chevron({ open, title, onToggle, testID }: ChevronProps) {
+/** The chevron's drawing and touch area; its entry speaks for it. */
+function Chevron({ open, onToggle, testID }: ChevronProps) {
   return (
     <TapArea onTap={onToggle} testID={testID}>
-      <View
-        style={menuStyles.menuChevron}
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ expanded: open }}
-        accessibilityActions={[{ name: 'activate' }]}
-        onAccessibilityAction={onToggle}
-      >
+      <View style={menuStyles.menuChevron}>
         <Feather name={open ? 'chevron-up' : 'chevron-down'} size={24} color={MENU_CHEVRON} />
       </View>
     </TapArea>
@@ -61,25 +54,32 @@ export function MenuEntry({ item, menuIndex, open, onToggle, onGoToItem }: MenuE
       </Pressable>
     ),
   }));
+  const goToPage = () => onGoToItem(item);
+  const toggle = () => onToggle(key);
+  const hasChildren = children.length > 0;
+  const title = (
+    <Pressable
+      // With children, the entry's control speaks for the title; without, the title is it.
+      {...(hasChildren
+        ? { accessible: false, focusable: false }
+        : { accessibilityRole: 'button' as const, accessibilityLabel: item.title })}
+      onPress={goToPage}
+      style={menuStyles.listText}
+    >
+      <Text style={place.title}>{item.title}</Text>
+    </Pressable>
+  );
   return (
     <View style={[place.entry, ...classStyles(item.classes)]}>
       <ListItem borderBottom paddingKey="paddingLeft" paddingVal={24}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={item.title}
-          onPress={() => onGoToItem(item)}
-          style={menuStyles.listText}
-        >
-          <Text style={place.title}>{item.title}</Text>
-        </Pressable>
-        {children.length > 0 ? (
-          <Chevron
-            open={open}
-            title={item.title}
-            onToggle={() => onToggle(key)}
-            testID={`chevron-${key}`}
-          />
-        ) : null}
+        {hasChildren ? (
+          <EntryControl title={item.title} open={open} onToggle={toggle} onOpenPage={goToPage}>
+            {title}
+            <Chevron open={open} onToggle={toggle} testID={`chevron-${key}`} />
+          </EntryControl>
+        ) : (
+          title
+        )}
       </ListItem>
       {open ? <List rightDrawer data={childRows} /> : null}
     </View>
