@@ -24,6 +24,7 @@ export const svLabels = {
   LABEL_KEPT_PAGE: 'Sparad kopia av sidan',
   /** Title and chooser title of the share sheet. */
   SHARE_TITLE: 'Dela länk',
+  LINK_COPIED: 'Länken har kopierats',
   PAGE_LOADING: 'Sidan laddas',
   PAGE_LOAD_FAILED_TITLE: 'Sidan kunde inte visas',
   PAGE_LOAD_FAILED_NETWORK: 'Kontrollera att du är ansluten till internet och försök igen.',
@@ -56,6 +57,7 @@ export const enLabels: Record<LabelKey, string> = {
   LABEL_WEB_PAGE: 'Web page',
   LABEL_KEPT_PAGE: 'Kept copy of the page',
   SHARE_TITLE: 'Share link',
+  LINK_COPIED: 'The link was copied',
   PAGE_LOADING: 'The page is loading',
   PAGE_LOAD_FAILED_TITLE: 'The page could not be shown',
   PAGE_LOAD_FAILED_NETWORK: 'Check that you are connected to the internet and try again.',

@@ -9,8 +9,10 @@ import { log } from '../log';
 import { keepAfterLoad } from '../offline/keptPages';
 import { cookieStore } from '../platform/cookieStore';
 import { dialogs } from '../platform/dialogs';
+import { copiedToClipboard } from '../platform/shareOutcome';
 import { textZoomMethod } from '../platform/textZoom';
 import { useStoreCallbacks, type RootState, type WebResource } from '../state';
+import { useContainerToast } from '../ui/toastContext';
 import {
   SCRIPT_END,
   isSignedIn,
@@ -59,6 +61,7 @@ export interface PageIntents {
 export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
   const store = useStore<RootState>();
   const callbacks = useStoreCallbacks();
+  const toast = useContainerToast();
   return useMemo(
     () => ({
       applyZoom() {
@@ -93,6 +96,12 @@ export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
         const message = shareAddress(store.getState().webresource, siteBase);
         dialogs
           .share({ message, title: t('SHARE_TITLE') }, { dialogTitle: t('SHARE_TITLE') })
+          .then((outcome) => {
+            // The sheet closes on "Kopiera" without a word: the reader is told it worked.
+            if (!copiedToClipboard(outcome)) return;
+            toast('', '');
+            toast('success', t('LINK_COPIED'));
+          })
           .catch((error: unknown) => log.info('Sharing failed', error));
       },
       offerShownPage(address) {
@@ -108,6 +117,6 @@ export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
         keepAfterLoad(pageAddress, () => isSignedIn(store.getState().session));
       },
     }),
-    [callbacks, inject, siteBase, store],
+    [callbacks, inject, siteBase, store, toast],
   );
 }

@@ -6,7 +6,7 @@ import type { RouteName } from './routes';
 import { t } from '../i18n';
 import type { Flavour } from '../platform/flavour';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
-import { touchTarget } from '../ui/touchTarget';
+import { headerHeight } from '../ui/touchTarget';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */
@@ -33,7 +33,7 @@ export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
       borderBottomWidth: 0,
       elevation: 0,
       shadowOpacity: 0,
-      ...(flavour === 'android' ? { height: touchTarget('android') } : null),
+      ...(flavour === 'android' ? { height: headerHeight('android') } : null),
     },
     headerTintColor: WHITE,
     // The root view's safe-area view already keeps the header clear of the status bar.

@@ -12,6 +12,8 @@ import {
   type ShareRequest,
 } from './dialogQueue';
 import type { AlertButton } from '../platform/dialogs';
+import { isAndroid } from '../platform/flavour';
+import { COPY_ACTIVITY_IOS } from '../platform/shareOutcome';
 import {
   APP_RED,
   DARK_GREY,
@@ -21,6 +23,7 @@ import {
   TEXT_GREY,
   WHITE,
 } from '../ui/theme';
+import { MIN_TARGET } from '../ui/touchTarget';
 
 // The preview's alerts and share sheet, drawn over the app in a root of their own.
 
@@ -128,8 +131,12 @@ function ShareSheet({ request }: { request: ShareRequest }) {
           <SheetButton
             text="Kopiera länk"
             onPress={() => {
-              void copyText(request.message);
-              finish({ action: 'sharedAction', activityType: 'copy' });
+              void copyText(request.message).then((copied) => {
+                // Android's system confirms a copy itself (its chooser's toast, from Android 13
+                // the clipboard's own overlay); an iPhone's sheet just closes.
+                if (copied && isAndroid) showSystemNote('Kopierat till urklipp');
+              });
+              finish({ action: 'sharedAction', activityType: COPY_ACTIVITY_IOS });
             }}
           />
           {isAddress ? (
@@ -162,14 +169,46 @@ function SheetButton({ text, onPress }: { text: string; onPress: () => void }) {
   );
 }
 
+// The system's own short notes (Android's toasts), over the app for two seconds.
+const SYSTEM_NOTE_MS = 2000;
+let systemNote = '';
+const noteWatchers = new Set<() => void>();
+function showSystemNote(text: string): void {
+  systemNote = text;
+  noteWatchers.forEach((watcher) => watcher());
+  setTimeout(() => {
+    if (systemNote !== text) return;
+    systemNote = '';
+    noteWatchers.forEach((watcher) => watcher());
+  }, SYSTEM_NOTE_MS);
+}
+function watchSystemNote(watcher: () => void): () => void {
+  noteWatchers.add(watcher);
+  return () => noteWatchers.delete(watcher);
+}
+
+function SystemNote() {
+  const note = useSyncExternalStore(watchSystemNote, () => systemNote);
+  if (!note) return null;
+  return (
+    <View style={styles.note} role="status" aria-live="polite" testID="system-note">
+      <Text style={styles.noteText}>{note}</Text>
+    </View>
+  );
+}
+
 function DialogHost() {
   const current = useSyncExternalStore(watchDialogs, dialogsShown);
   const top = current[0];
-  if (!top) return null;
-  return top.kind === 'alert' ? (
-    <AlertCard key={top.id} request={top} />
-  ) : (
-    <ShareSheet key={top.id} request={top} />
+  return (
+    <>
+      {!top ? null : top.kind === 'alert' ? (
+        <AlertCard key={top.id} request={top} />
+      ) : (
+        <ShareSheet key={top.id} request={top} />
+      )}
+      <SystemNote />
+    </>
   );
 }
 
@@ -208,7 +247,28 @@ const styles = StyleSheet.create({
     marginTop: 18,
     marginRight: -10,
   },
-  button: { paddingVertical: 10, paddingHorizontal: 12, borderRadius: 4, minHeight: 44 },
+  button: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 4,
+    minHeight: MIN_TARGET,
+    justifyContent: 'center',
+  },
+  note: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 96,
+    alignItems: 'center',
+  },
+  noteText: {
+    backgroundColor: DIALOG_TEXT,
+    color: WHITE,
+    fontSize: 15,
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 20,
+  },
   pressed: { backgroundColor: 'rgba(216,31,47,0.12)' },
   buttonText: { color: APP_RED, fontSize: 15, fontWeight: '700', letterSpacing: 0.4 },
   cancel: { color: DARK_GREY },

@@ -40,6 +40,7 @@ import CloseButton from '../ui/CloseButton';
 import { barHeight } from '../ui/theme';
 import Toast from '../ui/Toast';
 import { ContainerToastContext } from '../ui/toastContext';
+import { headerHeight } from '../ui/touchTarget';
 import { useToastHost } from '../ui/useToastHost';
 
 type Side = DrawerSide;
@@ -334,7 +335,9 @@ export default function AppContainer() {
           />
         ) : null}
         {/* On both phones: no action's outcome goes unseen. */}
-        {toast.message.status ? <Toast key={toast.toastKey} message={toast.message} /> : null}
+        {toast.message.status ? (
+          <Toast key={toast.toastKey} message={toast.message} top={headerHeight(flavour)} />
+        ) : null}
       </View>
     </ContainerToastContext.Provider>
   );

@@ -11,10 +11,14 @@ import { t } from '../i18n';
 import { log } from '../log';
 import Main from './Main';
 import * as keptPages from '../offline/keptPages';
+import { PUSH_DELAY_MS } from './pushWiring';
+import { NavigationService, navigationRef } from '../navigation/NavigationService';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { flavour, isAndroid } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
+import { SiteApi } from '../services/SiteApi';
+import { setWebResourceAction } from '../state';
 
 // The screens in the container's slots have tests of their own; here they only stand in.
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
@@ -126,6 +130,12 @@ describe('the version check', () => {
   const updateText = () =>
     screen.queryByText(t(flavour === 'ios' ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID'));
 
+  // The app's own navigation reference: the notice shows over the start screen only.
+  const renderGate = () => renderWithProviders(<Main />, { navigation: navigationRef });
+  // A push that came with the start has a second to reach the store; the notice waits that long.
+  const noticeShown = () =>
+    waitFor(() => expect(updateText()).toBeTruthy(), { timeout: PUSH_DELAY_MS + 2000 });
+
   function storeHas(version: string, installed = '1.9.0') {
     lookUp.mockResolvedValue({ version, updateType: 'minor' });
     jest.mocked(storeVersion.installedVersion).mockReturnValue(installed);
@@ -134,8 +144,8 @@ describe('the version check', () => {
   it('first start with a newer version in the store: the notice shows and its time is stored', async () => {
     storeHas('1.10.0');
     const before = Date.now();
-    renderWithProviders(<Main />, { navigation: true });
-    await waitFor(() => expect(updateText()).toBeTruthy());
+    renderGate();
+    await noticeShown();
     expect(log.info).toHaveBeenCalledWith('App has a minor update pending.');
     await waitFor(async () =>
       expect(Number(await readSetting(UPDATE_NOTIFICATION_KEY))).toBeGreaterThanOrEqual(before),
@@ -144,8 +154,8 @@ describe('the version check', () => {
 
   it('closing the notice hides it and stores the time again', async () => {
     storeHas('1.10.0');
-    renderWithProviders(<Main />, { navigation: true });
-    await waitFor(() => expect(updateText()).toBeTruthy());
+    renderGate();
+    await noticeShown();
     await saveSetting(UPDATE_NOTIFICATION_KEY, 5);
     fireEvent.press(screen.getByRole('button', { name: t('UPDATE_INFO_BUTTON_CLOSE') }));
     await waitFor(() => expect(updateText()).toBeNull());
@@ -164,16 +174,16 @@ describe('the version check', () => {
       await saveSetting(UPDATE_NOTIFICATION_KEY, Date.now() - hoursAgo * HOUR);
     }
     storeHas(inStore, installed);
-    renderWithProviders(<Main />, { navigation: true });
+    renderGate();
     await containerShown();
     await act(async () => undefined);
-    if (shows) await waitFor(() => expect(updateText()).toBeTruthy());
+    if (shows) await noticeShown();
     else expect(updateText()).toBeNull();
   });
 
   it('a store that cannot say: no notice and no line', async () => {
     lookUp.mockRejectedValue(new Error('offline'));
-    renderWithProviders(<Main />, { navigation: true });
+    renderGate();
     await containerShown();
     expect(updateText()).toBeNull();
     expect(log.info).not.toHaveBeenCalledWith(expect.stringMatching(/update pending/));
@@ -183,7 +193,7 @@ describe('the version check', () => {
     let answer: (found: { version: string; updateType: string }) => void = () => undefined;
     lookUp.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     jest.mocked(storeVersion.installedVersion).mockReturnValue('1.9.0');
-    renderWithProviders(<Main />, { navigation: true });
+    renderGate();
     await containerShown();
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await act(async () => answer({ version: '2.0.0', updateType: 'major' }));
@@ -194,6 +204,29 @@ describe('the version check', () => {
       ),
     );
     expect(updateText()).toBeNull();
+  });
+
+  it('waits while a push that came with the start opens its article, and comes on the start screen after it', async () => {
+    storeHas('1.10.0');
+    const { store } = renderGate();
+    await containerShown();
+    // As the push's handling does a second after the start: the article is asked for.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, PUSH_DELAY_MS / 2));
+      store.dispatch(setWebResourceAction({ url: `${SiteApi.getServerAddress()}artikel/102/` }));
+    });
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('InternalPage'));
+    // The notice's wait for the start push is over, and the article stays in front.
+    await act(() => new Promise((resolve) => setTimeout(resolve, PUSH_DELAY_MS)));
+    expect(log.info).toHaveBeenCalledWith('App has a minor update pending.');
+    expect(updateText()).toBeNull();
+
+    // Back on the start screen, as the article's back arrow leaves it.
+    act(() => {
+      store.dispatch(setWebResourceAction({}));
+      NavigationService.goHome();
+    });
+    await noticeShown();
   });
 });
 

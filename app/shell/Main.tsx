@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
@@ -6,16 +6,18 @@ import { t } from '../i18n';
 import { log } from '../log';
 import AppContainer from './AppContainer';
 import { askForNotificationsOnce } from './askForNotifications';
+import { PUSH_DELAY_MS } from './pushWiring';
 import Splash from './Splash';
-import { shouldAnnounceUpdate } from './updateCheck';
+import { shouldAnnounceUpdate, updateNoticeMayShow } from './updateCheck';
 import UpdateInfo from './UpdateInfo';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { forgetSignedInPages } from '../offline/keptPages';
+import { navigationRef } from '../navigation/NavigationService';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
 import { storeVersion } from '../platform/storeVersion';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
-import { useStoreCallbacks, type SessionRecord } from '../state';
+import { selectWebResource, useAppSelector, useStoreCallbacks, type SessionRecord } from '../state';
 import { DialogModal } from '../ui/DialogModal';
 
 const ignore = () => undefined;
@@ -148,6 +150,7 @@ export default function Main() {
 /** The update notice, drawn after the app container's first render. */
 function UpdateNotice({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   const drawn = useDrawnAfterStart();
+  const mayShow = useNoticeMoment();
   if (!drawn) return null;
   return (
     // Over the whole screen, the status bar's strip included, so nothing shows through.
@@ -155,13 +158,32 @@ function UpdateNotice({ visible, onClose }: { visible: boolean; onClose: () => v
       animationType="slide"
       presentationStyle="fullScreen"
       statusBarTranslucent
-      visible={visible}
+      visible={visible && mayShow}
       onRequestClose={onClose}
       name={updateNoticeName()}
     >
       <UpdateInfo onClose={onClose} />
     </DialogModal>
   );
+}
+
+const watchRoute = (changed: () => void) => navigationRef.addListener('state', changed);
+const currentRoute = () =>
+  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+
+/**
+ * Whether the notice may show now (`updateNoticeMayShow`): the route on top, the page asked for,
+ * and whether a push that came with the start has reached the store (it waits PUSH_DELAY_MS).
+ */
+function useNoticeMoment(): boolean {
+  const pageAsked = useAppSelector(selectWebResource).url;
+  const route = useSyncExternalStore(watchRoute, currentRoute);
+  const [startPushSettled, setStartPushSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setStartPushSettled(true), PUSH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return updateNoticeMayShow({ route, pageAsked, startPushSettled });
 }
 
 /** The update notice's name as a dialog: its text. */

@@ -1,4 +1,4 @@
-import { oneCalendarDayBefore, shouldAnnounceUpdate } from './updateCheck';
+import { updateNoticeMayShow, oneCalendarDayBefore, shouldAnnounceUpdate } from './updateCheck';
 
 const HOUR = 3600 * 1000;
 
@@ -55,5 +55,23 @@ describe('the once-a-day rule for the update notice', () => {
       const stored = at.getTime() - hoursAgo * HOUR;
       expect(shouldAnnounceUpdate(stored, at)).toBe(expected);
     });
+  });
+});
+
+describe('when a due update notice may show', () => {
+  it.each([
+    // route, page asked for, start push settled, shows
+    ['Start', undefined, true, true],
+    ['Start', '', true, true],
+    // A push that came with the start may still be on its way.
+    ['Start', undefined, false, false],
+    // The push's article is asked for and its screen is coming, or it is up.
+    ['Start', 'https://www.kvistra.example/artikel/102/', true, false],
+    ['InternalPage', 'https://www.kvistra.example/artikel/102/', true, false],
+    ['InternalPage', undefined, true, false],
+    ['Login', undefined, true, false],
+    [undefined, undefined, true, false],
+  ])('on %s, asking for %s, push settled %s: %s', (route, pageAsked, startPushSettled, shows) => {
+    expect(updateNoticeMayShow({ route, pageAsked, startPushSettled })).toBe(shows);
   });
 });

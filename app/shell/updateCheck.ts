@@ -18,3 +18,21 @@ export function shouldAnnounceUpdate(stored: unknown, now: Date): boolean {
   if (typeof time !== 'number' || !Number.isFinite(time)) return true;
   return oneCalendarDayBefore(now).getTime() > time;
 }
+
+export interface NoticeMoment {
+  /** The route on top of the stack, if the stack is drawn. */
+  route: string | undefined;
+  /** The page the store's record asks for, if any (a push's article before its screen is up). */
+  pageAsked: string | undefined;
+  /** A push that came with the start has had the time to reach the store. */
+  startPushSettled: boolean;
+}
+
+/**
+ * Whether a due update notice may show now: only over the start screen, and not while a page is
+ * being opened, so that the article that a push opened at start is shown first; the notice then
+ * comes when the reader is back on the start screen.
+ */
+export function updateNoticeMayShow({ route, pageAsked, startPushSettled }: NoticeMoment): boolean {
+  return startPushSettled && route === 'Start' && !pageAsked;
+}

@@ -12,7 +12,14 @@ export const TOAST_MS = 3000;
  * a status; later messages handed to it change its text and colour but never show it again or
  * restart its timer, so a new message needs a new toast (the host removes the old one first).
  */
-export default function Toast({ message }: { message: ToastMessage }) {
+export default function Toast({
+  message,
+  top = 0,
+}: {
+  message: ToastMessage;
+  /** How far below the host's top edge it lies: the app's toast keeps the header's buttons free. */
+  top?: number;
+}) {
   const [createdWithStatus] = useState(() => Boolean(message.status));
   const [visible, setVisible] = useState(createdWithStatus);
 
@@ -26,7 +33,7 @@ export default function Toast({ message }: { message: ToastMessage }) {
   return (
     <Pressable
       onPress={() => setVisible(false)}
-      style={[styles.banner, { backgroundColor: toastBackground(message.status) }]}
+      style={[styles.banner, { top, backgroundColor: toastBackground(message.status) }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       accessibilityLabel={message.text}

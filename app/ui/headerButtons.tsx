@@ -107,6 +107,8 @@ const styles = StyleSheet.create({
   button: { ...targetBox, paddingHorizontal: 6 },
   square: {
     ...targetBox,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
     backgroundColor: TEXT_GREY,
     marginLeft: 4,
   },

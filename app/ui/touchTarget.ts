@@ -1,4 +1,5 @@
 import { flavour, type Flavour } from '../platform/flavour';
+import { defaultHeaderHeight } from '../platform/stackHeader';
 
 /**
  * The smallest touch area of a control: 44 × 44 pt on an iPhone, 48 × 48 dp on Android. A
@@ -10,6 +11,11 @@ export function touchTarget(of: Flavour): number {
 }
 
 export const MIN_TARGET = touchTarget(flavour);
+
+/** The stack's header: on Android as high as its buttons' touch area, elsewhere the stack's own. */
+export function headerHeight(of: Flavour): number {
+  return of === 'ios' ? defaultHeaderHeight() : touchTarget('android');
+}
 
 /** At least a thumb's size, the drawing centred in it. */
 export const targetBox = {

@@ -42,6 +42,7 @@ import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import { textZoomMethod } from '../platform/textZoom';
 import type { SessionRecord } from '../state';
+import { MIN_TARGET } from '../ui/touchTarget';
 import { ZoomPopover } from '../ui/ZoomPopover';
 
 const base = 'https://www.kvistra.example/';
@@ -595,9 +596,10 @@ describe('header', () => {
           ? button.props.style({ pressed: false })
           : button.props.style,
       );
+    // As large as a thumb needs: 44 on an iPhone, 48 on Android.
     expect(style(screen.getByTestId('header-sign-in'))).toMatchObject({
-      width: 44,
-      height: 44,
+      width: MIN_TARGET,
+      height: MIN_TARGET,
       backgroundColor: expect.any(String),
     });
     screen.unmount();
