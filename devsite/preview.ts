@@ -18,6 +18,8 @@ import { createExternalPages } from './external';
 import {
   appEnvironment,
   hostOfRequest,
+  isPreviewFlavour,
+  PREVIEW_FLAVOURS,
   previewAddresses,
   type PreviewAddresses,
   type PreviewFlavour,
@@ -153,7 +155,13 @@ export async function startPreviewSite(options: PreviewSiteOptions): Promise<Pre
       return true;
     }
     if (pathname === '/preview/' || pathname === '/preview') {
-      send(res, 200, launcherPage(addresses, flavour, ctx.url.search.slice(1)));
+      send(
+        res,
+        200,
+        launcherPage(addresses, flavour, ctx.url.search.slice(1), {
+          wordpress: options.wordpress === true,
+        }),
+      );
       return true;
     }
     return appFiles(req, res, pathname);
@@ -317,7 +325,18 @@ The control panel beside the app sends push notifications, presses the back key,
 links and switches the site's failures (latency, HTTP errors, dropped connections per REST
 operation).`;
 
-function readArguments(args: string[]): CliOptions | 'help' {
+/** The value of `--flavour`: a flavour the preview knows, else the list of them. */
+function flavourArgument(value: string | undefined): PreviewFlavour {
+  if (isPreviewFlavour(value)) return value;
+  const known = PREVIEW_FLAVOURS.join(' or ');
+  throw new Error(
+    value === undefined || value.startsWith('--')
+      ? `--flavour takes a flavour: ${known}`
+      : `--flavour ${value} is no flavour of the preview; it knows ${known}`,
+  );
+}
+
+export function readArguments(args: string[]): CliOptions | 'help' {
   const options: CliOptions = {
     port: Number(process.env.PORT) || 8080,
     flavour: process.env.EXPO_PUBLIC_FLAVOUR === 'ios' ? 'ios' : 'android',
@@ -329,7 +348,7 @@ function readArguments(args: string[]): CliOptions | 'help' {
     const arg = args[i];
     if (arg === '--help' || arg === '-h') return 'help';
     if (arg === '--port') options.port = Number(args[++i]);
-    else if (arg === '--flavour') options.flavour = args[++i] === 'ios' ? 'ios' : 'android';
+    else if (arg === '--flavour') options.flavour = flavourArgument(args[++i]);
     else if (arg === '--no-update') options.update = false;
     else if (arg === '--skip-build') options.build = false;
     else if (arg === '--wordpress') options.wordpress = true;

@@ -4,6 +4,13 @@
 
 export type PreviewFlavour = 'android' | 'ios';
 
+/** The flavours the preview knows, as `--flavour` takes them. */
+export const PREVIEW_FLAVOURS: readonly PreviewFlavour[] = ['android', 'ios'];
+
+export function isPreviewFlavour(value: unknown): value is PreviewFlavour {
+  return PREVIEW_FLAVOURS.includes(value as PreviewFlavour);
+}
+
 export interface PreviewAddresses {
   port: number;
   /** Host names, without the port. */

@@ -45,10 +45,15 @@ document.getElementById('back').addEventListener('click',function(){act(function
 document.getElementById('link-open').addEventListener('click',function(){act(function(p){p.openLink(field('link'));status('Länken skickades till appen.');});});
 function showSwitches(list){var names=Object.keys(list);document.getElementById('switches-now').textContent=names.length?names.map(function(n){var s=list[n];return (n==='*'?'alla':n)+': '+[s.failure||'',s.latencyMs?s.latencyMs+' ms':'',s.times?s.times+' gånger':''].filter(Boolean).join(', ');}).join('; '):'Inga fel påslagna.';}
 function switches(body){fetch(config.switches,body?{method:'POST',headers:{'Content-Type':'application/json'},body:JSON.stringify(body)}:{}).then(function(r){return r.json();}).then(function(list){if(list.error){status('Felbrytaren: '+list.error);return;}showSwitches(list);status('Sajtens fel ändrades.');},function(){status('Felbrytarna kunde inte nås.');});}
+if(document.getElementById('switch-set')){
 document.getElementById('switch-set').addEventListener('click',function(){var times=field('switch-times');switches({endpoint:field('switch-endpoint'),failure:field('switch-failure'),latencyMs:Number(field('switch-latency')||0),times:times?Number(times):undefined});});
 document.getElementById('switch-off').addEventListener('click',function(){switches({off:true});});
 fetch(config.switches).then(function(r){return r.json();}).then(showSwitches,function(){});
-document.getElementById('restart').addEventListener('click',function(){frame.src=config.app;status('Appen startades om.');});
+}
+function withQuery(extra){var q=[];if(config.query)q.push(config.query);var scale=field('font-scale');if(scale&&scale!=='1')q.push('fontScale='+encodeURIComponent(scale));if(extra)q.push(extra);return config.appBase+(q.length?'?'+q.join('&'):'');}
+document.getElementById('restart').addEventListener('click',function(){frame.src=withQuery('');status('Appen startades om.');});
+document.getElementById('push-cold').addEventListener('click',function(){var n=notification();var q=['push=opened'];if(n.title)q.push('push_title='+encodeURIComponent(n.title));if(n.postId)q.push('push_post_id='+encodeURIComponent(n.postId));if(n.url)q.push('push_url='+encodeURIComponent(n.url));frame.src=withQuery(q.join('&'));status('Appen startades av notisen (kallstart).');});
+document.getElementById('font-scale').addEventListener('change',function(){frame.src=withQuery('');status('Appen startades om med telefonens textstorlek '+Math.round(Number(field('font-scale'))*100)+' %.');});
 window.addEventListener('keydown',function(e){if(e.key==='Escape'||(e.altKey&&e.key==='ArrowLeft')){e.preventDefault();act(function(p){p.pressBack();});}});
 })`;
 
@@ -61,17 +66,51 @@ const HINTS: Record<PreviewFlavour, Record<'push' | 'back' | 'link' | 'offline',
     offline: 'Appen visar då sin notis om att nätet saknas.',
   },
   ios: {
-    push: 'Öppnad notis: artikeln öppnas direkt. Notis medan appen körs: appen frågar först i en dialog.',
+    push: 'Öppnad notis: artikeln öppnas direkt. Notis medan appen körs: på en iPhone visar appen ingenting (bara en öppnad notis räknas); läsaren ser notisen i iPhonens notiscenter.',
     back: 'En iPhone har ingen bakåtknapp; här går knappen ändå bakåt som på Android (låda, sidans historik, skärm), närmast som att svepa från vänsterkanten.',
     link: 'Som en länk som iOS öppnar i appen.',
     offline: 'Appen visar då sin notis om att nätet saknas.',
   },
 };
 
+/** The panel's switches of the stand-in site's REST failures. */
+function switchesFieldset(endpoints: string): string {
+  return `<fieldset><legend>Sajtens fel</legend>
+<p class="hint">Gör ett anrop till sajtens REST-api långsamt eller felande, som när nätet eller sajten krånglar.</p>
+<label for="switch-endpoint">Anrop</label><select id="switch-endpoint">${endpoints}</select>
+<label for="switch-failure">Fel</label><select id="switch-failure"><option value="">Inget fel, bara fördröjning</option><option value="unauthorized">401: sajten nekar</option><option value="server-error">500: serverfel</option><option value="empty">Tomt svar</option><option value="drop">Anslutningen bryts</option></select>
+<label for="switch-latency">Fördröjning (ms)</label><input id="switch-latency" value="0" inputmode="numeric">
+<label for="switch-times">Antal gånger (tomt: tills vidare)</label><input id="switch-times" value="" inputmode="numeric">
+<button id="switch-set" type="button">Slå på</button><button id="switch-off" type="button" class="secondary">Slå av alla fel</button>
+<p id="switches-now" class="hint" aria-live="polite"></p>
+</fieldset>`;
+}
+
+// On WordPress the REST API is WordPress's own: the stand-in's switches do not reach it.
+const WORDPRESS_SWITCHES = `<fieldset><legend>Sajtens fel</legend>
+<p class="hint" id="switches-wordpress">Sajten är en riktig WordPress: dess REST-api går inte att göra långsamt eller felande härifrån. Starta förhandsvisningen utan --wordpress för att prova sajtens fel, eller koppla från nätet i webbläsarens utvecklarverktyg.</p>
+</fieldset>`;
+
+/** The phone's text sizes the panel offers: Android's steps up to its largest, 200 %. */
+const FONT_SCALES = [
+  ['1', '100 % (normal)'],
+  ['1.3', '130 %'],
+  ['1.5', '150 %'],
+  ['2', '200 % (Androids största)'],
+]
+  .map(([value, label]) => `<option value="${value}">${label}</option>`)
+  .join('');
+
+export interface LauncherOptions {
+  /** The site is a real WordPress: the site's failures cannot be switched from the panel. */
+  wordpress?: boolean;
+}
+
 export function launcherPage(
   addresses: PreviewAddresses,
   flavour: PreviewFlavour,
   appQuery: string,
+  { wordpress = false }: LauncherOptions = {},
 ): string {
   const appAddress = `${addresses.app}${appQuery ? `?${appQuery}` : ''}`;
   const flavourName = flavour === 'ios' ? 'iPhone' : 'Android';
@@ -100,7 +139,8 @@ export function launcherPage(
 <label for="push-post">Artikelns id (post_id)</label><input id="push-post" value="102" inputmode="numeric">
 <label for="push-url">Eller adress (url)</label><input id="push-url" placeholder="${esc(addresses.site)}artikel/…">
 <button id="push-opened" type="button">Läsaren öppnar notisen</button><button id="push-received" type="button" class="secondary">Notisen kommer medan appen körs</button>
-<p class="hint">${esc(hint.push)}</p>
+<button id="push-cold" type="button" class="secondary">Starta appen från notisen</button>
+<p class="hint">${esc(hint.push)} Starta appen från notisen: som när läsaren trycker på notisen medan appen inte körs.</p>
 </fieldset>
 <fieldset><legend>Bakåtknappen</legend>
 <button id="back" type="button">Tryck på bakåtknappen</button>
@@ -117,21 +157,17 @@ export function launcherPage(
 <p class="hint">Mejllänkar och sidor som telefonen skulle öppna i en annan app.</p>
 <ul id="opened"></ul>
 </fieldset>
-<fieldset><legend>Sajtens fel</legend>
-<p class="hint">Gör ett anrop till sajtens REST-api långsamt eller felande, som när nätet eller sajten krånglar.</p>
-<label for="switch-endpoint">Anrop</label><select id="switch-endpoint">${endpoints}</select>
-<label for="switch-failure">Fel</label><select id="switch-failure"><option value="">Inget fel, bara fördröjning</option><option value="unauthorized">401: sajten nekar</option><option value="server-error">500: serverfel</option><option value="empty">Tomt svar</option><option value="drop">Anslutningen bryts</option></select>
-<label for="switch-latency">Fördröjning (ms)</label><input id="switch-latency" value="0" inputmode="numeric">
-<label for="switch-times">Antal gånger (tomt: tills vidare)</label><input id="switch-times" value="" inputmode="numeric">
-<button id="switch-set" type="button">Slå på</button><button id="switch-off" type="button" class="secondary">Slå av alla fel</button>
-<p id="switches-now" class="hint" aria-live="polite"></p>
+${wordpress ? WORDPRESS_SWITCHES : switchesFieldset(endpoints)}
+<fieldset><legend>Telefonens textstorlek</legend>
+<label for="font-scale">Textstorlek</label><select id="font-scale">${FONT_SCALES}</select>
+<p class="hint">Som läsarens inställning av textstorlek i telefonen; appen startas om med den.</p>
 </fieldset>
 <p class="hint">Utan nät: koppla från nätverket i webbläsarens utvecklarverktyg (Network → Offline). ${esc(hint.offline)}</p>
 <button id="restart" type="button" class="secondary">Starta om appen</button>
 <p id="status" role="status" class="hint"></p>
 </section>
 </div>
-<script>${SCRIPT}(${scriptValue({ app: appAddress, switches: `${addresses.site}__dev/switches` })});</script>
+<script>${SCRIPT}(${scriptValue({ appBase: addresses.app, query: appQuery, switches: `${addresses.site}__dev/switches` })});</script>
 </body>
 </html>
 `;
