@@ -34,6 +34,13 @@ export const svLabels = {
     'Vi använder din tillåtelse för att mäta hur appen används och för att visa relevanta annonser.',
   TRACKING_DENY: 'Be appen att inte spåra',
   TRACKING_ALLOW: 'Tillåt',
+  /** The app's waits and the subject search's outcomes. */
+  LOGIN_BUSY: 'Loggar in …',
+  MENU_RIGHT_LOADING: 'Menyerna läses in …',
+  SUBJECTS_SEARCHING: 'Söker ämnen …',
+  SUBJECTS_SEARCH_FAILED: 'Sökningen misslyckades. Kontrollera anslutningen och försök igen.',
+  SUBJECTS_SEARCH_NONE: 'Inga ämnen hittades.',
+  SUBJECT_FOLLOWING: 'Följer ämnet …',
 } as const;
 
 export type LabelKey = keyof typeof svLabels;
@@ -67,4 +74,10 @@ export const enLabels: Record<LabelKey, string> = {
     'We use your permission to measure how the app is used and to show relevant ads.',
   TRACKING_DENY: 'Ask App Not to Track',
   TRACKING_ALLOW: 'Allow',
+  LOGIN_BUSY: 'Signing in …',
+  MENU_RIGHT_LOADING: 'Loading the menus …',
+  SUBJECTS_SEARCHING: 'Searching for subjects …',
+  SUBJECTS_SEARCH_FAILED: 'The search failed. Check the connection and try again.',
+  SUBJECTS_SEARCH_NONE: 'No subjects found.',
+  SUBJECT_FOLLOWING: 'Following the subject …',
 };

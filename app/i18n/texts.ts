@@ -85,12 +85,6 @@ export const sv = {
   COMMON_RETRY: 'Försök igen',
   OFFLINE_KEPT_PAGES: 'Sparade sidor att läsa utan anslutning',
   OFFLINE_KEPT_COPY_FROM: 'Sparad kopia från',
-  LOGIN_BUSY: 'Loggar in …',
-  MENU_RIGHT_LOADING: 'Menyerna läses in …',
-  SUBJECTS_SEARCHING: 'Söker ämnen …',
-  SUBJECTS_SEARCH_FAILED: 'Sökningen misslyckades. Kontrollera anslutningen och försök igen.',
-  SUBJECTS_SEARCH_NONE: 'Inga ämnen hittades.',
-  SUBJECT_FOLLOWING: 'Följer ämnet …',
 } as const;
 
 /** A key of the text table; a misspelt key does not compile. */
@@ -180,10 +174,4 @@ export const en: Record<TextKey, string> = {
   COMMON_RETRY: 'Try again',
   OFFLINE_KEPT_PAGES: 'Pages kept to read without a connection',
   OFFLINE_KEPT_COPY_FROM: 'Copy kept on',
-  LOGIN_BUSY: 'Signing in …',
-  MENU_RIGHT_LOADING: 'Loading the menus …',
-  SUBJECTS_SEARCHING: 'Searching for subjects …',
-  SUBJECTS_SEARCH_FAILED: 'The search failed. Check the connection and try again.',
-  SUBJECTS_SEARCH_NONE: 'No subjects found.',
-  SUBJECT_FOLLOWING: 'Following the subject …',
 };

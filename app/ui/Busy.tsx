@@ -1,6 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { NOTICE_COVER } from './noticeCover';
 import { APP_RED, NOTICE_TEXT, WHITE_VEIL } from './theme';
 
 interface Props {
@@ -30,18 +31,7 @@ export function Busy({ label, cover, testID }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: WHITE_VEIL,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    zIndex: 10,
-  },
+  cover: { ...NOTICE_COVER, backgroundColor: WHITE_VEIL, zIndex: 10 },
   inline: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 24 },
   label: { fontSize: 17, color: NOTICE_TEXT, marginTop: 12, textAlign: 'center' },
 });

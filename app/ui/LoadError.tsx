@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { NoticeButton } from './NoticeButton';
+import { NOTICE_COVER } from './noticeCover';
 import { LIGHT_GREY, MUTED_GREY, TEXT_GREY } from './theme';
 import { Feather } from '../images/icons';
 
@@ -29,17 +30,7 @@ export function LoadError({ onRetry }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: LIGHT_GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  cover: { ...NOTICE_COVER, backgroundColor: LIGHT_GREY },
   title: { fontSize: 20, fontWeight: '600', color: TEXT_GREY, marginTop: 12, textAlign: 'center' },
   detail: { fontSize: 17, color: TEXT_GREY, marginTop: 8, textAlign: 'center', lineHeight: 24 },
 });
