@@ -1,6 +1,11 @@
-// Leaks: the whole app tree opens and leaves 100 article screens and 20 sign-on screens; the
-// back-key, reachability, app-state and incoming-link subscriptions, pending timers and mounted
-// web views must come back to what they were before, and the heap grow by little.
+// Leaks: the whole app tree opens and leaves 100 article screens (after 10 to warm up) and 20
+// sign-on screens; the back-key, reachability, app-state and incoming-link subscriptions, pending
+// timers and mounted web views must come back to what they were before, and the heap that the
+// app's objects take grow by little over the 100 article round trips.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeHeapSnapshot } from 'node:v8';
+
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
@@ -12,7 +17,7 @@ import { appStore } from '../../app/shell/appStore';
 import { setWebResourceAction } from '../../app/state';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { mountedWebViews } from '../../jest/fakes/webview';
-import { benchPort } from '../runDir';
+import { benchPort, inRunDir } from '../runDir';
 
 type Live = { live: number; total: number };
 
@@ -117,10 +122,33 @@ const STEP_MS = 5000;
 
 const site = devSiteForTests({ port: benchPort() });
 
-/** The heap in use, after a full collection when Node offers one (`--expose-gc`). */
-function heapUsed(): number {
-  (global as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed;
+/** Round trips before the first heap reading: the code they first run, and what it keeps once. */
+const WARM_UP_ARTICLES = 10;
+
+type HeapReading = { snapshot: string; journalBytes: number };
+
+/**
+ * A heap snapshot for the runner to read (`heapSnapshot.ts`), after a full collection
+ * (`--expose-gc`), with the stand-ins' journals emptied first: every `jest.fn` of the presets and
+ * fakes keeps each call's arguments and result, and the presets' `performance.now` and native
+ * animation module are called every frame, holding on to the animations and through them to
+ * the screens they drew. What emptying them frees is reported beside.
+ */
+function readHeap(name: string): HeapReading {
+  const collect = () => {
+    (global as { gc?: () => void }).gc?.();
+    // Finalizers and weak references cleared by one collection free the rest in the next.
+    (global as { gc?: () => void }).gc?.();
+  };
+  collect();
+  const withJournals = process.memoryUsage().heapUsed;
+  jest.clearAllMocks();
+  collect();
+  const journalBytes = withJournals - process.memoryUsage().heapUsed;
+  const folder = inRunDir('heap');
+  mkdirSync(folder, { recursive: true });
+  const snapshot = writeHeapSnapshot(join(folder, `${flavour}-${name}.heapsnapshot`));
+  return { snapshot, journalBytes };
 }
 
 function counts() {
@@ -154,7 +182,6 @@ it('opens and leaves article and sign-on screens', async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
   await pass(STEP_MS);
   const before = counts();
-  const heapBefore = heapUsed();
   const screens = { article: 0, signOn: 0 };
   const peak = { ...before };
   const notePeak = () => {
@@ -163,7 +190,7 @@ it('opens and leaves article and sign-on screens', async () => {
     }
   };
 
-  for (let i = 0; i < ARTICLES; i++) {
+  const articleRoundTrip = async (i: number) => {
     act(() => {
       appStore.dispatch(
         setWebResourceAction({
@@ -175,12 +202,18 @@ it('opens and leaves article and sign-on screens', async () => {
       );
     });
     await pass(STEP_MS);
-    if (navigationRef.getCurrentRoute()?.name === 'InternalPage') screens.article += 1;
+    const opened = navigationRef.getCurrentRoute()?.name === 'InternalPage';
     notePeak();
     act(() => navigationRef.goBack());
     await pass(STEP_MS);
+    return opened;
+  };
+  for (let i = 0; i < WARM_UP_ARTICLES; i++) await articleRoundTrip(i);
+  const heapBefore = readHeap('before');
+  for (let i = 0; i < ARTICLES; i++) {
+    if (await articleRoundTrip(WARM_UP_ARTICLES + i)) screens.article += 1;
   }
-  const heapAfterArticles = heapUsed();
+  const heapAfterArticles = readHeap('after');
   for (let i = 0; i < SIGN_ONS; i++) {
     act(() => navigate('Login'));
     await pass(STEP_MS);
@@ -205,7 +238,12 @@ it('opens and leaves article and sign-on screens', async () => {
       appState: subscriptions.appState.total,
       links: subscriptions.links.total,
     },
-    heap: { before: heapBefore, afterArticles: heapAfterArticles, collected: 'gc' in global },
+    heap: {
+      warmUp: WARM_UP_ARTICLES,
+      before: heapBefore,
+      afterArticles: heapAfterArticles,
+      collected: 'gc' in global,
+    },
   });
   view.unmount();
   jest.useRealTimers();

@@ -1,5 +1,6 @@
 // Leaks: what opening and leaving many screens leaves behind, per flavour.
 import { kib, printFigures, printJson, printTable, type Figure } from '../report';
+import { grownKinds, summariseHeapSnapshot } from './heapSnapshot';
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type Counts = {
@@ -10,6 +11,8 @@ type Counts = {
   pendingTimers: number;
   mountedWebViews: number;
 };
+/** A heap snapshot taken after a full collection, and what emptying the journals first freed. */
+type HeapReading = { snapshot: string; journalBytes: number };
 type LeaksResult = {
   articles: number;
   signOns: number;
@@ -19,10 +22,10 @@ type LeaksResult = {
   peak: Counts;
   after: Counts;
   subscribed: { backKey: number; reachability: number; appState: number; links: number };
-  heap: { before: number; afterArticles: number; collected: boolean };
+  heap: { warmUp: number; before: HeapReading; afterArticles: HeapReading; collected: boolean };
 };
 
-/** The most the heap may grow over the 100 article round trips: 20 KiB a screen. */
+/** The most the app's objects may grow over the 100 article round trips: 20 KiB a screen. */
 const HEAP_GROWTH_LIMIT = 100 * 20 * 1024;
 
 const KINDS: [keyof Counts, string][] = [
@@ -60,19 +63,37 @@ export async function run(): Promise<void> {
       figures[`${flavour}.${key}Left`] = { value: r.after[key] - r.before[key], limit: 0 };
     }
     if (!r.heap.collected) throw new Error(`${flavour}: the heap was read without a collection`);
-    const growth = r.heap.afterArticles - r.heap.before;
+    // What the app holds: the objects still reachable, less the engine's own code (bytecode
+    // and what the JIT compiles as functions run often; the phones' Hermes runs precompiled
+    // bytecode from the app's file).
+    const before = summariseHeapSnapshot(r.heap.before.snapshot);
+    const after = summariseHeapSnapshot(r.heap.afterArticles.snapshot);
+    const growth = after.objectBytes - before.objectBytes;
+    const row = (label: string, was: number, is: number) => [
+      label,
+      was,
+      is,
+      is - was,
+      kib(is - was),
+    ];
     printTable(
-      `${flavour}: the heap, after a full collection`,
-      ['reading', 'bytes', ''],
+      `${flavour}: the heap after a full collection, after ${r.heap.warmUp} article round trips ` +
+        `to warm up and after ${r.articles} more (bytes)`,
+      ['part', 'before', 'after', 'growth', ''],
       [
-        ['before', r.heap.before, kib(r.heap.before)],
-        [
-          `after ${r.articles} article round trips`,
-          r.heap.afterArticles,
-          kib(r.heap.afterArticles),
-        ],
-        ['growth', growth, kib(growth)],
+        row('reachable objects (the figure)', before.objectBytes, after.objectBytes),
+        row("the engine's code", before.codeBytes, after.codeBytes),
+        row(
+          "the stand-ins' call journals, emptied first",
+          r.heap.before.journalBytes,
+          r.heap.afterArticles.journalBytes,
+        ),
       ],
+    );
+    printTable(
+      `${flavour}: the kinds of object that grew most`,
+      ['kind', 'objects', 'bytes'],
+      grownKinds(before.kinds, after.kinds, 8).map((k) => [k.kind, k.count, k.bytes]),
     );
     figures[`${flavour}.heapGrowthBytes`] = { value: growth, limit: HEAP_GROWTH_LIMIT };
   }
