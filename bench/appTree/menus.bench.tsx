@@ -2,6 +2,8 @@
 // takes from the app's first render to showing its menus on a cold start (nothing cached),
 // against one single menu request; how many menu requests a start with fresh cached menus makes;
 // and how long at a time a cold start with a main menu of a thousand entries holds the thread.
+// The stand-in site runs on the app's thread: how long a request waits there before the
+// stand-in takes it is told apart, since on a phone the request leaves when the app asks.
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -94,6 +96,12 @@ async function start(): Promise<{
   requests: number;
   firstRequestMs?: number;
   lastRequestMs?: number;
+  /**
+   * How much later the last menu request reached the stand-in than the app asked for it. The
+   * stand-in runs on the app's own thread, so a request waits there while the app draws; on a
+   * phone the request leaves when asked, and the drawing overlaps the site's time.
+   */
+  standInHeldMs: number;
   /** The longest stretch the JavaScript thread was held, from the first render to the end. */
   longestBlockMs: number;
   /** The same from the first menu answer on: what building and drawing the menus hold. */
@@ -115,6 +123,15 @@ async function start(): Promise<{
     held.push({ end: now, ms: now - lastTick });
     lastTick = now;
   }, 1);
+  // When the app asks for each menu, by the address's path.
+  const asked: { path: string; at: number }[] = [];
+  const ownFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) => {
+    const address =
+      typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    asked.push({ path: new URL(address).pathname, at: performance.now() - clockAtStart });
+    return ownFetch(input, init);
+  };
   const view = render(<App />);
   await until(() => moments.MenuEntry?.firstCommit !== undefined, 'the menus');
   // From the drawer's mount, when its effects may start asking.
@@ -125,12 +142,24 @@ async function start(): Promise<{
   await act(() => new Promise((done) => setTimeout(done, SETTLE_MS)));
   const requests = site.journal.entries().filter((e) => e.endpoint === 'getMenu');
   view.unmount();
+  globalThis.fetch = ownFetch;
   clearInterval(ticker);
   delay.disable();
   // The journal notes arrivals in wall-clock time; they count from the app's first render too.
   const since = (at: number) => at - wallAtStart;
+  // The menus can show once the last request has had its answer: the stand-in held them back by
+  // how much later than asked the last one reached it.
+  const askedAt = requests.map((entry) => {
+    const index = asked.findIndex((ask) => ask.path === entry.path);
+    if (index < 0) throw new Error(`the stand-in had a request the app did not ask: ${entry.path}`);
+    return asked.splice(index, 1)[0].at;
+  });
+  const standInHeldMs = requests.length
+    ? Math.max(0, Math.max(...requests.map((e) => since(e.at))) - Math.max(...askedAt))
+    : 0;
   return {
     showMs,
+    standInHeldMs,
     showFromDrawerMs,
     drawMs,
     requests: requests.length,

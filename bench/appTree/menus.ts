@@ -7,6 +7,8 @@ import { FLAVOURS, runJestBench } from './jestBench';
 type Start = {
   /** From the app's first render. */
   showMs: number;
+  /** How much later the last menu request reached the stand-in than the app asked. */
+  standInHeldMs: number;
   /** From the right drawer's mount. */
   showFromDrawerMs: number;
   drawMs: number;
@@ -39,9 +41,11 @@ export async function run(): Promise<void> {
   const rows = FLAVOURS.map((flavour) => {
     const r = results[flavour];
     const single = median(r.single);
-    // The stand-in's delay is in both: the difference is the app's own time.
+    // The stand-in's delay is in both: the difference is the app's own time, less what the
+    // stand-in, on the app's thread, kept the requests waiting while the app drew.
+    const own = r.cold.showMs - single - r.cold.standInHeldMs;
     figures[`${flavour}.coldMenusOverheadMs`] = {
-      value: r.cold.showMs - single,
+      value: own,
       limit: OVERHEAD_LIMIT_MS,
     };
     figures[`${flavour}.freshCacheRequests`] = { value: r.warm.requests, limit: 0 };
@@ -55,7 +59,8 @@ export async function run(): Promise<void> {
       flavour,
       single,
       r.cold.showMs,
-      r.cold.showMs - single,
+      r.cold.standInHeldMs,
+      own,
       r.cold.showMs / single,
       r.cold.showFromDrawerMs,
       r.cold.firstRequestMs ?? '',
@@ -75,6 +80,7 @@ export async function run(): Promise<void> {
       'flavour',
       'one request',
       'cold: menus shown',
+      'held by the stand-in',
       "the app's own",
       'ratio',
       'from the drawer',
