@@ -1,6 +1,6 @@
 // The phones' bundles run the parts that the start screen does not show when they are first
-// drawn: each bundle is built with inline requires (metro.config.js), and laterParts reads each
-// part's module only inside the part, at its first draw.
+// drawn: each bundle is built with inline requires (metro.config.js), and laterParts requires
+// each part's module only inside the part, at its first draw.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -27,6 +27,34 @@ describe('the parts drawn after the start screen', () => {
       });`;
     const out = execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' });
     expect(JSON.parse(out)).toEqual({ android: true, ios: true, web: true });
+  });
+
+  it("runs none of the parts' modules when it loads, and a part's own when it is drawn", () => {
+    const parts: [string, string][] = [
+      ['../signin/Login', 'Login'],
+      ['../web/WebFragment', 'WebFragment'],
+      ['./Subscribe', 'Subscribe'],
+      ['../chrome/BottomNavBar', 'BottomNavBar'],
+      ['../chrome/LeftDrawer', 'LeftDrawer'],
+      ['../chrome/RightDrawer', 'RightDrawer'],
+    ];
+    const ran: string[] = [];
+    let later: typeof import('./laterParts') | undefined;
+    jest.isolateModules(() => {
+      for (const [path, name] of parts) {
+        jest.doMock(path, () => {
+          ran.push(name);
+          return { __esModule: true, default: () => <Text>{name}</Text> };
+        });
+      }
+      later = require('./laterParts');
+    });
+    expect(ran).toEqual([]);
+    const { laterChrome, laterScreens } = later!;
+    const view = render(<laterChrome.RightDrawer />);
+    expect(view.getByText('RightDrawer')).toBeTruthy();
+    render(<laterScreens.Login />);
+    expect(ran).toEqual(['RightDrawer', 'Login']);
   });
 
   it('reads a part only when it is first drawn, and once', () => {

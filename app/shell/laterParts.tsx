@@ -1,17 +1,13 @@
 // What the start screen does not show: the stack's other screens, and the frame's parts that the
 // container draws after the start screen (the drawers' lists and the bottom bar). The phones'
-// bundle is one file, built with inline requires: each import below is read where it is used,
-// so a part's module runs when the part is first drawn, after the start screen. The browser
-// build fetches them as bundles of their own (laterParts.web.tsx; both files take the same
-// extension, since the bundler looks for the platform's file one extension at a time).
+// bundle is one file: each part's module is required inside its loader, so that it runs when the
+// part is first drawn, after the start screen. (Inline requires alone do not defer them: the
+// bundler's import transform wraps a default import's require in a helper, which the inlining
+// leaves where it is, at the top of the module.) The browser build fetches them as bundles of
+// their own (laterParts.web.tsx; both files take the same extension, since the bundler looks
+// for the platform's file one extension at a time).
+/* eslint-disable @typescript-eslint/no-require-imports */
 import React, { type ComponentType } from 'react';
-
-import Subscribe from './Subscribe';
-import BottomNavBar from '../chrome/BottomNavBar';
-import LeftDrawer from '../chrome/LeftDrawer';
-import RightDrawer from '../chrome/RightDrawer';
-import Login from '../signin/Login';
-import WebFragment from '../web/WebFragment';
 
 /** A part whose module is first read when the part is first drawn. */
 export function drawnLater<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
@@ -24,15 +20,23 @@ export function drawnLater<P extends object>(load: () => ComponentType<P>): Comp
 }
 
 export const laterScreens = {
-  Login: drawnLater(() => Login),
-  WebFragment: drawnLater(() => WebFragment),
-  Subscribe: drawnLater(() => Subscribe),
+  Login: drawnLater(() => (require('../signin/Login') as typeof import('../signin/Login')).default),
+  WebFragment: drawnLater(
+    () => (require('../web/WebFragment') as typeof import('../web/WebFragment')).default,
+  ),
+  Subscribe: drawnLater(() => (require('./Subscribe') as typeof import('./Subscribe')).default),
 };
 
 export const laterChrome = {
-  BottomNavBar: drawnLater(() => BottomNavBar),
-  LeftDrawer: drawnLater(() => LeftDrawer),
-  RightDrawer: drawnLater(() => RightDrawer),
+  BottomNavBar: drawnLater(
+    () => (require('../chrome/BottomNavBar') as typeof import('../chrome/BottomNavBar')).default,
+  ),
+  LeftDrawer: drawnLater(
+    () => (require('../chrome/LeftDrawer') as typeof import('../chrome/LeftDrawer')).default,
+  ),
+  RightDrawer: drawnLater(
+    () => (require('../chrome/RightDrawer') as typeof import('../chrome/RightDrawer')).default,
+  ),
 };
 
 /** The phones have them in the bundle already. */
