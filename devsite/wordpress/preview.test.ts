@@ -76,16 +76,29 @@ describeWordPress(title, () => {
     expect(missingPage.status).toBe(404);
     expect(missingPage.headers['x-powered-by']).toMatch(/^PHP\//);
     expect(missingPage.body).toContain('<title>Sidan kunde inte hittas &#8211; Kvistra</title>');
-    // The theme's own style sheet, served from Debian's theme folder.
-    const sheet = /<link rel='stylesheet' id='twenty-twenty-one-style-css' href='([^']+)'/.exec(
-      missingPage.body,
-    )?.[1];
-    expect(sheet).toMatch(
-      /^http:\/\/kvistra\.localhost:\d+\/wp-content\/themes\/twentytwentyone\//,
+    // The theme's own style sheet, served from Debian's theme folder, and after it the sheet of
+    // the magazine's child theme.
+    const sheets = [
+      ...missingPage.body.matchAll(/<link rel='stylesheet' id='([^']+)-css' href='([^']+)'/g),
+    ].map(([, id, href]) => ({ id, href }));
+    const styles = [
+      ['twenty-twenty-one-style', 'twentytwentyone'],
+      ['kvistra-style', 'kvistra'],
+    ];
+    const ours = sheets.filter(({ id }) => styles.some(([style]) => style === id));
+    expect(ours).toEqual(
+      styles.map(([id, folder]) => ({
+        id,
+        href: expect.stringMatching(
+          new RegExp(`^http://kvistra\\.localhost:\\d+/wp-content/themes/${folder}/style\\.css\\?`),
+        ),
+      })),
     );
-    const css = await send(String(sheet));
-    expect(css.status).toBe(200);
-    expect(css.headers['content-type']).toMatch(/^text\/css/);
+    for (const { href } of ours) {
+      const css = await send(href);
+      expect(css.status).toBe(200);
+      expect(css.headers['content-type']).toMatch(/^text\/css/);
+    }
   });
 
   it("serves the association files from the app's settings, not from WordPress", async () => {

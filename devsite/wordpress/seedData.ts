@@ -121,7 +121,8 @@ export function seedData() {
       admin: 'redaktionen',
       adminEmail: `redaktionen@${MAIL_DOMAIN}`,
       mailDomain: MAIL_DOMAIN,
-      theme: 'twentytwentyone',
+      // The magazine's child theme of Twenty Twenty-One (theme/kvistra).
+      theme: 'kvistra',
     },
     options: {
       WPLANG: 'sv_SE',

@@ -223,6 +223,7 @@ describeWordPress(title, () => {
       ['the plugin with a path after it', `/${plugin}/kvistra-app.php/x`],
       ["the plugin's folder", `/${plugin}/`],
       ["the theme's functions", '/wp-content/themes/twentytwentyone/functions.php'],
+      ["the child theme's functions", '/wp-content/themes/kvistra/functions.php'],
     ])('%s never runs on its own: WordPress answers for it', async (_what, path) => {
       const answer = await hostRequest(wp.port, `127.0.0.1:${wp.port}`, path);
       // Its "not found" page, or its canonical redirect (to a path it then does not find).
@@ -234,6 +235,7 @@ describeWordPress(title, () => {
 
     it.each([
       ["the theme's style sheet", '/wp-content/themes/twentytwentyone/style.css', 200],
+      ["the child theme's style sheet", '/wp-content/themes/kvistra/style.css', 200],
       ["WordPress's sign-in page", '/wp-login.php', 200],
       ['the admin, which asks for a sign-in', '/wp-admin/', 302],
     ])('%s is served as before', async (_what, path, status) => {

@@ -1,5 +1,6 @@
 // The second stand-in of the magazine's site: a real WordPress from Debian's packages, with the
-// app's REST routes as a plugin (plugin/kvistra-app) and Twenty Twenty-One as its theme. Each
+// app's REST routes as a plugin (plugin/kvistra-app) and Twenty Twenty-One as its theme, under the
+// magazine's small child theme (theme/kvistra). Each
 // start runs its own MariaDB (on a socket in a folder of its own, no network) and PHP's built-in
 // server, on a fresh copy of a database seeded once per machine through WordPress's own
 // functions (seed.php), so every start begins from the fixtures. close() stops both and removes
@@ -31,6 +32,8 @@ const PROJECT = resolve(HERE, '..', '..');
 const WORDPRESS = '/usr/share/wordpress';
 const THEME = 'twentytwentyone';
 const THEME_DIR = join(WORDPRESS, 'wp-content', 'themes', THEME);
+/** The magazine's child theme of Twenty Twenty-One, the site's active theme. */
+const CHILD_THEME = 'kvistra';
 const PLUGIN = 'kvistra-app';
 const DATABASE = 'kvistra';
 const START_TIMEOUT_MS = 60_000;
@@ -126,7 +129,7 @@ function keysFile(): string {
 
 /**
  * A run's own WordPress root: Debian's files linked in, but its own wp-config.php (Debian's
- * reads /etc/wordpress), and a content folder with only the theme and the plugin.
+ * reads /etc/wordpress), and a content folder with only the themes and the plugin.
  */
 function makeRoot(runDir: string): { root: string; content: string } {
   const root = join(runDir, 'root');
@@ -141,6 +144,7 @@ function makeRoot(runDir: string): { root: string; content: string } {
   mkdirSync(join(content, 'plugins'));
   mkdirSync(join(content, 'uploads'));
   symlinkSync(THEME_DIR, join(content, 'themes', THEME));
+  symlinkSync(join(HERE, 'theme', CHILD_THEME), join(content, 'themes', CHILD_THEME));
   symlinkSync(join(HERE, 'plugin', PLUGIN), join(content, 'plugins', PLUGIN));
   // Swedish, from Debian's wordpress-l10n.
   symlinkSync(join(WORDPRESS, 'wp-content', 'languages'), join(content, 'languages'));
