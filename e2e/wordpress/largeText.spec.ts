@@ -1,6 +1,7 @@
 // Every kind of the theme's pages at each larger text size: nothing makes the page wider than the
-// phone (no sideways scrolling), and no word of a heading is broken where the engine has no
-// hyphenation to break it at.
+// phone (no sideways scrolling), every heading may be hyphenated as Swedish, and no heading word
+// that fits on a line is broken (Chromium here has no Swedish hyphenation: a longer word breaks
+// at a letter rather than widen the page).
 import assert from 'node:assert/strict';
 
 import type { Frame } from '@playwright/test';
