@@ -6,7 +6,10 @@
 //   against the bare app's first render (its first element in the page's root);
 // - a slow start page: with the stand-in's start page answering late, the web view's start page
 //   load against loading that page alone;
-// - the first paint: the app's first contentful paint (its splash) against the bare app's.
+// - splash against splash: the app's first contentful paint (the static splash of its page)
+//   against the bare app's served with a copy of that page, so the same splash;
+// - the first app frame: the first frame painted after the app's first render against the bare
+//   app's on the splash page: what each app's own script draws first.
 import type { Browser } from 'playwright-core';
 
 import { printFigures, printJson, printTable, type Figure } from '../report';
@@ -21,51 +24,62 @@ const LIMITS = {
   startupRatio: 1.3,
   startRequestRatio: 1.3,
   slowStartPageRatio: 1.3,
-  firstPaintRatio: 1.2,
+  splashPaintRatio: 1.2,
+  firstFrameRatio: 1.3,
 };
 
 type Paints = {
+  /** The page's own text has arrived (before any paint, the server's and the network's share). */
+  pageArrived: number;
   /** Chromium's first paint of anything. */
   firstPaint: number;
   /** Chromium's first paint of text or an image. */
   firstContentfulPaint: number;
 };
 
-type AppTimes = Paints & {
-  /** The app page's own load event. */
-  appLoaded: number;
-  /** The page's scripts have run (the bundle's modules read): DOMContentLoaded. */
-  scriptsRan: number;
-  /** The app's script bundle has arrived. */
-  bundleArrived: number;
-  /** The app's first render: React's first element in the page's root. */
+type Renders = {
+  /** The first render: React's first element in the page's root. */
   firstRender: number;
-  /** The main web view's frame is in the page (seen late when the page is busy). */
-  frameCreated: number;
-  /** The frame's request for the start page leaves. */
-  frameRequest: number;
-  /** The frame's start page has loaded. */
-  frameLoaded: number;
+  /** The first frame painted after the first render: what the script draws first. */
+  firstFrame: number;
 };
 
-type BareTimes = Paints & {
-  /** The bare app's scripts have run: DOMContentLoaded. */
-  scriptsRan: number;
-  /** The bare app's first render: its first element in the root. */
-  firstRender: number;
-};
+type AppTimes = Paints &
+  Renders & {
+    /** The app page's own load event. */
+    appLoaded: number;
+    /** The page's scripts have run (the bundle's modules read): DOMContentLoaded. */
+    scriptsRan: number;
+    /** The app's script bundle has arrived. */
+    bundleArrived: number;
+    /** The main web view's frame is in the page (seen late when the page is busy). */
+    frameCreated: number;
+    /** The frame's request for the start page leaves. */
+    frameRequest: number;
+    /** The frame's start page has loaded. */
+    frameLoaded: number;
+  };
+
+type BareTimes = Paints &
+  Renders & {
+    /** The bare app's scripts have run: DOMContentLoaded. */
+    scriptsRan: number;
+  };
 
 type Marks = {
   frameCreated?: number;
   frameRequest?: number;
   frameLoaded?: number;
   firstRender?: number;
+  firstFrame?: number;
 };
 
 // Runs in the app's page before its scripts: notes when the first web view frame appears and
-// when it has loaded a page of the site, and when the page's root first gets an element of
-// React's (the root's children when the page arrives are the page's own). A text, not a
-// function: the page gets it as it stands.
+// when it has loaded a page of the site, when the page's root first gets an element of
+// React's (the root's children when the page arrives are the page's own), and when the frame
+// that shows that render has been painted: the browser paints in the rendering step after the
+// animation frame callbacks, and a message posted from one of them is handled after that step.
+// A text, not a function: the page gets it as it stands.
 function watchPage(site: string): string {
   return `(() => {
   if (window.top !== window) return;
@@ -87,6 +101,13 @@ function watchPage(site: string): string {
         const inRoot = record.target instanceof Element && record.target.id === 'root';
         if (inRoot && scriptSeen && node instanceof Element && marks.firstRender === undefined) {
           marks.firstRender = performance.now();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              marks.firstFrame = performance.now();
+            };
+            channel.port2.postMessage(null);
+          });
         }
       }
     }
@@ -126,8 +147,16 @@ async function paintsOf(page: import('playwright-core').Page): Promise<Paints> {
       (name) => performance.getEntriesByName(name)[0]?.startTime ?? -1,
     ),
   );
+  const pageArrived = await page.evaluate(
+    () =>
+      (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).responseEnd,
+  );
   // A page that paints text at once may report only the contentful paint.
-  return { firstPaint: first < 0 ? contentful : first, firstContentfulPaint: contentful };
+  return {
+    pageArrived,
+    firstPaint: first < 0 ? contentful : first,
+    firstContentfulPaint: contentful,
+  };
 }
 
 async function timeApp(browser: Browser, appAddress: string, site: string): Promise<AppTimes> {
@@ -137,7 +166,10 @@ async function timeApp(browser: Browser, appAddress: string, site: string): Prom
     const page = await context.newPage();
     await page.goto(appAddress, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.frameLoaded,
+      () => {
+        const marks = (window as unknown as { __benchMarks?: Marks }).__benchMarks;
+        return marks?.frameLoaded !== undefined && marks.firstFrame !== undefined;
+      },
       null,
       { timeout: TIMEOUT_MS, polling: 20 },
     );
@@ -158,6 +190,7 @@ async function timeApp(browser: Browser, appAddress: string, site: string): Prom
           ...scripts.map((entry) => (entry as PerformanceResourceTiming).responseEnd),
         ),
         firstRender: marks.firstRender,
+        firstFrame: marks.firstFrame,
         frameCreated: marks.frameCreated,
         frameRequest: marks.frameRequest,
         frameLoaded: marks.frameLoaded,
@@ -176,17 +209,20 @@ async function timeBare(browser: Browser, address: string): Promise<BareTimes> {
     const page = await context.newPage();
     await page.goto(address, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.firstRender,
+      () => (window as unknown as { __benchMarks?: Marks }).__benchMarks?.firstFrame,
       null,
       { timeout: TIMEOUT_MS, polling: 20 },
     );
     const paints = await paintsOf(page);
-    const times = await page.evaluate(() => ({
-      scriptsRan: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
-        .domContentLoadedEventStart,
-      firstRender: (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks
-        .firstRender,
-    }));
+    const times = await page.evaluate(() => {
+      const marks = (window as unknown as { __benchMarks: Required<Marks> }).__benchMarks;
+      return {
+        scriptsRan: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming)
+          .domContentLoadedEventStart,
+        firstRender: marks.firstRender,
+        firstFrame: marks.firstFrame,
+      };
+    });
     return { ...paints, ...times };
   } finally {
     await context.close();
@@ -216,6 +252,7 @@ export async function run(): Promise<void> {
       app: [] as AppTimes[],
       direct: [] as number[],
       bare: [] as BareTimes[],
+      bareSplash: [] as BareTimes[],
       slowApp: [] as AppTimes[],
       slowDirect: [] as number[],
     };
@@ -224,6 +261,7 @@ export async function run(): Promise<void> {
       app: () => timeApp(bench.browser, addresses.app, addresses.site),
       direct: () => timeDirect(bench.browser, addresses.site),
       bare: () => timeBare(bench.browser, bare.address),
+      bareSplash: () => timeBare(bench.browser, bare.splashAddress),
       slowApp: () => timeApp(bench.browser, addresses.app, addresses.site),
       slowDirect: () => timeDirect(bench.browser, addresses.site),
     };
@@ -241,7 +279,7 @@ export async function run(): Promise<void> {
     }
     slow(0);
 
-    const { app, direct, slowApp, slowDirect } = loads;
+    const { app, direct, slowApp, slowDirect, bare: bareLoads, bareSplash } = loads;
     printTable(
       'App loads (ms from navigation start)',
       [
@@ -250,6 +288,8 @@ export async function run(): Promise<void> {
         'contentful',
         'bundle in',
         'app loaded',
+        'first render',
+        'its frame',
         'web view made',
         'its request',
         'its page loaded',
@@ -261,6 +301,8 @@ export async function run(): Promise<void> {
         a.firstContentfulPaint,
         a.bundleArrived,
         a.appLoaded,
+        a.firstRender,
+        a.firstFrame,
         a.frameCreated,
         a.frameRequest,
         a.frameLoaded,
@@ -268,24 +310,33 @@ export async function run(): Promise<void> {
       ]),
     );
     printTable(
-      `Slow start page (${SLOW_START_PAGE_MS} ms late) and the bare Expo app (ms)`,
+      `Slow start page (${SLOW_START_PAGE_MS} ms late) (ms)`,
+      ['run', 'app: its request', 'app: its page loaded', 'page alone'],
+      slowApp.map((a, i) => [i + 1, a.frameRequest, a.frameLoaded, slowDirect[i]]),
+    );
+    printTable(
+      "The bare Expo app, with Expo's page and with the app's splash page (ms)",
       [
         'run',
-        'app: its request',
-        'app: its page loaded',
-        'page alone',
-        'bare: first paint',
-        'bare: contentful',
-        'bare: first render',
+        'first paint',
+        'contentful',
+        'first render',
+        'its frame',
+        'splash: first paint',
+        'splash: contentful',
+        'splash: first render',
+        'splash: its frame',
       ],
-      slowApp.map((a, i) => [
+      bareLoads.map((b, i) => [
         i + 1,
-        a.frameRequest,
-        a.frameLoaded,
-        slowDirect[i],
-        loads.bare[i].firstPaint,
-        loads.bare[i].firstContentfulPaint,
-        loads.bare[i].firstRender,
+        b.firstPaint,
+        b.firstContentfulPaint,
+        b.firstRender,
+        b.firstFrame,
+        bareSplash[i].firstPaint,
+        bareSplash[i].firstContentfulPaint,
+        bareSplash[i].firstRender,
+        bareSplash[i].firstFrame,
       ]),
     );
     const m = <T>(list: T[], pick: (item: T) => number) => median(list.map(pick));
@@ -293,26 +344,31 @@ export async function run(): Promise<void> {
       appFirstPaint: m(app, (a) => a.firstPaint),
       appContentfulPaint: m(app, (a) => a.firstContentfulPaint),
       appLoaded: m(app, (a) => a.appLoaded),
+      appFirstFrame: m(app, (a) => a.firstFrame),
       appRequest: m(app, (a) => a.frameRequest),
       appPageLoaded: m(app, (a) => a.frameLoaded),
       direct: median(direct),
       slowAppRequest: m(slowApp, (a) => a.frameRequest),
       slowAppPageLoaded: m(slowApp, (a) => a.frameLoaded),
       slowDirect: median(slowDirect),
-      bareFirstPaint: m(loads.bare, (b) => b.firstPaint),
-      bareContentfulPaint: m(loads.bare, (b) => b.firstContentfulPaint),
-      bareFirstRender: m(loads.bare, (b) => b.firstRender),
+      bareFirstPaint: m(bareLoads, (b) => b.firstPaint),
+      bareContentfulPaint: m(bareLoads, (b) => b.firstContentfulPaint),
+      bareFirstRender: m(bareLoads, (b) => b.firstRender),
+      bareSplashContentfulPaint: m(bareSplash, (b) => b.firstContentfulPaint),
+      bareSplashFirstFrame: m(bareSplash, (b) => b.firstFrame),
     };
     printTable(
       `Medians over ${RUNS} rounds`,
       ['step', 'ms'],
       [
+        ['app: its page arrived', m(app, (a) => a.pageArrived)],
         ['app: first paint', medians.appFirstPaint],
         ['app: first contentful paint (the splash)', medians.appContentfulPaint],
         ['app: script bundle arrived', m(app, (a) => a.bundleArrived)],
         ["app: the bundle's script has run (DOMContentLoaded)", m(app, (a) => a.scriptsRan)],
         ['app: page loaded', medians.appLoaded],
         ['app: first render', m(app, (a) => a.firstRender)],
+        ['app: first frame painted after it', medians.appFirstFrame],
         ['app: web view made', m(app, (a) => a.frameCreated)],
         ["app: the start page's request leaves", medians.appRequest],
         ['app: start page loaded in the web view', medians.appPageLoaded],
@@ -320,10 +376,18 @@ export async function run(): Promise<void> {
         ["slow site, app: the start page's request leaves", medians.slowAppRequest],
         ['slow site, app: start page loaded in the web view', medians.slowAppPageLoaded],
         ['slow site: start page loaded alone', medians.slowDirect],
+        ['bare Expo app: its page arrived', m(bareLoads, (b) => b.pageArrived)],
         ['bare Expo app: first paint', medians.bareFirstPaint],
         ['bare Expo app: first contentful paint', medians.bareContentfulPaint],
-        ["bare Expo app: the bundle's script has run", m(loads.bare, (b) => b.scriptsRan)],
+        ["bare Expo app: the bundle's script has run", m(bareLoads, (b) => b.scriptsRan)],
         ['bare Expo app: first render', medians.bareFirstRender],
+        ['bare Expo app: first frame painted after it', m(bareLoads, (b) => b.firstFrame)],
+        ['bare app, splash page: its page arrived', m(bareSplash, (b) => b.pageArrived)],
+        ['bare app, splash page: first paint', m(bareSplash, (b) => b.firstPaint)],
+        ['bare app, splash page: first contentful paint', medians.bareSplashContentfulPaint],
+        ["bare app, splash page: the bundle's script has run", m(bareSplash, (b) => b.scriptsRan)],
+        ['bare app, splash page: first render', m(bareSplash, (b) => b.firstRender)],
+        ['bare app, splash page: first frame painted after it', medians.bareSplashFirstFrame],
       ],
     );
     const figures: Record<string, Figure> = {
@@ -336,9 +400,15 @@ export async function run(): Promise<void> {
         value: medians.slowAppPageLoaded / medians.slowDirect,
         limit: LIMITS.slowStartPageRatio,
       },
-      firstPaintRatio: {
-        value: medians.appContentfulPaint / medians.bareContentfulPaint,
-        limit: LIMITS.firstPaintRatio,
+      // Both pages paint the same static splash before their scripts run.
+      splashPaintRatio: {
+        value: medians.appContentfulPaint / medians.bareSplashContentfulPaint,
+        limit: LIMITS.splashPaintRatio,
+      },
+      // Both apps' first own frame, on the same splash page.
+      firstFrameRatio: {
+        value: medians.appFirstFrame / medians.bareSplashFirstFrame,
+        limit: LIMITS.firstFrameRatio,
       },
     };
     printFigures('Start-up figures', figures);
