@@ -4,9 +4,9 @@ import { AppRegistry } from 'react-native';
 import { initTexts } from './app/i18n';
 import { flavour } from './app/platform/flavour';
 import { pushClient } from './app/platform/pushClient';
+import { startPushClient } from './app/push/pushWiring';
 import App from './app/shell/App';
 import { appStore } from './app/shell/appStore';
-import { startPushClient } from './app/shell/pushWiring';
 
 // The texts first, then the store. Modules run where they are first used (inline requires), so
 // the store is made here, before the root view is registered.

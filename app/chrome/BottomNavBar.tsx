@@ -6,6 +6,7 @@ import { log } from '../log';
 import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
+import { SITE_PATHS } from '../links/sitePaths';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
@@ -73,10 +74,10 @@ export default function BottomNavBar() {
 
   const goToProfile = () => intents.moveDrawer('left', true);
   const goHome = () => intents.goHome();
-  const goToLatestNews = () => intents.openSitePage('nyhetsarkiv/');
+  const goToLatestNews = () => intents.openSitePage(SITE_PATHS.newsArchive);
   const goToSaved = () => {
     if (signedIn) {
-      intents.openSitePage('sparade-artiklar/');
+      intents.openSitePage(SITE_PATHS.savedArticles);
       return;
     }
     dialogs.alert(

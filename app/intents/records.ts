@@ -1,12 +1,13 @@
 // The next records that the reader's intents build. Each copies the current record and changes
 // only the fields it names.
+import { freshStartPath } from '../links/sitePaths';
 import type { DrawerState, WebResource } from '../state';
 
 /** The start page, made new by the time so that the main web view always loads it afresh. */
 export function homeResource(current: WebResource, siteBase: string, now: number): WebResource {
   return {
     ...current,
-    url: `${siteBase}?t=${now}`,
+    url: `${siteBase}${freshStartPath(now)}`,
     external: false,
     mainresource: true,
     manualpagechange: false,

@@ -4,7 +4,6 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import { handlePush } from './handlePush';
 import {
   decideBackKey,
   drawerMoved,
@@ -14,16 +13,17 @@ import {
   pageResource,
   type DrawerSide,
 } from './records';
-import { signOutReader } from '../chrome/leftDrawer/signOut';
 import { searchAddress } from '../chrome/rightMenu/search';
+import { ePaperEntryAddress } from '../links/siteAddresses';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookieStore } from '../platform/cookieStore';
+import { handlePush } from '../push/handlePush';
 import { SiteApi } from '../services/SiteApi';
-import type { CookieLike } from '../signin/parseCookie';
-import { signInWithCookie, type SignInSteps } from '../signin/signInUser';
+import type { CookieLike } from '../session/parseCookie';
+import { signInWithCookie, type SignInSteps } from '../session/signInUser';
+import { signOutReader } from '../session/signOut';
 import { selectPushTokenText, useStoreCallbacks, type PushRecord, type RootState } from '../state';
 import type { SetToastMessage } from '../ui/toastMessage';
-import { ePaperEntryAddress } from '../web/siteAddresses';
 
 /** What the sign-on screen does itself when a sign-in ends: its banner, its leaving. */
 export type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;

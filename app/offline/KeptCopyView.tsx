@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { decideKeptNavigation } from './keptNavigation';
 import { keptDate, useKeptCopy } from './keptPages';
 import { t } from '../i18n';
+import { hostOf, siteBase } from '../links/siteAddresses';
 import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { KeptWebView } from '../platform/KeptWebView';
@@ -14,7 +15,6 @@ import { selectZoomState, useAppSelector, useStoreCallbacks } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
 import { LIGHT_GREY, NOTICE_TEXT } from '../ui/theme';
 import { zoomPercent } from '../web/bridge/zoom';
-import { hostOf, siteBase } from '../web/siteAddresses';
 
 export function KeptCopyView({ address }: { address: string }) {
   const copy = useKeptCopy(address);

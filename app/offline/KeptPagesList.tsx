@@ -6,8 +6,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { keptDate, useKeptPages } from './keptPages';
 import { t } from '../i18n';
 import { useIntents } from '../intents/useIntents';
+import { siteBase } from '../links/siteAddresses';
 import { LINE_GREY, NOTICE_TEXT, TEXT_GREY, WHITE } from '../ui/theme';
-import { siteBase } from '../web/siteAddresses';
 
 export function KeptPagesList() {
   const pages = useKeptPages();

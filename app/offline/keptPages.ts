@@ -5,10 +5,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { createKeeper, type SaveOutcome } from './keeper';
 import { keptAddress } from './keepRule';
 import { newestFirst, type KeptPage } from './keptIndex';
+import { siteBase } from '../links/siteAddresses';
 import { log } from '../log';
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';
-import { siteBase } from '../web/siteAddresses';
 
 export const keeper = createKeeper({
   files: keptFiles,

@@ -6,9 +6,9 @@ import { keeper } from './keptPages';
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
 import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
-import { signOutReader } from '../chrome/leftDrawer/signOut';
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
+import { signOutReader } from '../session/signOut';
 import type { SessionRecord } from '../state';
 
 const site = devSiteWithPagesForTests();

@@ -13,7 +13,6 @@ import {
   type DrawerMotion,
   type UpdateEffect,
 } from './containerUpdates';
-import { arrivingLink } from './deepLink';
 import { laterChrome, preloadLaterParts } from './laterParts';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
@@ -21,6 +20,7 @@ import StackMenu from './StackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
+import { arrivingLink } from '../links/deepLink';
 import { goHome, navigate } from '../navigation/NavigationService';
 import { useStackDepth } from '../navigation/useStackDepth';
 import { backKey } from '../platform/backKey';

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { t } from '../i18n';
+import { storeLink } from '../links/storeLinks';
 import { log } from '../log';
-import { storeLink } from './storeLinks';
 import { isIos } from '../platform/flavour';
 import { links } from '../platform/links';
 import Badge from '../ui/Badge';

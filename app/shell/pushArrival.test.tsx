@@ -11,12 +11,12 @@ import {
 } from '../../jest/fakes/pushwoosh';
 import { t } from '../i18n';
 import { quietContainerDevices, renderContainer } from './containerHarness';
-import { startPushClient } from './pushWiring';
 import { navigationRef } from '../navigation/NavigationService';
 import type { AppStateStatus } from '../platform/appState';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { pushClient } from '../platform/pushClient';
+import { startPushClient } from '../push/pushWiring';
 import { SiteApi } from '../services/SiteApi';
 
 const BASE = SiteApi.getServerAddress();

@@ -15,10 +15,10 @@ import { settleContainer } from '../../jest/settleContainer';
 import { t } from '../i18n';
 import { log } from '../log';
 import AppContainer from './AppContainer';
-import { LOAD_BALANCER_CLEAR_WAIT_MS } from '../intents/loadBalancerCookie';
 import { navigationRef } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { links } from '../platform/links';
+import { LOAD_BALANCER_CLEAR_WAIT_MS } from '../push/loadBalancerCookie';
 import { SiteApi } from '../services/SiteApi';
 import { setPushAction, type AppStore, type PushRecord } from '../state';
 

@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
-import { failureText, log } from '../log';
 import { decideLoginNavigation } from './loginGuard';
-import { readLoginCookie, type BannerStatus } from './signInUser';
 import { Ionicons } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
+import { SITE_PATHS } from '../links/sitePaths';
+import { failureText, log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour, isIos } from '../platform/flavour';
 import {
@@ -16,6 +16,7 @@ import {
   type WebViewMessageEvent,
 } from '../platform/WebView';
 import { SiteApi } from '../services/SiteApi';
+import { readLoginCookie, type BannerStatus } from '../session/signInUser';
 import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
@@ -219,7 +220,7 @@ export default function Login({ navigation }: LoginProps) {
       {cookiesCleared ? (
         <WebView
           key={attempt}
-          source={{ uri: `${siteBase}sso`, headers: { Referer: siteBase } }}
+          source={{ uri: `${siteBase}${SITE_PATHS.signOn}`, headers: { Referer: siteBase } }}
           applicationNameForUserAgent="kvistra-app"
           javaScriptEnabled
           onShouldStartLoadWithRequest={guardNavigation}

@@ -1,5 +1,5 @@
+import { hostOf } from '../links/siteAddresses';
 import type { Flavour } from '../platform/flavour';
-import { hostOf } from '../web/siteAddresses';
 
 /** What the web view tells the sign-on screen about a load it is about to start. */
 export interface LoginRequest {

@@ -11,10 +11,10 @@ import { useOnChange } from './useOnChange';
 import { reportPageView } from './usePageEffects';
 import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 import { t } from '../i18n';
-import { settleWithin } from '../intents/settleWithin';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { flavour } from '../platform/flavour';
+import { settleWithin } from '../services/settleWithin';
 import {
   selectSignedIn,
   selectTrackingAllowed,

@@ -21,7 +21,6 @@ import {
 } from './navigationEffects';
 import { pageHeaderOptions } from './pageHeader';
 import type { MessageRule } from './pageMessages';
-import { siteBase } from './siteAddresses';
 import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { usePageEffects } from './usePageEffects';
@@ -31,6 +30,7 @@ import { useWebPage, type WebViewHandle } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
 import { useIntents } from '../intents/useIntents';
 import { usePageIntents, type PageIntents } from '../intents/usePageIntents';
+import { siteBase } from '../links/siteAddresses';
 import { isAndroid } from '../platform/flavour';
 import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { selectFontPercentage, useAppSelector, type WebResource } from '../state';

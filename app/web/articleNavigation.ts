@@ -1,8 +1,6 @@
 // The article screen's guard. The e-paper goes full screen in a new article screen, the site's
 // sign-in links go to the sign-on screen, on Apple phones the membership pages go to the
 // subscribe screen; every other followed address becomes the record's `secondaryurl`.
-import type { WebResource } from '../state';
-import { classifyAddress } from './addressRule';
 import {
   allow,
   asDecided,
@@ -16,7 +14,15 @@ import {
   type NavigationEffect,
   type NavigationRequest,
 } from './navigationEffects';
-import { EPAPER_ISSUE_PREFIX, JOIN_PAGE, PAYMENT_PAGE, ePaperSignInAddress } from './siteAddresses';
+import { classifyAddress } from '../links/addressRule';
+import {
+  EPAPER_ISSUE_PREFIX,
+  JOIN_PAGE,
+  PAYMENT_PAGE,
+  ePaperSignInAddress,
+} from '../links/siteAddresses';
+import { SITE_PATHS } from '../links/sitePaths';
+import type { WebResource } from '../state';
 
 export interface ArticleGuardContext extends GuardContext {
   /** The screen's own record: what its web view loads and how. */
@@ -54,7 +60,7 @@ export function decideArticleNavigation(
   }
   if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
   const ePaperSignIn = ePaperSignInAddress(siteBase);
-  if (url.includes(`${siteBase}login/`) && url !== ePaperSignIn) {
+  if (url.includes(`${siteBase}${SITE_PATHS.login}`) && url !== ePaperSignIn) {
     return block({ kind: 'navigate', route: 'Login' });
   }
   if (url === ePaperSignIn) {

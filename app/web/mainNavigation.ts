@@ -1,6 +1,5 @@
 // The start screen's guard: the site's start page stays in this view, every other address is
 // handed to an article screen through the store, sign-in links go to the sign-on screen.
-import { classifyAddress } from './addressRule';
 import {
   allow,
   asDecided,
@@ -14,6 +13,8 @@ import {
   type NavigationEffect,
   type NavigationRequest,
 } from './navigationEffects';
+import { classifyAddress } from '../links/addressRule';
+import { SITE_PATHS } from '../links/sitePaths';
 
 export function decideMainNavigation(
   asked: NavigationRequest,
@@ -30,7 +31,8 @@ export function decideMainNavigation(
   // Android reports a page view for every request that gets this far, also those handed on.
   const ping: NavigationEffect[] = flavour === 'android' ? [{ kind: 'ping' }] : [];
   if (url === siteBase) return allow(...ping);
-  if (url === `${siteBase}login/`) return block(...ping, { kind: 'navigate', route: 'Login' });
+  if (url === `${siteBase}${SITE_PATHS.login}`)
+    return block(...ping, { kind: 'navigate', route: 'Login' });
   const external = !url.includes(siteBase);
   return block(...ping, { kind: 'dispatch', webresource: { url, external } });
 }

@@ -1,8 +1,8 @@
 // What a web screen's navigation guard may ask for besides allowing or blocking a load. The guards
 // are pure functions; the screens carry the effects out in the order given.
+import { refusedAddressLine, type AddressVerdict } from '../links/addressRule';
 import type { Flavour } from '../platform/flavour';
 import type { WebResource } from '../state';
-import { refusedAddressLine, type AddressVerdict } from './addressRule';
 
 /** What the web view tells the guard about one navigation request. */
 export interface NavigationRequest {

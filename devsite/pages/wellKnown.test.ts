@@ -8,7 +8,7 @@ import {
   APPLE_TEAM_ID,
   SITE_LINK_RULES,
 } from '../../app/config';
-import { mapDeepLink } from '../../app/shell/deepLink';
+import { mapDeepLink } from '../../app/links/deepLink';
 import { androidLinkPaths } from '../../plugins/siteLinks';
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, type LinkComponent } from './wellKnown';

@@ -2,9 +2,9 @@
 // The app's REST client against a real WordPress: the sign-on host (the Node stand-in's) signs a
 // reader in, WordPress sets its own login cookie, and the app's calls run on what it answers.
 import { flavour } from '../../app/platform/flavour';
-import { PushTokenApi } from '../../app/services/PushTokenApi';
+import { PushTokenApi } from '../../app/push/PushTokenApi';
 import { setServerAddressForTests, SiteApi, type ProfileAnswer } from '../../app/services/SiteApi';
-import { parseLoginCookie } from '../../app/signin/parseCookie';
+import { parseLoginCookie } from '../../app/session/parseCookie';
 import { sessionStoreCookies } from '../../app/web/bridge';
 import menusFixture from '../fixtures/menus.json';
 import readersFixture from '../fixtures/readers.json';

@@ -1,6 +1,7 @@
+import { classifyAddress } from '../../links/addressRule';
+import { SITE_PATHS } from '../../links/sitePaths';
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
-import { classifyAddress } from '../../web/addressRule';
 
 export type Destination =
   | { kind: 'page'; webresource: WebResource }
@@ -29,20 +30,20 @@ export function destinationFor(
   };
   switch (value) {
     case 'epaper':
-      return page(`${siteBase}?emagredir=true`);
+      return page(`${siteBase}${SITE_PATHS.ePaperRedirect}`);
     case 'premium_articles':
-      return page(`${siteBase}premium/`);
+      return page(`${siteBase}${SITE_PATHS.premiumArticles}`);
     case 'subscribe':
       // Membership cannot be taken out in the app on Apple phones.
       return flavour === 'ios'
         ? { kind: 'route', route: 'Subscribe' }
         : page(associationJoinPage, true);
     case 'tipsus':
-      return page(`${siteBase}redaktions-information/tipsa-oss/`);
+      return page(`${siteBase}${SITE_PATHS.tipUs}`);
     case 'contactus':
-      return page(`${siteBase}redaktions-information/redaktionsruta/`);
+      return page(`${siteBase}${SITE_PATHS.contactUs}`);
     case 'privacy':
-      return page(`${siteBase}personuppgiftspolicy/`);
+      return page(`${siteBase}${SITE_PATHS.privacy}`);
     default:
       return undefined;
   }

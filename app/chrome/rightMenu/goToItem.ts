@@ -1,6 +1,7 @@
+import { classifyAddress } from '../../links/addressRule';
+import { SITE_PATHS } from '../../links/sitePaths';
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
-import { classifyAddress } from '../../web/addressRule';
 
 export interface GoToItemContext {
   flavour: Flavour;
@@ -31,8 +32,7 @@ export function decideGoToItem(
   const external = !url.includes(siteBase);
   if (
     flavour === 'ios' &&
-    (url.includes(`${siteBase}redaktions-information/prenumerera`) ||
-      url.includes(membershipSignupPage))
+    (url.includes(`${siteBase}${SITE_PATHS.subscribe}`) || url.includes(membershipSignupPage))
   ) {
     return { kind: 'subscribe' };
   }

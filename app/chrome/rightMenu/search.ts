@@ -1,5 +1,7 @@
+import { searchPath } from '../../links/sitePaths';
+
 /** The site's search page for a text, or null when there is nothing to search for. */
 export function searchAddress(siteBase: string, searchText: string): string | null {
   if (searchText === '') return null;
-  return `${siteBase}?s=${encodeURIComponent(searchText)}&from=&to=&sort=date`;
+  return `${siteBase}${searchPath(searchText)}`;
 }

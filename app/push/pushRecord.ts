@@ -1,6 +1,6 @@
+import { webAddress } from '../links/addressRule';
 import type { Flavour } from '../platform/flavour';
 import type { PushRecord } from '../state';
-import { webAddress } from '../web/addressRule';
 
 export type PushEvent = 'pushReceived' | 'pushOpened';
 

@@ -1,5 +1,6 @@
 // What a push record that reaches the store comes to: the page it names, and whether that page
 // opens at once, after a question, or not at all.
+import { postPath } from '../links/sitePaths';
 import type { PushRecord, WebResource } from '../state';
 
 export type PushDecision =
@@ -7,7 +8,7 @@ export type PushDecision =
 
 /** The page a push names: its address, else the site's page for its post id. */
 export function pushTarget(push: PushRecord, siteBase: string): WebResource {
-  return { url: push.url ? push.url : `${siteBase}?p=${push.postid}`, external: false };
+  return { url: push.url ? push.url : `${siteBase}${postPath(push.postid)}`, external: false };
 }
 
 /**

@@ -4,14 +4,14 @@
 import { t } from '../i18n';
 import { failureText, withoutSecrets, log } from '../log';
 import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
+import { hostOf } from '../links/siteAddresses';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
+import { PushTokenApi } from '../push/PushTokenApi';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { settleOnce } from '../services/handleJsonResponse';
-import { PushTokenApi } from '../services/PushTokenApi';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
-import { hostOf } from '../web/siteAddresses';
 
 export type BannerStatus = '' | 'success' | 'error';
 

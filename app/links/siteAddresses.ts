@@ -6,6 +6,7 @@ import {
   MEMBERSHIP_PAYMENT_PATH,
   MEMBERSHIP_PORTAL,
 } from '../config';
+import { SITE_PATHS } from './sitePaths';
 import { SiteApi } from '../services/SiteApi';
 
 /** The host of an address, in lower case; none for a text that is no address. */
@@ -27,7 +28,7 @@ export const EPAPER_ISSUE_PREFIX = `https://${EPAPER_HOST}/paper/`;
 
 /** The site's sign-in page that leads on to the latest issue (the return address unencoded). */
 export function ePaperSignInAddress(base: string): string {
-  return `${base}login/?returnUrl=${EPAPER_RETURN_ADDRESS}`;
+  return `${base}${SITE_PATHS.login}?returnUrl=${EPAPER_RETURN_ADDRESS}`;
 }
 
 /** The site's way into the e-paper. */

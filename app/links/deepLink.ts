@@ -1,7 +1,7 @@
 import { SITE_LINK_RULES, type SiteLinkRule } from '../config';
 import type { WebResource } from '../state';
+import { webAddress } from './addressRule';
 import { readSiteAddress, siteLinkAddress } from './siteLinks';
-import { webAddress } from '../web/addressRule';
 
 // The app's scheme in any case ("Kvistra://" as some apps and keyboards write it).
 const APP_SCHEME_ANY_CASE = /^kvistra:\/\//i;

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { PushTokenApi } from './PushTokenApi';
-import { SiteApi } from './SiteApi';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { requestOf, settle, settlePending, type Outcome } from '../../devsite/testing';
 import { flavour } from '../platform/flavour';
+import { SiteApi } from '../services/SiteApi';
 
 // The registry's answers go to the console; kept here so that the test output stays readable.
 let consoleLines: jest.SpyInstance;

@@ -1,6 +1,7 @@
 // The site's registry of push tokens: ties this device's push token to the signed-in reader, so
 // that the site can aim notifications at them.
 import { log, withoutSecrets } from '../log';
+import { flavour } from '../platform/flavour';
 import {
   addressPart,
   later,
@@ -8,9 +9,8 @@ import {
   withCallbacks,
   type FailureCallback,
   type SuccessCallback,
-} from './handleJsonResponse';
-import { restAddress } from './SiteApi';
-import { flavour } from '../platform/flavour';
+} from '../services/handleJsonResponse';
+import { restAddress } from '../services/SiteApi';
 
 type UserId = number | string | null | undefined;
 

@@ -1,16 +1,16 @@
 // Signing the reader out: the site ends the session, this device's push token is let go, and the
 // app forgets the session in the store, in the settings and in the web views' cookies.
-import { t } from '../../i18n';
-import { failureText, withoutSecrets, log } from '../../log';
-import { forgetSignedInPages } from '../../offline/keptPages';
-import type { CookieStoreApi } from '../../platform/cookieStore';
-import { AppSettings, SESSION_KEY } from '../../services/AppSettings';
-import { settleOnce } from '../../services/handleJsonResponse';
-import { PushTokenApi } from '../../services/PushTokenApi';
-import { SiteApi } from '../../services/SiteApi';
-import type { DrawerState, SessionRecord } from '../../state';
-import type { SetToastMessage } from '../../ui/toastMessage';
-import { bothDrawersClosed } from '../drawerRecords';
+import { bothDrawersClosed } from '../chrome/drawerRecords';
+import { t } from '../i18n';
+import { failureText, withoutSecrets, log } from '../log';
+import { forgetSignedInPages } from '../offline/keptPages';
+import type { CookieStoreApi } from '../platform/cookieStore';
+import { PushTokenApi } from '../push/PushTokenApi';
+import { AppSettings, SESSION_KEY } from '../services/AppSettings';
+import { settleOnce } from '../services/handleJsonResponse';
+import { SiteApi } from '../services/SiteApi';
+import type { DrawerState, SessionRecord } from '../state';
+import type { SetToastMessage } from '../ui/toastMessage';
 
 export type ToastSetter = SetToastMessage;
 

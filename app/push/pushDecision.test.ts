@@ -1,4 +1,4 @@
-import { decidePush, pushTarget } from './push';
+import { decidePush, pushTarget } from './pushDecision';
 
 const BASE = 'https://www.kvistra.example/';
 
