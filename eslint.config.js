@@ -1,7 +1,64 @@
-// Flat ESLint config: Expo's rules plus Prettier's switch-offs.
+// Flat ESLint config: Expo's rules plus Prettier's switch-offs, and the rooms' one-way imports.
+const path = require('path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The rooms of app/ in layers; a room imports only from the layers below its own (see
+// docs/architecture.md). config, log, i18n and images sit under all of them.
+const app = (...parts) => path.join(__dirname, 'app', ...parts);
+const rooms = (...names) => app(names.length > 1 ? `{${names.join(',')}}/**` : `${names[0]}/**`);
+const screens = ['web', 'signin', 'chrome', 'ui', 'navigation'];
+const features = ['push', 'session', 'links'];
+/** The page bridge is pure TypeScript (scripts, message reading): it sits with the services. */
+const bridge = app('web/bridge/**');
+/** Reading without a connection: its pure parts and keeper are a feature, its views screens. */
+const offlineParts = app('offline/*.ts');
+const offlineViews = app('offline/*.tsx');
+const layerZones = [
+  {
+    target: [app('platform/**/!(*.web).{ts,tsx}')],
+    from: [
+      rooms('state', 'services', ...features, 'offline', 'intents', ...screens, 'shell', 'preview'),
+    ],
+    message: 'The platform adapters import nothing of the app above them.',
+  },
+  {
+    target: [app('platform/**/*.web.{ts,tsx}')],
+    from: [rooms('state', 'services', ...features, 'offline', 'intents', ...screens, 'shell')],
+    except: [bridge],
+    message: "The platform's browser twins take only the preview and the page bridge.",
+  },
+  {
+    target: [rooms('services', 'state'), bridge],
+    from: [rooms(...features, 'offline', 'intents', ...screens, 'shell')],
+    except: [bridge],
+    message: 'Services, state and the page bridge import only the platform and each other.',
+  },
+  {
+    target: [rooms(...features), offlineParts],
+    from: [rooms('intents', ...screens, 'shell'), offlineViews],
+    except: [bridge],
+    message: 'A feature room imports no intent, screen, chrome or shell.',
+  },
+  {
+    target: [rooms('intents')],
+    from: [rooms('web', 'signin', 'chrome', 'shell')],
+    except: [bridge],
+    message: 'Intents import no screen, chrome or shell.',
+  },
+  {
+    target: [app('!(shell)/**/*.{ts,tsx}')],
+    from: [rooms('shell')],
+    message: 'The shell is imported by the entry point only.',
+  },
+  {
+    target: [app('!(preview)/**/!(*.web).{ts,tsx}'), app('*.{ts,tsx}')],
+    from: [rooms('preview')],
+    message: 'The preview is reached only through the `.web` twins.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -23,7 +80,7 @@ module.exports = defineConfig([
   },
   {
     // Build helpers in plain Node (the bundler's config loads them).
-    files: ['scripts/**/*.js'],
+    files: ['scripts/**/*.js', 'eslint.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {
@@ -35,17 +92,29 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports in three groups (Node's own, packages, the app's), each sorted, a blank line
-    // between; imports used only as types say so.
+    // Imports read from far to near, in groups each sorted with a blank line between: Node's
+    // own, packages, the test support (the stand-in site, Jest's harnesses), the app's other
+    // rooms, then the room's own files. Imports used only as types say so.
     rules: {
       'import/order': [
         'error',
         {
-          groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+          groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
+          pathGroups: [
+            { pattern: '{../,../../,../../../,./}{devsite,jest,e2e}/**', group: 'internal' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin', 'external'],
           'newlines-between': 'always',
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -4,8 +4,9 @@
 //
 //   const site = devSiteForTests();
 //   beforeEach(() => site.journal.reset());
-import { startDevSite, type DevSite, type DevSiteOptions } from './server';
 import { setServerAddressForTests } from '../app/services/SiteApi';
+
+import { startDevSite, type DevSite, type DevSiteOptions } from './server';
 
 /**
  * The file's stand-in site. It stands for the one started in `beforeAll`: read it inside a test

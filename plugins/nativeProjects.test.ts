@@ -6,12 +6,13 @@ import { join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
+import { flavour } from '../app/platform/flavour';
+
 import { scratchProject, type ScratchProject } from './nativeProjects';
 import { TRACKING_COLLECTORS } from './privacyManifest';
 import { readPng, type Pixels } from './readPng';
 import { settingVariables } from './releaseSettings';
 import { NOTIFICATION_ICON_KEY } from './withNotificationIcon';
-import { flavour } from '../app/platform/flavour';
 
 const PREBUILD_TIMEOUT = 180_000;
 

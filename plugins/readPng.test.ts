@@ -5,8 +5,9 @@ import { join } from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { readPng } from './readPng';
 import { encodePng } from '../scripts/encodePng';
+
+import { readPng } from './readPng';
 
 interface JimpImage {
   bitmap: { width: number; height: number; data: Buffer };

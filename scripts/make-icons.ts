@@ -11,8 +11,9 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { encodePng } from './encodePng';
 import { launchChromium } from '../jest/chromium';
+
+import { encodePng } from './encodePng';
 
 const FONT_FILE = '/usr/share/fonts/truetype/liberation/LiberationSans-Bold.ttf';
 const OUT_DIR = resolve(__dirname, '..', 'assets', 'icons');

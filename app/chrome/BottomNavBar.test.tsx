@@ -3,15 +3,17 @@ import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
+import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setSessionAction, setWebResourceAction, type RootState } from '../state';
-import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
-import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { BAR_LABEL_MAX_SCALE, barHeight } from '../ui/theme';
+
+import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
 
 const base = SiteApi.getServerAddress();
 

@@ -2,11 +2,10 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t, type TextKey } from '../i18n';
-import { log } from '../log';
-import { SvgComponent } from './SvgComponent';
 import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
 import { SITE_PATHS } from '../links/sitePaths';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
@@ -22,6 +21,8 @@ import {
   WHITE,
   barHeight,
 } from '../ui/theme';
+
+import { SvgComponent } from './SvgComponent';
 
 /**
  * The bar's height at the normal text size; the container hides it by sliding it down by

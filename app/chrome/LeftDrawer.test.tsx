@@ -6,6 +6,7 @@ import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
@@ -13,6 +14,7 @@ import { credentialStore } from '../platform/credentialStore';
 import { isAndroid, isIos } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { createAppStore, type AppAction, type RootState, type SessionRecord } from '../state';
+
 import LeftDrawer from './LeftDrawer';
 
 const site = devSiteForTests();

@@ -3,24 +3,25 @@ import { StyleSheet, View } from 'react-native';
 
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { t } from '../i18n';
-import { log } from '../log';
-import { bothDrawersClosed } from './drawerRecords';
-import { Header, List } from './kit';
 import { useIntents } from '../intents/useIntents';
 import { refusedAddressLine } from '../links/addressRule';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { ROUTES } from '../navigation/routes';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { SiteApi } from '../services/SiteApi';
+import type { ToastSetter } from '../session/signOut';
 import { isSignedIn, useAppSelector, useStoreCallbacks, selectSession } from '../state';
+import { bothDrawersClosed } from '../state/drawerRecords';
+import { WHITE } from '../ui/theme';
+
+import { Header, List } from './kit';
 import { AccountLine } from './leftDrawer/AccountLine';
 import { destinationFor } from './leftDrawer/destinations';
 import { overviewRows } from './leftDrawer/rows';
-import type { ToastSetter } from '../session/signOut';
 import { NotificationsTab } from './subjects/NotificationsTab';
 import { useFollowedSubjects } from './subjects/useFollowedSubjects';
-import { WHITE } from '../ui/theme';
 
 export interface LeftDrawerProps {
   /** The app container's toast: a status and a text show one, an empty pair clears it. */

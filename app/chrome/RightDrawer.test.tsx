@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
@@ -13,6 +14,7 @@ import { reachability } from '../platform/reachability';
 import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../services/AppSettings';
 import { SiteApi } from '../services/SiteApi';
 import type { RootState } from '../state';
+
 import RightDrawer from './RightDrawer';
 import { buildMenus } from './rightMenu/buildMenus';
 import { annonsAnswer, mainAnswer, topAnswer } from './rightMenu/testFixtures';

@@ -3,11 +3,10 @@ import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { t } from '../i18n';
-import { log } from '../log';
-import { bothDrawersClosed } from './drawerRecords';
-import { Header, List } from './kit';
 import { useIntents } from '../intents/useIntents';
 import { refusedAddressLine } from '../links/addressRule';
+import { searchAddress } from '../links/searchAddress';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
@@ -15,18 +14,20 @@ import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
 import { useAppSelector, useStoreCallbacks, selectPushToken } from '../state';
+import { bothDrawersClosed } from '../state/drawerRecords';
 import { Busy } from '../ui/Busy';
+import { NoticeButton } from '../ui/NoticeButton';
 import OfflineScreen from '../ui/OfflineScreen';
 import { TEXT_DARK } from '../ui/theme';
+
+import { Header, List } from './kit';
 import { decideGoToItem } from './rightMenu/goToItem';
 import { loadMenus, takeMenus } from './rightMenu/menuPreload';
 import { menuRows } from './rightMenu/menuRows';
 import { menuStyles } from './rightMenu/menuStyles';
-import { searchAddress } from './rightMenu/search';
 import { SearchBox } from './rightMenu/SearchBox';
 import { countContentTap, pushTokenText } from './rightMenu/tapCounter';
 import type { Menu, MenuItem } from './rightMenu/types';
-import { NoticeButton } from '../ui/NoticeButton';
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {

@@ -1,4 +1,5 @@
 import { MEMBERSHIP_EMAIL, MEMBERSHIP_PHONE } from '../config';
+
 import { initTexts, lookup, t, translate, type TextTable } from './index';
 import { en, sv } from './texts';
 

@@ -4,16 +4,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 
-import {
-  decideBackKey,
-  drawerMoved,
-  ePaperResource,
-  homeResource,
-  isDrawerOpen,
-  pageResource,
-  type DrawerSide,
-} from './records';
-import { searchAddress } from '../chrome/rightMenu/search';
+import { searchAddress } from '../links/searchAddress';
 import { ePaperEntryAddress } from '../links/siteAddresses';
 import { NavigationService } from '../navigation/NavigationService';
 import { cookieStore } from '../platform/cookieStore';
@@ -23,7 +14,17 @@ import type { CookieLike } from '../session/parseCookie';
 import { signInWithCookie, type SignInSteps } from '../session/signInUser';
 import { signOutReader } from '../session/signOut';
 import { selectPushTokenText, useStoreCallbacks, type PushRecord, type RootState } from '../state';
-import type { SetToastMessage } from '../ui/toastMessage';
+import type { SetToastMessage } from '../state/records';
+
+import {
+  decideBackKey,
+  drawerMoved,
+  ePaperResource,
+  homeResource,
+  isDrawerOpen,
+  pageResource,
+  type DrawerSide,
+} from './records';
 
 /** What the sign-on screen does itself when a sign-in ends: its banner, its leaving. */
 export type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;

@@ -11,6 +11,7 @@ import { cookieStore } from '../platform/cookieStore';
 import { dialogs } from '../platform/dialogs';
 import { copiedToClipboard } from '../platform/shareOutcome';
 import { textZoomMethod } from '../platform/textZoom';
+import { writeSessionCookies } from '../session/sessionCookies';
 import { useStoreCallbacks, type RootState, type WebResource } from '../state';
 import { useContainerToast } from '../ui/toastContext';
 import {
@@ -22,8 +23,7 @@ import {
   zoomScript,
   type ScrollWatch,
 } from '../web/bridge';
-import { shareAddress, type MessageEffect, type MessageRule } from '../web/pageMessages';
-import { writeSessionCookies } from '../web/sessionCookies';
+import { shareAddress, type MessageEffect, type MessageRule } from '../web/bridge/pageMessages';
 
 /** The page the intents act on: its web view's script injection and the site it was made for. */
 export interface PageTarget {

@@ -1,5 +1,6 @@
 import { SITE_LINK_RULES, type SiteLinkRule } from '../config';
 import type { WebResource } from '../state';
+
 import { webAddress } from './addressRule';
 import { readSiteAddress, siteLinkAddress } from './siteLinks';
 

@@ -6,8 +6,9 @@ import {
   MEMBERSHIP_PAYMENT_PATH,
   MEMBERSHIP_PORTAL,
 } from '../config';
-import { SITE_PATHS } from './sitePaths';
 import { SiteApi } from '../services/SiteApi';
+
+import { SITE_PATHS } from './sitePaths';
 
 /** The host of an address, in lower case; none for a text that is no address. */
 export function hostOf(address: string): string | undefined {

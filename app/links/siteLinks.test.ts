@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { URL as StandardURL } from 'node:url';
 
 import { SITE_LINK_RULES } from '../config';
+
 import { pathPatternMatches, phpQueryName, siteLinkAddress } from './siteLinks';
 
 const BASE = 'https://www.kvistra.example/';

@@ -3,9 +3,10 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
+import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList } from './routes';
-import { renderWithProviders } from '../../jest/renderWithProviders';
 
 const Stack = createStackNavigator<RootStackParamList>();
 const screen = (name: string) =>

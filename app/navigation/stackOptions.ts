@@ -2,11 +2,12 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { TextStyle } from 'react-native';
 
 import type { TextKey } from '../i18n';
-import type { RouteName } from './routes';
 import { t } from '../i18n';
 import type { Flavour } from '../platform/flavour';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import { headerHeight } from '../ui/touchTarget';
+
+import type { RouteName } from './routes';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */

@@ -3,8 +3,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { decideKeptNavigation } from './keptNavigation';
-import { keptDate, useKeptCopy } from './keptPages';
 import { t } from '../i18n';
 import { hostOf, siteBase } from '../links/siteAddresses';
 import { log } from '../log';
@@ -15,6 +13,9 @@ import { selectZoomState, useAppSelector, useStoreCallbacks } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
 import { LIGHT_GREY, NOTICE_TEXT } from '../ui/theme';
 import { zoomPercent } from '../web/bridge/zoom';
+
+import { decideKeptNavigation } from './keptNavigation';
+import { keptDate, useKeptCopy } from './keptPages';
 
 export function KeptCopyView({ address }: { address: string }) {
   const copy = useKeptCopy(address);

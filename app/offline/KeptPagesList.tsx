@@ -3,11 +3,12 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { keptDate, useKeptPages } from './keptPages';
 import { t } from '../i18n';
 import { useIntents } from '../intents/useIntents';
 import { siteBase } from '../links/siteAddresses';
 import { LINE_GREY, NOTICE_TEXT, TEXT_GREY, WHITE } from '../ui/theme';
+
+import { keptDate, useKeptPages } from './keptPages';
 
 export function KeptPagesList() {
   const pages = useKeptPages();

@@ -1,13 +1,15 @@
 // The keeper against the stand-in site over real HTTP, on the app's own files (the fake of
 // expo-file-system) and the web views' cookie store (its fake): what a save fetches and stores,
 // what a failed or cut-short save leaves, the bound, and sign-out.
-import { createKeeper, INDEX_FILE } from './keeper';
-import { readIndex, type KeepBound } from './keptIndex';
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
 import { cutWritesShort, fakeFiles, resetFakeFileSystem } from '../../jest/fakes/fileSystem';
+
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';
+
+import { createKeeper, INDEX_FILE } from './keeper';
+import { readIndex, type KeepBound } from './keptIndex';
 
 const site = devSiteWithPagesForTests();
 

@@ -3,6 +3,9 @@
 // that runs nothing and loads nothing, and stores it in its own files. One save runs at a time;
 // the list is written only once the copy's file is complete, and files the list no longer names
 // are deleted after it, so neither a failed save nor one cut short leaves half a page behind.
+import type { PageFetchApi } from '../platform/fetchedPart';
+import type { KeptFilesApi } from '../platform/keptFilesApi';
+
 import { isStartPage, keptAddress } from './keepRule';
 import {
   admit,
@@ -21,8 +24,6 @@ import {
   type KeptPage,
 } from './keptIndex';
 import { buildKeptPage, planKeptPage } from './keptMarkup';
-import type { PageFetchApi } from '../platform/fetchedPart';
-import type { KeptFilesApi } from '../platform/keptFilesApi';
 
 export const INDEX_FILE = 'index.json';
 

@@ -4,8 +4,9 @@
 // that the copy runs none of the page's scripts (no analytics, ads or tracking pixels) and
 // loads nothing from the network. Its content security policy says the same a second time, and
 // the web view that shows it has scripts switched off.
+import { decodeXml } from '../services/decodeXml';
+
 import { tokenizeHtml, type Attribute, type HtmlToken } from './htmlTokens';
-import { decodeXml } from '../chrome/decodeXml';
 
 /** What the kept copy may load: its own folded-in pictures and styles, nothing else. */
 export const KEPT_PAGE_POLICY =

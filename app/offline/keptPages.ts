@@ -2,13 +2,14 @@
 // screens use of it: keeping a page once it has loaded, forgetting at sign-out, the list.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { createKeeper, type SaveOutcome } from './keeper';
-import { keptAddress } from './keepRule';
-import { newestFirst, type KeptPage } from './keptIndex';
 import { siteBase } from '../links/siteAddresses';
 import { log } from '../log';
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';
+
+import { createKeeper, type SaveOutcome } from './keeper';
+import { keptAddress } from './keepRule';
+import { newestFirst, type KeptPage } from './keptIndex';
 
 export const keeper = createKeeper({
   files: keptFiles,

@@ -4,11 +4,9 @@
 // what is kept.
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { INDEX_FILE } from './keeper';
-import { writeIndex, type KeptPage } from './keptIndex';
-import { keeper, KEEP_DELAY_MS, keptDate } from './keptPages';
 import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
+
 import { t } from '../i18n';
 import { flavour } from '../platform/flavour';
 import { keptFiles } from '../platform/keptFiles';
@@ -22,6 +20,10 @@ import {
   setUpWebScreenTests,
   settle,
 } from '../web/webScreenHarness';
+
+import { INDEX_FILE } from './keeper';
+import { writeIndex, type KeptPage } from './keptIndex';
+import { keeper, KEEP_DELAY_MS, keptDate } from './keptPages';
 
 setUpWebScreenTests();
 

@@ -2,14 +2,16 @@
 // has ended the session: a refused sign-out leaves the reader signed in, with their pages.
 import { waitFor } from '@testing-library/react-native';
 
-import { keeper } from './keptPages';
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
 import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
+
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { signOutReader } from '../session/signOut';
 import type { SessionRecord } from '../state';
+
+import { keeper } from './keptPages';
 
 const site = devSiteWithPagesForTests();
 

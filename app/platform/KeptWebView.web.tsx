@@ -8,10 +8,11 @@ import React, { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { isIos } from './flavour';
-import type { KeptWebViewProps } from './KeptWebView';
 import { frameBoxStyles, frameStyle } from '../preview/frameBox';
 import { zoomScript } from '../web/bridge/zoom';
+
+import { isIos } from './flavour';
+import type { KeptWebViewProps } from './KeptWebView';
 
 function zoomFrame(frame: HTMLIFrameElement | null, percent: number): void {
   const win = frame?.contentWindow;

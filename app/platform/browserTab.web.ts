@@ -1,5 +1,6 @@
-import type { BrowserTabApi } from './browserTab';
 import { recordOpenedUrl } from '../preview/previewControls';
+
+import type { BrowserTabApi } from './browserTab';
 
 // The browser's tab is a new tab of the browser itself; the control panel lists it with the
 // other addresses that the app handed out.

@@ -1,6 +1,7 @@
 // Mirrors node_modules/@preeternal/react-native-cookie-manager/ios/CookieManager.swift and
 // android/src/main/java/com/preeternal/reactnativecookiemanager/CookieManagerModule.kt.
 import { SITE_BASE } from '../config';
+
 import type { CookieStoreApi, StoredCookie } from './cookieStore';
 import { isAndroid } from './flavour';
 

@@ -1,7 +1,8 @@
 import type { TextProps } from 'react-native';
 
-import type { FontScaleApi } from './fontScale';
 import { emulateFontScale, previewFontScale } from '../preview/fontScale';
+
+import type { FontScaleApi } from './fontScale';
 
 // The browser has no system text size: the preview emulates one (app/preview/fontScale.ts), so
 // that the app's boxes can be seen growing with their texts as on a phone.

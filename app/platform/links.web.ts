@@ -1,5 +1,6 @@
-import type { LinksApi } from './links';
 import { recordOpenedUrl, registerControl, startParameter } from '../preview/previewControls';
+
+import type { LinksApi } from './links';
 
 // In the browser the app's own address is no deep link. The preview starts the app with one in
 // the query parameter "link" ("?link=kvistra://nyhetsarkiv/"), and the control panel delivers

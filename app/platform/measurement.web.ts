@@ -1,4 +1,5 @@
 import { log } from '../log';
+
 import type { MeasurementApi } from './measurement';
 
 // The audience-measurement module is native only. In the browser each page view is written to

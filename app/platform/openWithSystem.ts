@@ -1,4 +1,5 @@
 import { log } from '../log';
+
 import { links } from './links';
 
 /** Hands a mail, phone, messages or map address to the system; a refusal is only logged. */

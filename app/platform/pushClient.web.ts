@@ -1,12 +1,13 @@
 import { WEB_FLAVOUR } from '../config';
 import { log } from '../log';
-import type { PushClientApi } from './pushClient';
 import {
   registerControl,
   startParameter,
   type PreviewNotification,
   type PushEventName,
 } from '../preview/previewControls';
+
+import type { PushClientApi } from './pushClient';
 
 // The browser has no push service. This client registers at once with a token of the preview
 // (the same one for as long as the browser profile lives) and raises its two events when the

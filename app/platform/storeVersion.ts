@@ -2,6 +2,7 @@ import * as Application from 'expo-application';
 
 import { ANDROID_PACKAGE, APPLE_BUNDLE_ID, STORE_VERSION_URL } from '../config';
 import { log } from '../log';
+
 import { flavour, type Flavour } from './flavour';
 
 /** What the start-up gate expects of the stores. */

@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { ANDROID_PACKAGE, APP_STORE_ID, STORE_VERSION_URL } from '../config';
+
 import { isIos } from './flavour';
 import type { StoreVersionApi } from './storeVersion';
 

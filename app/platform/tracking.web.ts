@@ -1,6 +1,7 @@
+import { t } from '../i18n';
+
 import { dialogs } from './dialogs.web';
 import type { TrackingApi } from './tracking';
-import { t } from '../i18n';
 
 // The browser has no tracking authorisation of its own. The preview asks the reader in the page,
 // as an Apple phone does once, and remembers the answer for this browser profile: after the first

@@ -1,5 +1,6 @@
-import { registerControl } from './previewControls';
 import { getNavigator } from '../navigation/NavigationService';
+
+import { registerControl } from './previewControls';
 
 // The browser has no hardware back key. The preview presses it with Escape (or Alt+Left) while
 // the app has the focus, also from inside its web views, and with the control panel's button.

@@ -1,7 +1,8 @@
+import { isAndroid } from '../platform/flavour';
+
 import { pressBackKey } from './backKey';
 import { closeDialog, dialogsShown } from './dialogQueue';
 import { drawnDialogs } from './dialogs';
-import { isAndroid } from '../platform/flavour';
 
 // The drawn dialogs answer the app as the flavour's phone does.
 describe("the preview's drawn dialogs", () => {

@@ -1,3 +1,6 @@
+import type { AlertButton, DialogsApi } from '../platform/dialogs';
+import { isAndroid } from '../platform/flavour';
+
 import { interceptBackKey } from './backKey';
 import {
   closeDialog,
@@ -8,8 +11,6 @@ import {
   type ShareOutcome,
 } from './dialogQueue';
 import { mountDialogHost } from './previewDialogs';
-import type { AlertButton, DialogsApi } from '../platform/dialogs';
-import { isAndroid } from '../platform/flavour';
 
 // The browser has neither the system's alert dialogs nor its share sheet, so the preview draws
 // both in the page, over the app, in a root of their own: no screen has to host them, and a

@@ -3,14 +3,6 @@ import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import {
-  closeDialog,
-  dialogsShown,
-  watchDialogs,
-  type AlertRequest,
-  type ShareOutcome,
-  type ShareRequest,
-} from './dialogQueue';
 import type { AlertButton } from '../platform/dialogs';
 import { isAndroid } from '../platform/flavour';
 import { COPY_ACTIVITY_IOS } from '../platform/shareOutcome';
@@ -24,6 +16,15 @@ import {
   WHITE,
 } from '../ui/theme';
 import { MIN_TARGET } from '../ui/touchTarget';
+
+import {
+  closeDialog,
+  dialogsShown,
+  watchDialogs,
+  type AlertRequest,
+  type ShareOutcome,
+  type ShareRequest,
+} from './dialogQueue';
 
 // The preview's alerts and share sheet, drawn over the app in a root of their own.
 

@@ -24,12 +24,13 @@
 //
 // The page history is the controller's own list of this view's pages. The browser's history is
 // shared by every frame of the tab, so going back moves this frame alone to the page before.
+import { t } from '../i18n';
 import { log } from '../log';
+import { isIos } from '../platform/flavour';
+
 import { isBackKey } from './backKey';
 import { isHookMessage, isWebAddress, sameAddress } from './frameRules';
 import { recordOpenedUrl } from './previewControls';
-import { t } from '../i18n';
-import { isIos } from '../platform/flavour';
 
 export type NavigationType =
   'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';

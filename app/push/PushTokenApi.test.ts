@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { PushTokenApi } from './PushTokenApi';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { requestOf, settle, settlePending, type Outcome } from '../../devsite/testing';
+
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
+
+import { PushTokenApi } from './PushTokenApi';
 
 // The registry's answers go to the console; kept here so that the test output stays readable.
 let consoleLines: jest.SpyInstance;

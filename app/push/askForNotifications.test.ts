@@ -3,10 +3,12 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { fakePermissions } from '../../jest/fakes/permissionsAndroid';
 import { waitUntil } from '../../jest/waitUntil';
+
 import { log } from '../log';
-import { askForNotificationsOnce } from './askForNotifications';
 import { isAndroid } from '../platform/flavour';
 import { AppSettings, NOTIFICATIONS_REFUSED_KEY } from '../services/AppSettings';
+
+import { askForNotificationsOnce } from './askForNotifications';
 
 const { POST_NOTIFICATIONS } = PermissionsAndroid.PERMISSIONS;
 

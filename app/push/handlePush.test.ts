@@ -1,12 +1,14 @@
 // The push command on a store of its own; the container's tests follow it on screen.
-import { handlePush } from './handlePush';
 import { waitUntil } from '../../jest/waitUntil';
+
 import { t } from '../i18n';
 import { log } from '../log';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { bindStoreCallbacks, createAppStore, setPushAction, type PushRecord } from '../state';
+
+import { handlePush } from './handlePush';
 
 const BASE = SiteApi.getServerAddress();
 

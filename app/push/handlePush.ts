@@ -2,8 +2,6 @@
 // opens at once, or after the reader's answer to a prompt, or the prompt only shows its text.
 // The page opens once the cookie is gone (or a short while has passed), so that its first
 // request is not pinned to the server that served the reader last.
-import { clearLoadBalancerCookie, LOAD_BALANCER_CLEAR_WAIT_MS } from './loadBalancerCookie';
-import { decidePush } from './pushDecision';
 import { t } from '../i18n';
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
@@ -12,6 +10,9 @@ import { flavour } from '../platform/flavour';
 import { settleWithin } from '../services/settleWithin';
 import { SiteApi } from '../services/SiteApi';
 import type { AppStore, PushRecord, StoreCallbacks, WebResource } from '../state';
+
+import { clearLoadBalancerCookie, LOAD_BALANCER_CLEAR_WAIT_MS } from './loadBalancerCookie';
+import { decidePush } from './pushDecision';
 
 export interface PushSteps {
   store: Pick<AppStore, 'getState'>;

@@ -6,10 +6,12 @@ import {
   raisePushEvent,
   resetPushwoosh,
 } from '../../jest/fakes/pushwoosh';
+
 import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { pushClient } from '../platform/pushClient';
 import { createAppStore } from '../state';
+
 import { PUSH_DELAY_MS, startPushClient } from './pushWiring';
 
 // Each test starts the push client afresh on a store of its own.

@@ -1,11 +1,12 @@
 import { PUSH_APP_ID } from '../config';
 import { addressScheme, refusedAddressLine } from '../links/addressRule';
 import { log } from '../log';
-import { buildPushRecord, payloadUrl, sameNotification, type PushEvent } from './pushRecord';
 import { appState as deviceAppState, type AppStateApi } from '../platform/appState';
 import type { Flavour } from '../platform/flavour';
 import type { PushClientApi } from '../platform/pushClient';
 import { setPushAction, setPushTokenAction, type AppStore, type PushRecord } from '../state';
+
+import { buildPushRecord, payloadUrl, sameNotification, type PushEvent } from './pushRecord';
 
 /** A push token as the client hands it over: text, or null for none. */
 function pushToken(value: unknown): string | null {

@@ -7,8 +7,10 @@ import {
   secureStoreDevice,
   secureStoreLimits,
 } from '../../jest/fakes/secureStore';
+
 import { isIos } from '../platform/flavour';
 import type { SessionRecord } from '../state';
+
 import {
   AppSettings,
   CACHED_RIGHT_MENU_KEY,

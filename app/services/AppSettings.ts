@@ -4,11 +4,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../log';
-import { readParted, writeParted } from './credentialParts';
-import { versionCompare } from './versionCompare';
 import { credentialStore } from '../platform/credentialStore';
 import { isIos } from '../platform/flavour';
 import { tracking } from '../platform/tracking';
+
+import { readParted, writeParted } from './credentialParts';
+import { versionCompare } from './versionCompare';
 
 /** Where the settings blob lives in the key-value store. */
 export const SETTINGS_STORAGE_KEY = 'KVISTRA_SETTINGS';

@@ -1,7 +1,9 @@
 /** @jest-environment node */
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { requestOf, settle, settlePending, type Outcome } from '../../devsite/testing';
+
 import { SITE_BASE } from '../config';
+
 import { setServerAddressForTests, SiteApi } from './SiteApi';
 
 const site = devSiteForTests();

@@ -2,6 +2,7 @@
 // address followed by "wp-json/wp/v2/" and the call's path, with exactly the headers named here.
 import { SITE_BASE } from '../config';
 import type { CustomCookie, SessionRecord } from '../state';
+
 import {
   addressPart,
   later,

@@ -1,5 +1,9 @@
 import * as fc from 'fast-check';
 
+import { secureEntries } from '../../jest/fakes/secureStore';
+
+import { credentialStore } from '../platform/credentialStore';
+
 import {
   countKey,
   partKey,
@@ -8,8 +12,6 @@ import {
   splitUtf8,
   writeParted,
 } from './credentialParts';
-import { secureEntries } from '../../jest/fakes/secureStore';
-import { credentialStore } from '../platform/credentialStore';
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 

@@ -3,18 +3,20 @@
 // push token registration; and what reaches the console on the way in and out.
 import { format } from 'node:util';
 
-import { signOutReader } from './signOut';
 import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
 import { cookieJar, plantCookie } from '../../jest/fakes/cookieManager';
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
+
 import { t } from '../i18n';
 import { log } from '../log';
-import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
 import { cookieStore } from '../platform/cookieStore';
 import { flavour } from '../platform/flavour';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { bindStoreCallbacks, createAppStore, type AppStore } from '../state';
+
+import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUser';
+import { signOutReader } from './signOut';
 
 const site = devSiteForTests();
 afterEach(() => jest.restoreAllMocks());

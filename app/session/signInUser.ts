@@ -2,9 +2,8 @@
 // token registration. The screen hands in what concerns it (banner, going back); everything
 // else runs here, so the whole chain can run against the stand-in site.
 import { t } from '../i18n';
-import { failureText, withoutSecrets, log } from '../log';
-import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
 import { hostOf } from '../links/siteAddresses';
+import { failureText, withoutSecrets, log } from '../log';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
 import { PushTokenApi } from '../push/PushTokenApi';
@@ -12,6 +11,8 @@ import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { settleOnce } from '../services/handleJsonResponse';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
+
+import { parseLoginCookie, findLoginCookie, type CookieLike } from './parseCookie';
 
 export type BannerStatus = '' | 'success' | 'error';
 

@@ -1,6 +1,5 @@
 // Signing the reader out: the site ends the session, this device's push token is let go, and the
 // app forgets the session in the store, in the settings and in the web views' cookies.
-import { bothDrawersClosed } from '../chrome/drawerRecords';
 import { t } from '../i18n';
 import { failureText, withoutSecrets, log } from '../log';
 import { forgetSignedInPages } from '../offline/keptPages';
@@ -10,7 +9,8 @@ import { AppSettings, SESSION_KEY } from '../services/AppSettings';
 import { settleOnce } from '../services/handleJsonResponse';
 import { SiteApi } from '../services/SiteApi';
 import type { DrawerState, SessionRecord } from '../state';
-import type { SetToastMessage } from '../ui/toastMessage';
+import { bothDrawersClosed } from '../state/drawerRecords';
+import type { SetToastMessage } from '../state/records';
 
 export type ToastSetter = SetToastMessage;
 

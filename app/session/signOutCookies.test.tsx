@@ -4,14 +4,16 @@
 import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { signOutReader } from './signOut';
 import { startDevSite, type DevSite } from '../../devsite/server';
 import { cookieNames, plantCookie, sharedCookieJar } from '../../jest/fakes/cookieManager';
+
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { WebView } from '../platform/WebView';
 import { setServerAddressForTests } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
+
+import { signOutReader } from './signOut';
 
 let site: DevSite;
 beforeAll(async () => {

@@ -2,8 +2,9 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StatusBar } from 'react-native';
 
-import App from './App';
 import { navigationRef } from '../navigation/NavigationService';
+
+import App from './App';
 
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
 jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));

@@ -4,15 +4,16 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { t } from '../i18n';
+import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
 import { log } from '../log';
+import { navigationRef } from '../navigation/NavigationService';
+import { loadIconFonts } from '../platform/iconFonts';
+
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
-import { t } from '../i18n';
-import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
-import { navigationRef } from '../navigation/NavigationService';
-import { loadIconFonts } from '../platform/iconFonts';
 
 // Every icon font the app draws from, loaded as soon as the code loads: one that first loads
 // while the phone is offline would otherwise fail.

@@ -7,8 +7,10 @@ import { closeBrowserTab, webBrowserControl } from '../../jest/fakes/webBrowser'
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { settleContainer } from '../../jest/settleContainer';
 import { lastSlotProps } from '../../jest/slotStandIns';
+
 import { t } from '../i18n';
 import { log } from '../log';
+import { navigationRef } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { cookieStore } from '../platform/cookieStore';
 import { dialogs, type AlertButton } from '../platform/dialogs';
@@ -24,10 +26,10 @@ import {
   type PushRecord,
   type WebResource,
 } from '../state';
+import { useContainerToast } from '../ui/toastContext';
+
 import AppContainer from './AppContainer';
 import GestureDrawer from './GestureDrawer';
-import { navigationRef } from '../navigation/NavigationService';
-import { useContainerToast } from '../ui/toastContext';
 
 // The screens in the container's slots have tests of their own; here they stand in and record
 // what the container hands them.

@@ -2,25 +2,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { log } from '../log';
-import {
-  drawerLocks,
-  drawerWidth,
-  planContainerUpdate,
-  settlingCloses,
-  slideCloses,
-  type ContainerInputs,
-  type DrawerMotion,
-  type UpdateEffect,
-} from './containerUpdates';
-import { laterChrome, preloadLaterParts } from './laterParts';
-import SideDrawer from './SideDrawer';
-import type { SideDrawerHandle } from './sideDrawerTypes';
-import StackMenu from './StackMenu';
-import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { arrivingLink } from '../links/deepLink';
+import { log } from '../log';
 import { goHome, navigate } from '../navigation/NavigationService';
 import { useStackDepth } from '../navigation/useStackDepth';
 import { backKey } from '../platform/backKey';
@@ -42,6 +27,22 @@ import Toast from '../ui/Toast';
 import { ContainerToastContext } from '../ui/toastContext';
 import { headerHeight } from '../ui/touchTarget';
 import { useToastHost } from '../ui/useToastHost';
+
+import {
+  drawerLocks,
+  drawerWidth,
+  planContainerUpdate,
+  settlingCloses,
+  slideCloses,
+  type ContainerInputs,
+  type DrawerMotion,
+  type UpdateEffect,
+} from './containerUpdates';
+import { laterChrome, preloadLaterParts } from './laterParts';
+import SideDrawer from './SideDrawer';
+import type { SideDrawerHandle } from './sideDrawerTypes';
+import StackMenu from './StackMenu';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 
 type Side = DrawerSide;
 

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { log } from '../log';
+
 import App from './App';
 import { appStore } from './appStore';
 

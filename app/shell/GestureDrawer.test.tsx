@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Animated, NativeModules, StyleSheet } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
+import { panThatTakes } from '../../jest/fakes/panArbitration';
+
 import {
   DRAWER_WIDTH,
   drawerPanSettings,
@@ -12,7 +14,6 @@ import {
 import { dragOpenness } from './drawerPan';
 import GestureDrawer from './GestureDrawer';
 import type { SideDrawerProps } from './sideDrawerTypes';
-import { panThatTakes } from '../../jest/fakes/panArbitration';
 
 // The Apple phones' drawer: the finger's drag, where it settles, the shade, and the reports the
 // container's rules read.

@@ -6,10 +6,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { fakePermissions } from '../../jest/fakes/permissionsAndroid';
 import { fakeSecureStore } from '../../jest/fakes/secureStore';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
-import Main from './Main';
 import { NavigationService, navigationRef } from '../navigation/NavigationService';
 import * as keptPages from '../offline/keptPages';
 import { appState, type AppStateStatus } from '../platform/appState';
@@ -19,6 +19,8 @@ import { PUSH_DELAY_MS } from '../push/pushWiring';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction } from '../state';
+
+import Main from './Main';
 
 // The screens in the container's slots have tests of their own; here they only stand in.
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));

@@ -4,11 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
 import { log } from '../log';
-import AppContainer from './AppContainer';
-import Splash from './Splash';
-import { shouldAnnounceUpdate, updateNoticeMayShow } from './updateCheck';
-import UpdateInfo from './UpdateInfo';
-import { useDrawnAfterStart } from './useDrawnAfterStart';
 import { navigationRef } from '../navigation/NavigationService';
 import { forgetSignedInPages } from '../offline/keptPages';
 import { appState, type AppStateStatus } from '../platform/appState';
@@ -19,6 +14,12 @@ import { PUSH_DELAY_MS } from '../push/pushWiring';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
 import { selectWebResource, useAppSelector, useStoreCallbacks, type SessionRecord } from '../state';
 import { DialogModal } from '../ui/DialogModal';
+
+import AppContainer from './AppContainer';
+import Splash from './Splash';
+import { shouldAnnounceUpdate, updateNoticeMayShow } from './updateCheck';
+import UpdateInfo from './UpdateInfo';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 
 const ignore = () => undefined;
 

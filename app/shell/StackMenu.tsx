@@ -2,11 +2,12 @@ import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 
 import { t } from '../i18n';
-import { laterScreens } from './laterParts';
 import { ROUTES, type RootStackParamList } from '../navigation/routes';
 import { routeHeaderOptions, sharedHeaderOptions } from '../navigation/stackOptions';
 import { flavour } from '../platform/flavour';
 import MainWebView from '../web/MainWebView';
+
+import { laterScreens } from './laterParts';
 
 const { Login, WebFragment, Subscribe } = laterScreens;
 

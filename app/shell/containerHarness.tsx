@@ -3,12 +3,14 @@
 import { act } from '@testing-library/react-native';
 import React from 'react';
 
-import AppContainer from './AppContainer';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';
 import { backKey } from '../platform/backKey';
 import { links } from '../platform/links';
+
+import AppContainer from './AppContainer';
 
 /** No back key, no deep link, no console lines: call in beforeEach, after fake timers. */
 export function quietContainerDevices(): void {

@@ -1,8 +1,9 @@
 // The app container's decisions, as pure functions of what it was given before and now.
-import { edgeOwner } from './edgeGestures';
 import { ROUTES } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
 import type { DrawerState, PushRecord, ScrollState, WebResource } from '../state';
+
+import { edgeOwner } from './edgeGestures';
 
 /** What the container reacts to: four store slices and its own copy of `fullscreen`. */
 export interface ContainerInputs {

@@ -4,8 +4,9 @@
 // the finger first (it needs fewer points) and the reader could not go back. A full-screen page
 // (the e-paper) keeps its edges for itself, to turn its pages. Android's drawers have the edges
 // to themselves: the system's own back gesture lies outside the app.
-import type { DrawerSide } from './drawerPan';
 import type { Flavour } from '../platform/flavour';
+
+import type { DrawerSide } from './drawerPan';
 
 /** Who takes a finger that starts at that edge. */
 export type EdgeOwner = 'drawer' | 'back' | 'page';

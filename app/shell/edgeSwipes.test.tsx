@@ -11,10 +11,12 @@ import {
   type NativePan,
   type PanProps,
 } from '../../jest/fakes/panArbitration';
+
 import { navigationRef } from '../navigation/NavigationService';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction, type AppStore } from '../state';
+
 import { quietContainerDevices, renderContainer, settleContainer } from './containerHarness';
 import { drawerPanSettings } from './drawerHarness';
 

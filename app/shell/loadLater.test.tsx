@@ -6,6 +6,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 
 import { log } from '../log';
+
 import { loadLater } from './loadLater';
 
 function Greeting({ name }: { name: string }) {

@@ -9,8 +9,8 @@ import {
   notificationOpened,
   resetPushwoosh,
 } from '../../jest/fakes/pushwoosh';
+
 import { t } from '../i18n';
-import { quietContainerDevices, renderContainer } from './containerHarness';
 import { navigationRef } from '../navigation/NavigationService';
 import type { AppStateStatus } from '../platform/appState';
 import { dialogs, type AlertButton } from '../platform/dialogs';
@@ -18,6 +18,8 @@ import { flavour } from '../platform/flavour';
 import { pushClient } from '../platform/pushClient';
 import { startPushClient } from '../push/pushWiring';
 import { SiteApi } from '../services/SiteApi';
+
+import { quietContainerDevices, renderContainer } from './containerHarness';
 
 const BASE = SiteApi.getServerAddress();
 

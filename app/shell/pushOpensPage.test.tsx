@@ -12,15 +12,17 @@ import {
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
 import { settleContainer } from '../../jest/settleContainer';
+
 import { t } from '../i18n';
 import { log } from '../log';
-import AppContainer from './AppContainer';
 import { navigationRef } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { LOAD_BALANCER_CLEAR_WAIT_MS } from '../push/loadBalancerCookie';
 import { SiteApi } from '../services/SiteApi';
 import { setPushAction, type AppStore, type PushRecord } from '../state';
+
+import AppContainer from './AppContainer';
 
 jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
 jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));

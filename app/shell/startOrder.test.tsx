@@ -5,11 +5,13 @@ import React from 'react';
 
 import { mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { log } from '../log';
-import AppContainer from './AppContainer';
 import { navigationRef } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { SiteApi } from '../services/SiteApi';
+
+import AppContainer from './AppContainer';
 
 /** For each part of the frame drawn: the web views' own requests already sent when it first drew. */
 const mockSeenAtFirstDraw: Record<string, string[]> = {};

@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { t } from '../i18n';
-import { log } from '../log';
-import Splash from './Splash';
-import Subscribe from './Subscribe';
-import UpdateInfo from './UpdateInfo';
 import { Feather } from '../images/icons';
 import { storeLink } from '../links/storeLinks';
+import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { links } from '../platform/links';
 import OfflineScreen from '../ui/OfflineScreen';
+
+import Splash from './Splash';
+import Subscribe from './Subscribe';
+import UpdateInfo from './UpdateInfo';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -11,13 +11,15 @@ import {
 } from '../../jest/fakes/cookieManager';
 import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { SIGN_ON_HOST } from '../config';
 import { log } from '../log';
-import Login, { type LoginNavigation } from './Login';
 import { dialogs } from '../platform/dialogs';
 import { isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { ContainerToastContext } from '../ui/toastContext';
+
+import Login, { type LoginNavigation } from './Login';
 
 const site = devSiteForTests();
 

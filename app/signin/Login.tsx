@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SIGN_ON_HOST } from '../config';
 import { t } from '../i18n';
-import { decideLoginNavigation } from './loginGuard';
 import { Ionicons } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
 import { SITE_PATHS } from '../links/sitePaths';
@@ -25,6 +24,8 @@ import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
 import { toastBackground } from '../ui/toastMessage';
 import { targetBox } from '../ui/touchTarget';
+
+import { decideLoginNavigation } from './loginGuard';
 
 const LOGIN_FAILURE_BACKGROUND = toastBackground('error');
 

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../log';
+
 import { initializeZoomAction, zoomInAction } from './actions';
 import { FONT_SETTINGS_KEY, loadFontSettings } from './fontSettings';
 import { createAppStore } from './store';

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { log } from '../log';
+
 import type { ZoomState } from './records';
 import { initialZoomState } from './reducers';
 

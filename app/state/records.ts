@@ -108,3 +108,6 @@ export const ZOOM_FIELDS = [
 export const TRACKING_FIELDS = [
   'trackingAllowed',
 ] as const satisfies readonly (keyof TrackingState)[];
+
+/** How a toast is asked for: a status ("success", "error", or empty for none) and a text. */
+export type SetToastMessage = (status: string, text: string) => void;

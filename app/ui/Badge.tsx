@@ -1,8 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BADGE_TEAL, WHITE } from './theme';
 import { FontAwesome } from '../images/icons';
+
+import { BADGE_TEAL, WHITE } from './theme';
 
 /** The round teal badge with a white icon at the top of the update and subscribe pages. */
 export default function Badge({ icon }: { icon: 'wrench' | 'user' }) {

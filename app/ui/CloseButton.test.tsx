@@ -2,9 +2,10 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
+import { flavour } from '../platform/flavour';
+
 import { barGeometry } from './barGeometry';
 import CloseButton from './CloseButton';
-import { flavour } from '../platform/flavour';
 
 const bar = barGeometry(flavour);
 

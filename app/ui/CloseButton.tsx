@@ -2,6 +2,10 @@ import React from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { FontAwesome } from '../images/icons';
+import { flavour } from '../platform/flavour';
+import { fontScaleLimit, useFontScale } from '../platform/fontScale';
+
 import { barGeometry } from './barGeometry';
 import {
   BAR_LABEL_LINE,
@@ -10,9 +14,6 @@ import {
   CLOSE_BUTTON_BACKGROUND,
   WHITE,
 } from './theme';
-import { FontAwesome } from '../images/icons';
-import { flavour } from '../platform/flavour';
-import { fontScaleLimit, useFontScale } from '../platform/fontScale';
 
 const bar = barGeometry(flavour, 1);
 const LABEL_LIMIT = fontScaleLimit(BAR_LABEL_MAX_SCALE);

@@ -2,10 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { Feather } from '../images/icons';
+
 import { NoticeButton } from './NoticeButton';
 import { NOTICE_COVER } from './noticeCover';
 import { LIGHT_GREY, MUTED_GREY, TEXT_GREY } from './theme';
-import { Feather } from '../images/icons';
 
 /** Why the page is not shown: no page arrived (no connection, name lookup, TLS, timeout). */
 export type LoadFailure = { kind: 'network' };

@@ -2,9 +2,10 @@ import React, { useEffect, useState } from 'react';
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
-import { DARK_GREY, LIGHT_GREY, NOTICE_TEXT, OFFLINE_PICTURE } from './theme';
 import { Feather } from '../images/icons';
 import { KeptPagesList } from '../offline/KeptPagesList';
+
+import { DARK_GREY, LIGHT_GREY, NOTICE_TEXT, OFFLINE_PICTURE } from './theme';
 
 /** Replaces a screen's content while the device has no internet connection. */
 export default function OfflineScreen() {

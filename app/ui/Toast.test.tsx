@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 
+import type { SetToastMessage } from '../state/records';
+
 import Toast, { TOAST_MS } from './Toast';
-import { toastBackground, toastMessageFor, type SetToastMessage } from './toastMessage';
+import { toastBackground, toastMessageFor } from './toastMessage';
 import { useToastHost } from './useToastHost';
 
 beforeEach(() => jest.useFakeTimers());

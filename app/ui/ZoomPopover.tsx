@@ -8,11 +8,12 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { t } from '../i18n';
+import { MaterialIcons } from '../images/icons';
+
 import { DialogModal } from './DialogModal';
 import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from './theme';
 import { targetBox } from './touchTarget';
-import { t } from '../i18n';
-import { MaterialIcons } from '../images/icons';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
 export const ZOOM_OUT_FLOOR = 60;

@@ -1,5 +1,6 @@
-import { barHeight } from './theme';
 import type { Flavour } from '../platform/flavour';
+
+import { barHeight } from './theme';
 
 /**
  * Where the bottom bar's buttons lie. The drawers' close buttons are laid out by the same rules

@@ -1,8 +1,9 @@
+import { Theme } from '../chrome/kit';
+import { menuStyles } from '../chrome/rightMenu/menuStyles';
+
 import { contrastRatio, MIN_CONTRAST, toHsl, withContrast } from './contrast';
 import * as theme from './theme';
 import { toastBackground } from './toastMessage';
-import { Theme } from '../chrome/kit';
-import { menuStyles } from '../chrome/rightMenu/menuStyles';
 
 const WHITE = '#ffffff';
 

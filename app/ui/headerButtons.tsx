@@ -4,12 +4,13 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { FontAwesome, Ionicons } from '../images/icons';
 import { fontScaleLimit } from '../platform/fontScale';
 import { useAppSelector, selectSignedIn } from '../state';
+
 import { APP_RED, TEXT_GREY, WHITE } from './theme';
 import { MIN_TARGET, targetBox } from './touchTarget';
 import { ZoomPopover } from './ZoomPopover';
-import { FontAwesome, Ionicons } from '../images/icons';
 
 interface IconButtonProps {
   label: string;

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { SetToastMessage } from './toastMessage';
+import type { SetToastMessage } from '../state/records';
 
 /** The app container's toast; outside the container it does nothing. */
 export const ContainerToastContext = createContext<SetToastMessage>(() => undefined);

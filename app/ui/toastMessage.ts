@@ -6,8 +6,6 @@ export interface ToastMessage {
   text?: string;
 }
 
-export type SetToastMessage = (status: string, text: string) => void;
-
 /** Both a status and a text make a message; anything else clears it. */
 export function toastMessageFor(status: unknown, text: unknown): ToastMessage {
   return typeof status === 'string' && status !== '' && typeof text === 'string' && text !== ''

@@ -1,6 +1,8 @@
 import { useCallback, useReducer } from 'react';
 
-import { toastMessageFor, type SetToastMessage, type ToastMessage } from './toastMessage';
+import type { SetToastMessage } from '../state/records';
+
+import { toastMessageFor, type ToastMessage } from './toastMessage';
 
 interface HostState {
   message: ToastMessage;

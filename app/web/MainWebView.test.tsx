@@ -13,7 +13,16 @@ import {
   mountedWebViews,
   type LoadFailureCause,
 } from '../../jest/fakes/webview';
+
 import { log } from '../log';
+import { isIos } from '../platform/flavour';
+import { links } from '../platform/links';
+import { textZoomMethod } from '../platform/textZoom';
+import { SESSION_COOKIES_WAIT_MS } from '../session/sessionCookies';
+import type { SessionRecord } from '../state';
+import { MIN_TARGET } from '../ui/touchTarget';
+import { ZoomPopover } from '../ui/ZoomPopover';
+
 import {
   clearcookies,
   googleanalytics,
@@ -22,7 +31,6 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
-import { SESSION_COOKIES_WAIT_MS } from './sessionCookies';
 import {
   connectionListener,
   currentRoute,
@@ -38,12 +46,6 @@ import {
   sifo,
   theWebView,
 } from './webScreenHarness';
-import { isIos } from '../platform/flavour';
-import { links } from '../platform/links';
-import { textZoomMethod } from '../platform/textZoom';
-import type { SessionRecord } from '../state';
-import { MIN_TARGET } from '../ui/touchTarget';
-import { ZoomPopover } from '../ui/ZoomPopover';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = {

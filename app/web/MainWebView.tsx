@@ -3,18 +3,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { pageTopScript, scrollWatchFor, userAgentSuffix } from './bridge';
-import { decideMainNavigation } from './mainNavigation';
-import { mainMessageEffects } from './pageMessages';
-import { SESSION_COOKIES_WAIT_MS } from './sessionCookies';
-import { useOnChange } from './useOnChange';
-import { reportPageView } from './usePageEffects';
-import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 import { t } from '../i18n';
 import { NavigationService } from '../navigation/NavigationService';
 import type { RootStackParamList } from '../navigation/routes';
 import { flavour } from '../platform/flavour';
 import { settleWithin } from '../services/settleWithin';
+import { SESSION_COOKIES_WAIT_MS } from '../session/sessionCookies';
 import {
   selectSignedIn,
   selectTrackingAllowed,
@@ -23,6 +17,13 @@ import {
   useStoreCallbacks,
 } from '../state';
 import { HeaderLogo, SignInButton } from '../ui/headerButtons';
+
+import { pageTopScript, scrollWatchFor, userAgentSuffix } from './bridge';
+import { mainMessageEffects } from './bridge/pageMessages';
+import { decideMainNavigation } from './mainNavigation';
+import { useOnChange } from './useOnChange';
+import { reportPageView } from './usePageEffects';
+import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 
 type Props = StackScreenProps<RootStackParamList, 'Start'>;
 type Navigation = Props['navigation'];

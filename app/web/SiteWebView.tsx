@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { textZoomMethod } from '../platform/textZoom';
 import { WebView, type WebViewProps } from '../platform/WebView';
 import { selectZoomState, useAppSelector } from '../state';
+
 import { textZoomProp } from './bridge/zoom';
 import type { useWebPage } from './useWebPage';
 

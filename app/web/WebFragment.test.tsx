@@ -11,7 +11,15 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from '../../jest/fakes/webview';
+
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
+import { navigationRef } from '../navigation/NavigationService';
+import { dialogs } from '../platform/dialogs';
+import { flavour, isIos } from '../platform/flavour';
+import { textZoomMethod } from '../platform/textZoom';
+import type { SessionRecord, WebResource } from '../state';
+import { ZoomPopover } from '../ui/ZoomPopover';
+
 import {
   clearcookies,
   googleanalytics,
@@ -37,12 +45,6 @@ import {
   setUpWebScreenTests,
   sifo,
 } from './webScreenHarness';
-import { navigationRef } from '../navigation/NavigationService';
-import { dialogs } from '../platform/dialogs';
-import { flavour, isIos } from '../platform/flavour';
-import { textZoomMethod } from '../platform/textZoom';
-import type { SessionRecord, WebResource } from '../state';
-import { ZoomPopover } from '../ui/ZoomPopover';
 
 const base = 'https://www.kvistra.example/';
 const articleUrl = `${base}2026/05/nyhet/`;

@@ -3,12 +3,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { decideArticleNavigation } from './articleNavigation';
-import { scrollevent, scrollWatchFor, searchRetargetScript, userAgentSuffix } from './bridge';
-import { articleMessageEffects } from './pageMessages';
-import { reportPageView } from './usePageEffects';
-import { useScreenRecord } from './useScreenRecord';
-import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 import { t } from '../i18n';
 import type { RootStackParamList } from '../navigation/routes';
 import { backKey } from '../platform/backKey';
@@ -22,6 +16,13 @@ import {
 } from '../state';
 import { BackButton, HeaderLogo, HeaderRow, ShareButton } from '../ui/headerButtons';
 import { barHeight } from '../ui/theme';
+
+import { decideArticleNavigation } from './articleNavigation';
+import { scrollevent, scrollWatchFor, searchRetargetScript, userAgentSuffix } from './bridge';
+import { articleMessageEffects } from './bridge/pageMessages';
+import { reportPageView } from './usePageEffects';
+import { useScreenRecord } from './useScreenRecord';
+import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
 
 type Props = StackScreenProps<RootStackParamList, 'InternalPage' | 'ExternalPage'>;
 type Navigation = Props['navigation'];

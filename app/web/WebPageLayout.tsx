@@ -1,11 +1,12 @@
 import React, { type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
-import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
 import { KeptCopyView } from '../offline/KeptCopyView';
 import { isIos } from '../platform/flavour';
 import { LoadError, type LoadFailure } from '../ui/LoadError';
 import OfflineScreen from '../ui/OfflineScreen';
+
+import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
 
 interface Props {
   /** The web view, stretched to fill the scroll container. */

@@ -13,14 +13,21 @@ import React, {
   type ReactNode,
 } from 'react';
 
+import { useIntents } from '../intents/useIntents';
+import { usePageIntents, type PageIntents } from '../intents/usePageIntents';
+import { siteBase } from '../links/siteAddresses';
+import { isAndroid } from '../platform/flavour';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
+import { selectFontPercentage, useAppSelector, type WebResource } from '../state';
+
 import type { ScrollWatch } from './bridge';
+import type { MessageRule } from './bridge/pageMessages';
 import {
   keptOutOfView,
   type NavigationDecision,
   type NavigationRequest,
 } from './navigationEffects';
 import { pageHeaderOptions } from './pageHeader';
-import type { MessageRule } from './pageMessages';
 import { SiteWebView } from './SiteWebView';
 import { useOnChange } from './useOnChange';
 import { usePageEffects } from './usePageEffects';
@@ -28,12 +35,6 @@ import { useSavedZoom } from './useSavedZoom';
 import { useTokenChange } from './useTokenChange';
 import { useWebPage, type WebViewHandle } from './useWebPage';
 import { WebPageLayout } from './WebPageLayout';
-import { useIntents } from '../intents/useIntents';
-import { usePageIntents, type PageIntents } from '../intents/usePageIntents';
-import { siteBase } from '../links/siteAddresses';
-import { isAndroid } from '../platform/flavour';
-import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
-import { selectFontPercentage, useAppSelector, type WebResource } from '../state';
 
 /** What the screen needs of its stack handle; each kind's handle has more. */
 export interface WebScreenNavigation {

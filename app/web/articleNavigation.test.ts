@@ -6,6 +6,7 @@ import {
 } from '../config';
 import type { Flavour } from '../platform/flavour';
 import type { WebResource } from '../state';
+
 import { decideArticleNavigation } from './articleNavigation';
 import type { NavigationDecision } from './navigationEffects';
 

@@ -1,6 +1,16 @@
 // The article screen's guard. The e-paper goes full screen in a new article screen, the site's
 // sign-in links go to the sign-on screen, on Apple phones the membership pages go to the
 // subscribe screen; every other followed address becomes the record's `secondaryurl`.
+import { classifyAddress } from '../links/addressRule';
+import {
+  EPAPER_ISSUE_PREFIX,
+  JOIN_PAGE,
+  PAYMENT_PAGE,
+  ePaperSignInAddress,
+} from '../links/siteAddresses';
+import { SITE_PATHS } from '../links/sitePaths';
+import type { WebResource } from '../state';
+
 import {
   allow,
   asDecided,
@@ -14,15 +24,6 @@ import {
   type NavigationEffect,
   type NavigationRequest,
 } from './navigationEffects';
-import { classifyAddress } from '../links/addressRule';
-import {
-  EPAPER_ISSUE_PREFIX,
-  JOIN_PAGE,
-  PAYMENT_PAGE,
-  ePaperSignInAddress,
-} from '../links/siteAddresses';
-import { SITE_PATHS } from '../links/sitePaths';
-import type { WebResource } from '../state';
 
 export interface ArticleGuardContext extends GuardContext {
   /** The screen's own record: what its web view loads and how. */

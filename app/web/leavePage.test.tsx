@@ -3,10 +3,12 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { swipeBack } from '../../jest/fakes/stackSwipe';
+
 import { EPAPER_HOST } from '../config';
 import { NavigationService, navigationRef } from '../navigation/NavigationService';
 import { isIos } from '../platform/flavour';
 import type { WebResource } from '../state';
+
 import {
   backHandlers,
   currentRoute,

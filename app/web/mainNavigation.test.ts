@@ -1,6 +1,7 @@
+import type { Flavour } from '../platform/flavour';
+
 import { decideMainNavigation } from './mainNavigation';
 import type { NavigationDecision } from './navigationEffects';
-import type { Flavour } from '../platform/flavour';
 
 const siteBase = 'https://www.kvistra.example/';
 const ping = { kind: 'ping' } as const;

@@ -1,5 +1,8 @@
 // The start screen's guard: the site's start page stays in this view, every other address is
 // handed to an article screen through the store, sign-in links go to the sign-on screen.
+import { classifyAddress } from '../links/addressRule';
+import { SITE_PATHS } from '../links/sitePaths';
+
 import {
   allow,
   asDecided,
@@ -13,8 +16,6 @@ import {
   type NavigationEffect,
   type NavigationRequest,
 } from './navigationEffects';
-import { classifyAddress } from '../links/addressRule';
-import { SITE_PATHS } from '../links/sitePaths';
 
 export function decideMainNavigation(
   asked: NavigationRequest,

@@ -12,9 +12,11 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from '../../jest/fakes/webview';
+
 import { EPAPER_HOST } from '../config';
 import { isIos } from '../platform/flavour';
 import type { SessionRecord, WebResource } from '../state';
+
 import {
   currentRoute,
   renderWebScreen,

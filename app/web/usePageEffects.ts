@@ -2,14 +2,15 @@
 // rules decide; this does what they ask for, in the order given.
 import { useRef, useState } from 'react';
 
-import { sendMeasurementPing } from './bridge';
-import type { NavigationEffect } from './navigationEffects';
-import type { MessageEffect } from './pageMessages';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
 import { useStoreCallbacks, type WebResource } from '../state';
+
+import { sendMeasurementPing } from './bridge';
+import type { MessageEffect } from './bridge/pageMessages';
+import type { NavigationEffect } from './navigationEffects';
 
 /** A page-view report to the measurement module; its outcome is only logged. */
 export function reportPageView(success = 'reg working', failure?: string): void {

@@ -1,5 +1,6 @@
-import { useOnChange } from './useOnChange';
 import { tokenOf, useAppSelector } from '../state';
+
+import { useOnChange } from './useOnChange';
 
 interface TokenChangeSteps {
   /** The page is told: its cookies set after a sign-in, cleared after a sign-out. */

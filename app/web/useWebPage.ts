@@ -4,11 +4,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { log } from '../log';
-import { isNetworkFailure, type LoadErrorEvent } from './loadFailure';
-import type { ProgressBarHandle } from './ProgressBar';
 import { flavour } from '../platform/flavour';
 import { reachability } from '../platform/reachability';
 import type { LoadFailure } from '../ui/LoadError';
+
+import { isNetworkFailure, type LoadErrorEvent } from './loadFailure';
+import type { ProgressBarHandle } from './ProgressBar';
 
 /** The operations the screens call on their web view. */
 export interface WebViewHandle {

@@ -9,6 +9,7 @@ import { NativeModules, Text } from 'react-native';
 
 import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
 import { renderWithProviders } from '../../jest/renderWithProviders';
+
 import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
@@ -17,6 +18,7 @@ import { dialogs } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { reachability } from '../platform/reachability';
 import { createAppStore, type RootState } from '../state';
+
 import { scrollWatchFor } from './bridge';
 import MainWebView from './MainWebView';
 import WebFragment from './WebFragment';

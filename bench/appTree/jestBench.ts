@@ -3,6 +3,7 @@ import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { runLogged } from '../exec';
+
 import { resultFile } from './results';
 
 const REPO = resolve(__dirname, '../..');

@@ -5,17 +5,19 @@
 // the same page loaded from the local stand-in with its style sheet, picture and script.
 import { randomBytes } from 'node:crypto';
 
-import { writeResult } from './results';
-import { createKeeper } from '../../app/offline/keeper';
-import { flavour } from '../../app/platform/flavour';
-import { keptFiles } from '../../app/platform/keptFiles';
-import { pageFetch } from '../../app/platform/pageFetch';
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { startPageServer, type PageServer } from '../../jest/chromium';
 import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
 import { launchPageBrowser, type ScriptBrowser } from '../../jest/pageBrowser';
+
+import { createKeeper } from '../../app/offline/keeper';
+import { flavour } from '../../app/platform/flavour';
+import { keptFiles } from '../../app/platform/keptFiles';
+import { pageFetch } from '../../app/platform/pageFetch';
 import { median } from '../browser/preview';
 import { benchPort } from '../runDir';
+
+import { writeResult } from './results';
 
 const ARTICLE = 'artikel/langa-pass-i-skogen/';
 const PICTURES = 12;

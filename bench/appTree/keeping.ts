@@ -1,6 +1,7 @@
 // Keeping pages for reading offline: what a save holds of the JavaScript thread, and how fast a
 // kept copy shows against the live page from the local stand-in.
 import { printFigures, printJson, printTable, type Figure } from '../report';
+
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type KeepingResult = {

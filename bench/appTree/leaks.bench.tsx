@@ -9,15 +9,17 @@ import { writeHeapSnapshot } from 'node:v8';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
-import { writeResult } from './results';
+import { devSiteForTests } from '../../devsite/siteForTests';
+import { mountedWebViews } from '../../jest/fakes/webview';
+
 import { navigationRef, navigate } from '../../app/navigation/NavigationService';
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
 import { setWebResourceAction } from '../../app/state';
-import { devSiteForTests } from '../../devsite/siteForTests';
-import { mountedWebViews } from '../../jest/fakes/webview';
 import { benchPort, inRunDir } from '../runDir';
+
+import { writeResult } from './results';
 
 type Live = { live: number; total: number };
 

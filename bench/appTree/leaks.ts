@@ -1,5 +1,6 @@
 // Leaks: what opening and leaving many screens leaves behind, per flavour.
 import { kib, printFigures, printJson, printTable, type Figure } from '../report';
+
 import { grownKinds, summariseHeapSnapshot } from './heapSnapshot';
 import { FLAVOURS, runJestBench } from './jestBench';
 

@@ -10,11 +10,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
+import { devSiteForTests } from '../../devsite/siteForTests';
+
 import { flavour } from '../../app/platform/flavour';
 import { SiteApi } from '../../app/services/SiteApi';
 import App from '../../app/shell/App';
-import { devSiteForTests } from '../../devsite/siteForTests';
 import { benchPort } from '../runDir';
+
 import { moments, resetMoments } from './counting';
 import { writeResult } from './results';
 

@@ -2,6 +2,7 @@
 // against one menu request, and the requests of a start whose cached menus are fresh.
 import { median } from '../browser/preview';
 import { printFigures, printJson, printTable, type Figure } from '../report';
+
 import { FLAVOURS, runJestBench } from './jestBench';
 
 type Start = {

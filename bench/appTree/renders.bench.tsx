@@ -3,15 +3,17 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { devSiteForTests } from '../../devsite/siteForTests';
+import { mountedWebViews } from '../../jest/fakes/webview';
+
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';
 import { appStore } from '../../app/shell/appStore';
 import { zoomInAction, zoomOutAction, type RootState } from '../../app/state';
 import { ScrollWatch, SCROLL_THRESHOLDS } from '../../app/web/bridge';
-import { mainMessageEffects } from '../../app/web/pageMessages';
-import { devSiteForTests } from '../../devsite/siteForTests';
-import { mountedWebViews } from '../../jest/fakes/webview';
+import { mainMessageEffects } from '../../app/web/bridge/pageMessages';
 import { benchPort } from '../runDir';
+
 import { resetTallies, snapshotTallies } from './counting';
 import { writeResult } from './results';
 

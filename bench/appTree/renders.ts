@@ -1,6 +1,7 @@
 // Needless renders: which of the main components draw again while the reader scrolls (the bar
 // hides and shows) and zooms, against what each of them reads.
 import { printFigures, printJson, printTable, type Figure } from '../report';
+
 import type { Tally } from './counting';
 import { FLAVOURS, runJestBench } from './jestBench';
 

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { sendBuildFile } from '../../devsite/pages/appFiles';
+
 import { makeBareApp } from '../bundle/bareApp';
 import { runLogged } from '../exec';
 import { inRunDir } from '../runDir';

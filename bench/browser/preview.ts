@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { previewAddresses } from '../../devsite/pages/addresses';
 import { buildWebApp, freePort, startPreviewSite, type PreviewSite } from '../../devsite/preview';
 import { launchChromium } from '../../jest/chromium';
+
 import { benchPort, inRunDir } from '../runDir';
 
 export interface BenchPreview {

@@ -13,6 +13,7 @@
 import type { Browser } from 'playwright-core';
 
 import { printFigures, printJson, printTable, type Figure } from '../report';
+
 import { startBareWebApp } from './bareWeb';
 import { median, startBenchPreview } from './preview';
 

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 
 import { kib, printFigures, printJson, printTable, type Figure } from '../report';
 import { inRunDir } from '../runDir';
+
 import { makeBareApp } from './bareApp';
 import { chainTo, readBundle, sumBy, type Bundle } from './bundleModules';
 import { exportFor, filesUnder, type Export, type Phone } from './exportApp';

@@ -18,6 +18,7 @@ import { exportFor, type Phone } from '../bundle/exportApp';
 import { packageOf, type SourceMap } from '../bundle/sourceMap';
 import { printFigures, printJson, printTable, type Figure } from '../report';
 import { inRunDir } from '../runDir';
+
 import { compileProgram, runProgram, type Program, type VmRun } from './hermesVm';
 
 const REPO = resolve(__dirname, '../..');

@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import type { PageContext } from '../server';
+
 import type { PreviewAddresses } from './addresses';
 import { requestCookies } from './session';
 

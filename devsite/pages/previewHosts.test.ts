@@ -11,6 +11,7 @@ import {
   type HostSend,
   type RawAnswer,
 } from '../testing';
+
 import { ePaperReturnAddress } from './addresses';
 
 let preview: PreviewSite;

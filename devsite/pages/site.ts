@@ -7,6 +7,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { decode } from 'html-entities';
 
 import type { PageContext } from '../server';
+import { newSignOnState, sameState, type SignOnTickets } from '../sso/tickets';
+import type { Reader } from '../state';
+
 import { ePaperReturnAddress, type PreviewAddresses } from './addresses';
 import {
   ARTICLES,
@@ -21,8 +24,6 @@ import { renderPage, type SitePage } from './layout';
 import { picturePath, serveMedia } from './media';
 import { requestCookies, signedInReader } from './session';
 import { serveWellKnown } from './wellKnown';
-import { newSignOnState, sameState, type SignOnTickets } from '../sso/tickets';
-import type { Reader } from '../state';
 
 export interface SiteOptions {
   addresses: PreviewAddresses;

@@ -11,6 +11,7 @@ import {
 import { mapDeepLink } from '../../app/links/deepLink';
 import { androidLinkPaths } from '../../plugins/siteLinks';
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
+
 import { APPLE_ASSOCIATION_PATH, ASSET_LINKS_PATH, type LinkComponent } from './wellKnown';
 
 let preview: PreviewSite;

@@ -2,6 +2,7 @@
 import { decode } from 'html-entities';
 
 import type { Tag } from '../state';
+
 import { oneOf, required, queryParams, type RestHandler, type RestRequest } from './request';
 import { invalidParam, RestError } from './respond';
 

@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { JournalEntry, MultipartField } from '../journal';
 import type { DevSiteState, Reader } from '../state';
+
 import {
   invalidParam,
   invalidParams,

@@ -14,6 +14,7 @@ import { renderHostPage } from '../pages/layout';
 import { redirect, send } from '../pages/site';
 import { sendJson } from '../rest/respond';
 import type { PageContext } from '../server';
+
 import { SIGN_ON_STATE, type SignOnTickets } from './tickets';
 
 export interface SignOnOptions {

@@ -3,6 +3,7 @@
 // them: the site host is WordPress's, the sign-on host and the preview's own pages stay Node's.
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
 import { hostRequest, startSignOnFlow, ticketOfFlow, type RawAnswer } from '../testing';
+
 import { ensureWordPressPackages } from './standIn';
 
 const missing = ensureWordPressPackages();

@@ -23,6 +23,7 @@ import {
   WRONG_TYPE_BODIES,
   type HostSend,
 } from '../testing';
+
 import { ensureWordPressPackages, startWordPress, type WordPressSite } from './standIn';
 
 const missing = ensureWordPressPackages();

@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import { ANNA, openLeftDrawer, pageRequests, signIn, startPage, toast } from './steps';
 

@@ -3,9 +3,10 @@
 // a fresh browser context (the runner's) and fails on any uncaught error in the app's page.
 import { test as base, expect } from '@playwright/test';
 
+import type { PreviewFlavour } from '../../devsite/pages/addresses';
+
 import type { AppSession, PreviewRun } from './session';
 import { runAppSession, servePreviewRun } from './workerRun';
-import type { PreviewFlavour } from '../../devsite/pages/addresses';
 
 type WorkerFixtures = {
   /** The project's flavour. */

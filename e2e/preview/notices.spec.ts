@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink } from './steps';
 

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { Frame } from '@playwright/test';
 
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import type { AppSession } from './session';
 import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink, toast } from './steps';

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import type { AppSession } from './session';
 import { openLeftDrawer, openRightDrawer, startPage } from './steps';

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import type { AppSession } from '../preview/session';
 import { openLeftDrawer, pageRequests, startPage, toast } from '../preview/steps';
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import { siteJson, siteRequest } from './siteRequest';
 import {

@@ -7,10 +7,12 @@
 // context and fails on any uncaught error in the app's page.
 import { test as base, expect } from '@playwright/test';
 
-import { missingForFlows } from './prepare';
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
+
 import type { AppSession, PreviewRun } from '../preview/session';
 import { runAppSession, servePreviewRun } from '../preview/workerRun';
+
+import { missingForFlows } from './prepare';
 
 type WorkerFixtures = {
   /** The project's flavour. */

@@ -9,6 +9,7 @@ import type { Frame } from '@playwright/test';
 import type { AppSession } from '../preview/session';
 import { sitePageShown, startPage } from '../preview/steps';
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import { bodyClass } from './steps';
 

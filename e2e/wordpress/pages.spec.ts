@@ -14,6 +14,7 @@ import {
   tapLink,
 } from '../preview/steps';
 import { waitFor } from '../waitFor';
+
 import { test } from './fixtures';
 import { bodyClass } from './steps';
 

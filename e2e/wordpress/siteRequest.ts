@@ -2,6 +2,7 @@
 // name in the Host header (as the preview forwards a browser's), so that they stay out of the
 // journal of what the app sent.
 import { hostRequest, type RawAnswer } from '../../devsite/testing';
+
 import type { PreviewRun } from '../preview/session';
 
 export function siteRequest(

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchChromium } from '../chromium';
+
 import { CookieJarModel } from './cookieJar';
 
 jest.setTimeout(60_000);

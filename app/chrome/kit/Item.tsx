@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { translate } from '../../i18n';
+import { FontAwesome } from '../../images/icons';
+
 import { Button } from './Button';
 import { ListItem } from './ListItem';
 import { Theme } from './Theme';
 import type { ActionRecord, IconLeft, IconRight, NavigateCallback, TabCallback } from './types';
-import { translate } from '../../i18n';
-import { FontAwesome } from '../../images/icons';
 
 export interface ItemProps {
   title: string;

@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
+import { FontAwesome } from '../../images/icons';
+
 import {
   Button,
   Container,
@@ -15,7 +17,6 @@ import {
   type ActionRecord,
   type RowRecord,
 } from '.';
-import { FontAwesome } from '../../images/icons';
 
 function callbacks() {
   return { url: jest.fn(), onTabOpen: jest.fn(), onTabClose: jest.fn() };

@@ -1,8 +1,9 @@
 import React from 'react';
 import { View, type AccessibilityActionEvent } from 'react-native';
 
-import { entryControlStyles as styles, type EntryControlProps } from './entryControlParts';
 import { t } from '../../i18n';
+
+import { entryControlStyles as styles, type EntryControlProps } from './entryControlParts';
 
 /**
  * A menu entry with children, as one control for screen readers: its name, whether its branch

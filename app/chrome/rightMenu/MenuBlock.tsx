@@ -1,13 +1,14 @@
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Feather } from '../../images/icons';
+import { MENU_CHEVRON } from '../../ui/theme';
 import { List, ListItem, type PreparedRow } from '../kit';
+
 import { EntryControl } from './EntryControl';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 import type { MenuItem } from './types';
-import { Feather } from '../../images/icons';
-import { MENU_CHEVRON } from '../../ui/theme';
 
 export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
 

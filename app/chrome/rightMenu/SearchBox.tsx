@@ -1,12 +1,13 @@
 import React from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { menuStyles } from './menuStyles';
-import { TapArea } from './TapArea';
 import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { BLACK, MENU_CHEVRON, PLACEHOLDER_TEXT } from '../../ui/theme';
 import { targetBox } from '../../ui/touchTarget';
+
+import { menuStyles } from './menuStyles';
+import { TapArea } from './TapArea';
 
 export interface SearchBoxProps {
   searchText: string;

@@ -1,6 +1,7 @@
+import { log } from '../../log';
+
 import { buildMenu, buildMenus } from './buildMenus';
 import { annonsAnswer, mainAnswer, topAnswer } from './testFixtures';
-import { log } from '../../log';
 
 const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value));
 const outline = (menu: ReturnType<typeof buildMenu>['menu']) =>

@@ -1,5 +1,6 @@
 import { log } from '../../log';
-import { decodeXml } from '../decodeXml';
+import { decodeXml } from '../../services/decodeXml';
+
 import type { Menu, MenuItem } from './types';
 
 export interface BuiltMenus {

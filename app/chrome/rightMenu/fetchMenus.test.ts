@@ -1,9 +1,11 @@
 /** @jest-environment node */
-import { fetchMenus } from './fetchMenus';
 import { devSiteForTests } from '../../../devsite/siteForTests';
 import { waitUntil } from '../../../jest/waitUntil';
+
 import { log } from '../../log';
 import { SiteApi } from '../../services/SiteApi';
+
+import { fetchMenus } from './fetchMenus';
 
 const site = devSiteForTests();
 beforeEach(() => {

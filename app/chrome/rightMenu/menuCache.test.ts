@@ -1,5 +1,6 @@
-import { cutOffTime, decideMenuSource, isStale, readCacheRecord } from './menuCache';
 import { log } from '../../log';
+
+import { cutOffTime, decideMenuSource, isStale, readCacheRecord } from './menuCache';
 
 const menuList = [[{ ID: 1 }], [], []];
 // Local noon on 10 March; two calendar days back is local noon on 8 March.

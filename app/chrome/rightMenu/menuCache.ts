@@ -1,5 +1,6 @@
-import { MENU_SLUGS } from './types';
 import { log } from '../../log';
+
+import { MENU_SLUGS } from './types';
 
 /** The menus as stored under the settings key: fetch time and the three built lists. */
 export interface MenuCacheRecord {

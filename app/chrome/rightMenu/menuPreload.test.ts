@@ -1,7 +1,8 @@
-import { loadMenus, preloadMenus, takeMenus } from './menuPreload';
-import { annonsAnswer, mainAnswer, topAnswer } from './testFixtures';
 import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../../services/AppSettings';
 import { SiteApi } from '../../services/SiteApi';
+
+import { loadMenus, preloadMenus, takeMenus } from './menuPreload';
+import { annonsAnswer, mainAnswer, topAnswer } from './testFixtures';
 
 const answers: Record<string, unknown> = {
   main: mainAnswer,

@@ -1,13 +1,14 @@
 // The right drawer's menus are wanted as soon as the app starts: the gate starts the cache read
 // (and, when no fresh copy is kept, the site's three requests) while the first screens are still
 // being drawn, and the drawer takes that load when it mounts instead of starting its own.
+import { log } from '../../log';
+import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../../services/AppSettings';
+import { SiteApi } from '../../services/SiteApi';
+
 import { buildMenus } from './buildMenus';
 import { fetchMenus } from './fetchMenus';
 import { decideMenuSource, makeCacheRecord, type CacheDecision } from './menuCache';
 import type { Menu } from './types';
-import { log } from '../../log';
-import { AppSettings, CACHED_RIGHT_MENU_KEY } from '../../services/AppSettings';
-import { SiteApi } from '../../services/SiteApi';
 
 const ignore = () => undefined;
 

@@ -3,6 +3,7 @@
 import React from 'react';
 
 import type { PreparedRow } from '../kit';
+
 import { entryKey, MenuEntry } from './MenuBlock';
 import { isHiddenByClass } from './menuStyles';
 import type { Menu, MenuItem } from './types';

@@ -1,5 +1,6 @@
+import { searchAddress } from '../../links/searchAddress';
+
 import { decideGoToItem } from './goToItem';
-import { searchAddress } from './search';
 import { countContentTap, pushTokenText } from './tapCounter';
 
 const siteBase = 'https://www.kvistra.example/';

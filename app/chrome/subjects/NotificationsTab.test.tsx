@@ -7,6 +7,7 @@ import React from 'react';
 import { devSiteForTests } from '../../../devsite/siteForTests';
 import { renderWithProviders } from '../../../jest/renderWithProviders';
 import { WAIT_MS } from '../../../jest/waitUntil';
+
 import { log } from '../../log';
 import { NavigationService } from '../../navigation/NavigationService';
 import { backKey } from '../../platform/backKey';

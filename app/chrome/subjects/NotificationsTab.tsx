@@ -2,14 +2,15 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../../i18n';
-import { decodeXml } from '../decodeXml';
+import { FontAwesome } from '../../images/icons';
+import { decodeXml } from '../../services/decodeXml';
+import { WHITE } from '../../ui/theme';
+import { MIN_TARGET } from '../../ui/touchTarget';
 import { Container, Header, ListItem, Theme } from '../kit';
+
 import { ActionSheet } from './ActionSheet';
 import { SubjectSearch } from './SubjectSearch';
 import type { FollowedSubjects } from './useFollowedSubjects';
-import { FontAwesome } from '../../images/icons';
-import { WHITE } from '../../ui/theme';
-import { MIN_TARGET } from '../../ui/touchTarget';
 
 export interface NotificationsTabProps {
   signedIn: boolean;

@@ -4,12 +4,12 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { failureText, log } from '../../log';
+import { decodeXml } from '../../services/decodeXml';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { Busy } from '../../ui/Busy';
 import { NoticeButton } from '../../ui/NoticeButton';
 import { PLACEHOLDER_TEXT } from '../../ui/theme';
 import { MIN_TARGET } from '../../ui/touchTarget';
-import { decodeXml } from '../decodeXml';
 import { ListItem, Theme } from '../kit';
 
 /** Quiet time after the last keystroke before the site is asked. */

@@ -2,13 +2,14 @@
 // the followed list. The site keeps the list; the app changes it only through its requests.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { addSubject, removeLastWithId } from './subjectList';
 import { t } from '../../i18n';
 import { failureText, log } from '../../log';
 import { settleOnce } from '../../services/handleJsonResponse';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { isSignedIn, type SessionRecord } from '../../state';
-import type { SetToastMessage } from '../../ui/toastMessage';
+import type { SetToastMessage } from '../../state/records';
+
+import { addSubject, removeLastWithId } from './subjectList';
 
 type ToastSetter = SetToastMessage;
 

@@ -1,6 +1,7 @@
+import type { ScrollState } from '../../state/records';
+
 import type { ScrollWord } from './pageMessage';
 import { ScrollWatch, scrollWatchFor, type RefreshChange } from './ScrollWatch';
-import type { ScrollState } from '../../state/records';
 
 const down = (n: number): ScrollWord[] => Array<ScrollWord>(n).fill('scroll-down');
 const up = (n: number): ScrollWord[] => Array<ScrollWord>(n).fill('scroll-up');

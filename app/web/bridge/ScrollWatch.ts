@@ -1,8 +1,9 @@
 // Counts the scroll words of one screen kind and decides when the bottom bar hides or shows.
 // The counters live as long as the app: every screen of a kind shares one watch, and mounting a
 // screen does not reset it.
-import type { ScrollWord } from './pageMessage';
 import type { ScrollState } from '../../state/records';
+
+import type { ScrollWord } from './pageMessage';
 
 /** What to do with the screen's pull-to-refresh flag (`enablePTR`). */
 export type RefreshChange = 'off' | 'on' | 'keep';

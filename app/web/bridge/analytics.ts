@@ -1,6 +1,7 @@
 // The analytics loader: the global site tag, added to the page's head on every injection.
-import { jsString } from './scriptText';
 import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
+
+import { jsString } from './scriptText';
 
 /**
  * https address of the tag loader for the given host (with or without "https://") and id. Only

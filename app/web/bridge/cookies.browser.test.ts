@@ -1,6 +1,4 @@
 /** @jest-environment node */
-import { clearcookies, sessionCookieScript } from './cookies';
-import { navigationStateScript, tokenChangeScript } from './injections';
 import { selfSignedCertificate, startPageServer, type PageServer } from '../../../jest/chromium';
 import {
   launchPageBrowser,
@@ -9,8 +7,12 @@ import {
   type ScriptPage,
 } from '../../../jest/pageBrowser';
 import { waitUntil } from '../../../jest/waitUntil';
+
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
+
+import { clearcookies, sessionCookieScript } from './cookies';
+import { navigationStateScript, tokenChangeScript } from './injections';
 
 jest.setTimeout(60_000);
 

@@ -1,3 +1,6 @@
+import { log } from '../../log';
+import type { CustomCookie, SessionRecord } from '../../state/records';
+
 import {
   customCookieText,
   httpDate,
@@ -6,8 +9,6 @@ import {
   sessionCookieScript,
   sessionStoreCookies,
 } from './cookies';
-import { log } from '../../log';
-import type { CustomCookie, SessionRecord } from '../../state/records';
 
 const SITE = 'https://www.kvistra.example/';
 const session: SessionRecord = { token: 't', cookiename: 'wp_login', cookie: 'jan|123|abc' };

@@ -1,10 +1,11 @@
 // The session cookie script and the script that clears the page's cookies.
 // Every cookie text is handed to `document.cookie` as a JSON string literal, so nothing the
 // session carries (names, values, paths) can end the string and run as code in the page.
-import { jsString } from './scriptText';
 import { SITE_BASE } from '../../config';
 import { log } from '../../log';
 import { isSignedIn, type CustomCookie, type SessionRecord } from '../../state/records';
+
+import { jsString } from './scriptText';
 
 const DAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

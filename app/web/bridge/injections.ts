@@ -1,8 +1,9 @@
 // The combined scripts the web screens inject; each ends with "; void(0);".
-import { googleanalytics } from './analytics';
-import { clearcookies, isSignedIn, sessionCookieScript } from './cookies';
 import { SITE_BASE } from '../../config';
 import type { SessionRecord } from '../../state/records';
+
+import { googleanalytics } from './analytics';
+import { clearcookies, isSignedIn, sessionCookieScript } from './cookies';
 
 export const SCRIPT_END = '; void(0);';
 

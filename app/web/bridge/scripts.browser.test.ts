@@ -1,11 +1,13 @@
 /** @jest-environment node */
+import { startPageServer, type PageServer } from '../../../jest/chromium';
+import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
+
+import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
+import { flavour } from '../../platform/flavour';
+
 import { analyticsLoaderAddress, googleanalytics } from './analytics';
 import { scrollevent } from './scrollWatcher';
 import { searchRetargetScript } from './searchRetarget';
-import { startPageServer, type PageServer } from '../../../jest/chromium';
-import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
-import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
-import { flavour } from '../../platform/flavour';
 
 jest.setTimeout(60_000);
 

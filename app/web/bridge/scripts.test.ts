@@ -1,5 +1,8 @@
 import { NativeModules } from 'react-native';
 
+import { measurement } from '../../platform/measurement';
+import type { ZoomState } from '../../state/records';
+
 import { analyticsLoaderAddress, analyticsScript, googleanalytics } from './analytics';
 import { clearcookies, inSitePage } from './cookies';
 import { navigationStateScript, tokenChangeScript } from './injections';
@@ -8,8 +11,6 @@ import { scrollevent } from './scrollWatcher';
 import { searchRetargetScript } from './searchRetarget';
 import { APP_AGENT_WORD, userAgentSuffix } from './userAgent';
 import { textZoomProp, zoomPercent, zoomScript } from './zoom';
-import { measurement } from '../../platform/measurement';
-import type { ZoomState } from '../../state/records';
 
 const SITE = 'https://www.kvistra.example/';
 const signedIn = { token: 't', cookiename: 'c', cookie: 'v' };

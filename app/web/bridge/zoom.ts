@@ -3,9 +3,8 @@
 // script), `-webkit-text-size-adjust` on the page's root in the Apple web view, and in the
 // preview's browser, which has neither, a page script that does the same by hand. The zoom
 // record keeps its two numbers; only `fontPercentage` is read here.
+import type { TextZoomMethod } from '../../platform/textZoom';
 import type { ZoomState } from '../../state/records';
-
-export type TextZoomMethod = 'android-text-zoom' | 'webkit-text-size-adjust' | 'page-script';
 
 /** The text size in whole percent: 100 for a record without a usable one. */
 export function zoomPercent(zoomstate: ZoomState | null | undefined): number {

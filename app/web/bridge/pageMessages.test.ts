@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
-import type { WebResource } from '../state';
-import { ScrollWatch, readPageMessage } from './bridge';
+import type { WebResource } from '../../state';
+
+import { ScrollWatch, readPageMessage } from './';
 import { articleMessageEffects, mainMessageEffects, pageTitle, shareAddress } from './pageMessages';
 
 const base = 'https://www.kvistra.example/';

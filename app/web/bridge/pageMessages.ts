@@ -1,7 +1,8 @@
 // What the web screens do with the messages their pages post. Pure apart from the scroll watch,
 // whose counters are the screen kind's shared state.
-import type { ScrollState, WebResource } from '../state';
-import { readPageMessage, type PageMessage, type ScrollWatch } from './bridge';
+import type { ScrollState, WebResource } from '../../state';
+
+import { readPageMessage, type PageMessage, type ScrollWatch } from './';
 
 export type MessageEffect =
   | { kind: 'scrollstate'; scrollstate: ScrollState }

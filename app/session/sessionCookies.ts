@@ -1,9 +1,9 @@
 // A signed-in start: the reader's cookies go into the web views' own cookie store before the
 // start page is asked for, so its first request carries them and no reload has to follow.
 import { log } from '../log';
-import { sessionStoreCookies } from './bridge';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { SessionRecord } from '../state/records';
+import { sessionStoreCookies } from '../web/bridge';
 
 /** A signed-in start waits this long at most for the store before the start page is asked for. */
 export const SESSION_COOKIES_WAIT_MS = 2000;
