@@ -18,6 +18,8 @@ function project(preset, name) {
       '<rootDir>/jest/restoreNodeFetch.ts',
     ],
     setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
+    // Every spy is put back before each test, so no test restores its spies by hand.
+    restoreMocks: true,
     testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
     transformIgnorePatterns,
   };

@@ -31,7 +31,6 @@ beforeEach(() => {
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
   alert = jest.spyOn(dialogs, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const openPage = {
   url: `${base}artikel/1/`,

@@ -28,7 +28,6 @@ beforeEach(() => {
   toasts = [];
   navigate = jest.spyOn(NavigationService, 'navigate').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 function sessionOf(reader: Reader): SessionRecord {
   const profile = site.state.issueProfile(reader);

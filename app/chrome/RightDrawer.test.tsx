@@ -49,7 +49,6 @@ beforeEach(() => {
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await new Promise<void>((done) => AppSettings.setSetting(CACHED_RIGHT_MENU_KEY, null, done));
 });
 

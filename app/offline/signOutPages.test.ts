@@ -26,7 +26,6 @@ beforeEach(() => {
   site.switches.clear();
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function signedInWithTwoPagesKept(): Promise<SessionRecord> {
   const reader = site.state.readers[0];

@@ -17,7 +17,6 @@ beforeEach(() => {
   site.switches.clear();
   site.state.reset();
 });
-afterEach(() => consoleLines.mockRestore());
 
 const BEARER = 'kv7.Yt2mQ9xLr4Hs8Wd1';
 const DEVICE = 'a1b2c3d4e5f60718293a4b5c6d7e8f90';

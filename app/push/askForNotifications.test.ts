@@ -37,7 +37,6 @@ beforeEach(async () => {
   jest.spyOn(Platform, 'Version', 'get').mockImplementation(() => apiLevel);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const describeAndroid = isAndroid ? describe : describe.skip;
 const describeIos = isAndroid ? describe.skip : describe;

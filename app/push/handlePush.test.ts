@@ -21,7 +21,6 @@ beforeEach(() => {
   });
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** A store with the push record in it, as the push wiring leaves it, and the command's steps. */
 function arrive(store: ReturnType<typeof createAppStore>, push: PushRecord) {

@@ -19,7 +19,6 @@ import { readLoginCookie, signInWithCookie, type BannerStatus } from './signInUs
 import { signOutReader } from './signOut';
 
 const site = devSiteForTests();
-afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   site.journal.reset();
   site.switches.clear();

@@ -28,7 +28,6 @@ beforeEach(() => {
   site.state.reset();
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const pageView = (uri: string) => (
   <WebView source={{ uri }} sharedCookiesEnabled onShouldStartLoadWithRequest={() => true} />

@@ -26,7 +26,6 @@ jest.mock('../chrome/BottomNavBar', () =>
 
 afterEach(() => {
   mockFailing.now = false;
-  jest.restoreAllMocks();
 });
 
 it('a render error shows a notice whose button starts the app anew; the log holds no session', async () => {

@@ -60,7 +60,6 @@ beforeEach(async () => {
   jest.spyOn(storeVersion, 'installedVersion').mockReturnValue('1.0.0');
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const containerShown = () => screen.findByTestId('bottom-bar-holder');
 

@@ -85,6 +85,5 @@ describe('loadLater', () => {
     );
     expect(await screen.findByText('Hej Kvistra')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-    jest.restoreAllMocks();
   });
 });

@@ -39,7 +39,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The app on screen with the push client started on its store, the app in `state`. */

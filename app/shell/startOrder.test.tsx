@@ -43,7 +43,6 @@ beforeEach(() => {
   jest.spyOn(links, 'getInitialURL').mockResolvedValue(null);
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the order of the first renders', () => {
   it("sends the main web view's request for the start page before the rest of the frame draws", async () => {

@@ -15,8 +15,6 @@ import Splash from './Splash';
 import Subscribe from './Subscribe';
 import UpdateInfo from './UpdateInfo';
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('UpdateInfo', () => {
   const flavourText = t(flavour === 'ios' ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID');
   const storeButton = t(

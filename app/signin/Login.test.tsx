@@ -43,7 +43,6 @@ afterEach(async () => {
     );
     expect(!asked || answered).toBe(true);
   });
-  jest.restoreAllMocks();
 });
 
 function navigationHandle(): jest.Mocked<Required<LoginNavigation>> {

@@ -13,7 +13,6 @@ beforeEach(async () => {
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
   jest.spyOn(log, 'error').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('reading the saved zoom', () => {
   it('gives a record of two numbers as it was saved', async () => {

@@ -69,7 +69,6 @@ export function setUpWebScreenTests(): void {
 
   afterEach(() => {
     jest.useRealTimers();
-    jest.restoreAllMocks();
   });
 }
 

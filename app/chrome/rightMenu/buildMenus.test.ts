@@ -11,7 +11,6 @@ let info: jest.SpyInstance;
 beforeEach(() => {
   info = jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => info.mockRestore());
 
 describe('building the menus from a site answer', () => {
   it('orders top-level entries by ID, keeps children in answer order, drops orphans and grandchildren, decodes titles', () => {

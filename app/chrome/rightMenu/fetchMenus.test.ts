@@ -13,7 +13,6 @@ beforeEach(() => {
   site.switches.clear();
   jest.spyOn(log, 'info').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const getMenu = (slug: string) => SiteApi.getMenu(slug);
 

@@ -11,7 +11,6 @@ describe('menu cache', () => {
   beforeEach(() => {
     jest.spyOn(log, 'info').mockImplementation(() => undefined);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('moves the cut-off back two calendar days in local time', () => {
     expect(cutOffTime(now)).toBe(at(8, 12));

@@ -18,7 +18,6 @@ beforeEach(() => {
     .mockImplementation((slug: string) => Promise.resolve(clone(answers[slug]) as never));
 });
 afterEach(async () => {
-  jest.restoreAllMocks();
   await new Promise<void>((done) => AppSettings.setSetting(CACHED_RIGHT_MENU_KEY, null, done));
 });
 

@@ -42,7 +42,6 @@ afterEach(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
   jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** Lets I/O run (HTTP on loopback) until the condition holds; fake timers stay where they are. */

@@ -42,10 +42,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-afterEach(() => {
-  jest.restoreAllMocks();
-});
-
 /** A fresh page, with no cookies of an earlier test, at `path` of the page server. */
 async function open(path = ''): Promise<ScriptPage> {
   const page = await browser.newPage();
