@@ -2,10 +2,10 @@
 // subject, signing out.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import { ANNA, openLeftDrawer, pageRequests, signIn, startPage, toast } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import { ANNA, openLeftDrawer, pageRequests, signIn, startPage, toast } from './steps';
 
 test('signing in through the sign-on host ends signed in, with cookie, profile and registration', async ({
   session,

@@ -5,7 +5,8 @@ import { test as base, expect } from '@playwright/test';
 
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
 
-import type { AppSession, PreviewRun } from './session';
+import type { AppSession, PreviewRun } from '../support/session';
+
 import { runAppSession, servePreviewRun } from './workerRun';
 
 type WorkerFixtures = {

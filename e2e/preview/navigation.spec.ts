@@ -2,10 +2,7 @@
 // notifications, deep links, and what happens without a connection.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
-
-import { test } from './fixtures';
-import type { AppSession } from './session';
+import type { AppSession } from '../support/session';
 import {
   ANNA,
   openRightDrawer,
@@ -14,7 +11,10 @@ import {
   signIn,
   sitePageShown,
   startPage,
-} from './steps';
+} from '../support/steps';
+import { waitFor } from '../support/waitFor';
+
+import { test } from './fixtures';
 
 async function startShown(session: AppSession): Promise<boolean> {
   const handle = await session.webViewElement().elementHandle({ timeout: 500 });

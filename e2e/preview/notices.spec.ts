@@ -2,10 +2,10 @@
 // toast never lies over the header's buttons.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink } from './steps';
 
 const ARTICLE = 'artikel/nytt-avtal-for-sagverken/';
 

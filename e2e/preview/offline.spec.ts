@@ -5,11 +5,11 @@ import assert from 'node:assert/strict';
 
 import type { Frame } from '@playwright/test';
 
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink, toast } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import type { AppSession } from './session';
-import { openLeftDrawer, signIn, sitePageShown, startPage, tapLink, toast } from './steps';
 
 const OPEN = { path: 'artikel/nytt-avtal-for-sagverken/', title: 'Nytt avtal klart för sågverken' };
 const LONG_READ = {

@@ -2,10 +2,10 @@
 // and what an arriving push does on the flavour's phone.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import { sitePageShown, startPage } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import { sitePageShown, startPage } from './steps';
 
 test('the panel starts the app from a push, and the article opens', async ({ session }) => {
   await startPage(session);

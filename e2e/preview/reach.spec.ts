@@ -3,11 +3,11 @@
 // whether it is open; the sign-on screen keeps one level-one heading after a failure.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { fillSignOnForm, openLeftDrawer, openRightDrawer, startPage } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import type { AppSession } from './session';
-import { fillSignOnForm, openLeftDrawer, openRightDrawer, startPage } from './steps';
 
 /** What the keyboard reaches and what is focusable although hidden from assistive technology. */
 async function keyboardStops(session: AppSession) {

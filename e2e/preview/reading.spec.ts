@@ -2,10 +2,10 @@
 // away while the reader scrolls, and the text size.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import { sitePageShown, startPage, tapLink } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import { sitePageShown, startPage, tapLink } from './steps';
 
 const ARTICLE = 'artikel/nytt-avtal-for-sagverken/';
 const LONG_READ = 'artikel/langa-pass-i-skogen/';

@@ -3,10 +3,7 @@
 // browser has no hit slop), so its boxes are the phones' areas.
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
-
-import { test } from './fixtures';
-import type { AppSession } from './session';
+import type { AppSession } from '../support/session';
 import {
   openLeftDrawer,
   openRightDrawer,
@@ -14,7 +11,10 @@ import {
   sitePageShown,
   startPage,
   tapLink,
-} from './steps';
+} from '../support/steps';
+import { waitFor } from '../support/waitFor';
+
+import { test } from './fixtures';
 
 const ARTICLE = 'artikel/nytt-avtal-for-sagverken/';
 const MIN_TARGET = { ios: 44, android: 48 } as const;

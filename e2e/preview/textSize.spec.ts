@@ -3,11 +3,11 @@
 // preview emulates the phone's factor (`?fontScale=`, app/preview/fontScale.ts).
 import assert from 'node:assert/strict';
 
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { openLeftDrawer, openRightDrawer, startPage } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
-import type { AppSession } from './session';
-import { openLeftDrawer, openRightDrawer, startPage } from './steps';
 
 /** The texts of the app's own views that are not shown whole, as "state: text (why)". */
 async function textProblems(session: AppSession): Promise<string[]> {

@@ -11,8 +11,9 @@ import { expect, type BrowserContext, type Page } from '@playwright/test';
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
 import { freePort, startPreviewSite } from '../../devsite/preview';
 
+import { AppSession, type PreviewRun } from '../support/session';
+
 import { copyBuild } from './builds';
-import { AppSession, type PreviewRun } from './session';
 
 /** Serves the worker's preview, with WordPress as the site host when asked, for as long as `provide` runs. */
 export async function servePreviewRun(

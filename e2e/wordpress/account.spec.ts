@@ -3,9 +3,9 @@
 // followed subjects are WordPress's tags, and signing out ends the login session at the site.
 import assert from 'node:assert/strict';
 
-import type { AppSession } from '../preview/session';
-import { openLeftDrawer, pageRequests, startPage, toast } from '../preview/steps';
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { openLeftDrawer, pageRequests, startPage, toast } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
 import { siteJson, siteRequest } from './siteRequest';

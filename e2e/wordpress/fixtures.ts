@@ -9,8 +9,8 @@ import { test as base, expect } from '@playwright/test';
 
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
 
-import type { AppSession, PreviewRun } from '../preview/session';
 import { runAppSession, servePreviewRun } from '../preview/workerRun';
+import type { AppSession, PreviewRun } from '../support/session';
 
 import { missingForFlows } from './prepare';
 

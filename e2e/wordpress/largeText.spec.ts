@@ -6,9 +6,9 @@ import assert from 'node:assert/strict';
 
 import type { Frame } from '@playwright/test';
 
-import type { AppSession } from '../preview/session';
-import { sitePageShown, startPage } from '../preview/steps';
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { sitePageShown, startPage } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
 import { bodyClass } from './steps';

@@ -12,8 +12,8 @@ import {
   sitePageShown,
   startPage,
   tapLink,
-} from '../preview/steps';
-import { waitFor } from '../waitFor';
+} from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 import { test } from './fixtures';
 import { bodyClass } from './steps';

@@ -3,7 +3,7 @@
 // journal of what the app sent.
 import { hostRequest, type RawAnswer } from '../../devsite/testing';
 
-import type { PreviewRun } from '../preview/session';
+import type { PreviewRun } from '../support/session';
 
 export function siteRequest(
   run: PreviewRun,

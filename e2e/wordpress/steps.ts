@@ -4,9 +4,9 @@ import assert from 'node:assert/strict';
 
 import type { Frame, Response } from '@playwright/test';
 
-import type { AppSession } from '../preview/session';
-import { ANNA, fillSignOnForm, startPage } from '../preview/steps';
-import { waitFor } from '../waitFor';
+import type { AppSession } from '../support/session';
+import { ANNA, fillSignOnForm, startPage } from '../support/steps';
+import { waitFor } from '../support/waitFor';
 
 export { ANNA };
 

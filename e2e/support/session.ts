@@ -10,7 +10,7 @@ import type { JournalEntry } from '../../devsite/journal';
 import type { PreviewFlavour } from '../../devsite/pages/addresses';
 import type { PreviewSite } from '../../devsite/preview';
 
-import { TIMEOUT_MS, waitFor } from '../waitFor';
+import { TIMEOUT_MS, waitFor } from './waitFor';
 
 export const SCREENSHOTS = join(resolve(__dirname, '..'), 'screenshots');
 

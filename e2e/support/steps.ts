@@ -3,9 +3,8 @@ import assert from 'node:assert/strict';
 
 import type { Frame } from '@playwright/test';
 
-import { waitFor } from '../waitFor';
-
 import type { AppSession } from './session';
+import { waitFor } from './waitFor';
 
 export const ANNA = { username: 'anna.berg', password: 'granskog-7', name: 'Anna Berg', userId: 7 };
 
