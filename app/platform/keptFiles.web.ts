@@ -3,6 +3,9 @@ import { checkKeptFileName, type KeptFilesApi } from './keptFilesApi';
 // The browser keeps the kept pages in IndexedDB, one record per file name. A record is written
 // in one transaction, which the browser commits whole or not at all: a write that is cut short
 // (the tab closed, the quota full) leaves the name as it was, as the phones' rename does.
+// It stands in for keptFiles.ts over node_modules/expo-file-system/ios/FileSystemFile.swift and
+// FileSystemDirectory.swift, android/src/main/java/expo/modules/filesystem/FileSystemFile.kt and
+// FileSystemDirectory.kt: a missing name reads as null, and every call answers asynchronously.
 
 const DATABASE = 'kvistra-kept-pages';
 const FILES = 'files';

@@ -1,5 +1,8 @@
 // The preview's push client: a notification that "started" the app comes as the phones' modules
-// replay it at `init`, and the token can be missing as on a phone.
+// replay it at `init`, and the token can be missing as on a phone. The twin follows
+// node_modules/pushwoosh-react-native-plugin/src/android/src/main/java/com/pushwoosh/
+// reactnativeplugin/PushwooshPlugin.java (init, registerForPushNotifications, getPushToken) and
+// src/ios/PushwooshPlugin/Pushwoosh.m.
 import type { PushClientApi } from './pushClient';
 
 type Host = { window?: unknown };
