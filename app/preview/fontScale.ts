@@ -6,9 +6,6 @@
 // around it, which is what the phones' layout does with a larger font.
 import { startParameter } from './previewControls';
 
-/** The largest factors of the phones' settings: Android's 200 %; the iPhone's largest sizes go further. */
-export const PREVIEW_FONT_SCALES = [1, 1.3, 1.5, 2] as const;
-
 /** The factor asked for with `?fontScale=` (1 when absent or not a factor from 0.5 to 4). */
 export function previewFontScale(): number {
   const asked = Number(startParameter('fontScale'));
