@@ -1,4 +1,5 @@
 import type { CredentialStoreApi } from './credentialStore';
+import { openStore, request } from './indexedDb';
 
 // The browser has no keychain. Entries are kept in the page's local storage, encrypted with an
 // AES-GCM key that the browser generates once and keeps in IndexedDB as a non-extractable key:
@@ -19,20 +20,6 @@ function checkKey(key: string): void {
   }
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-async function openKeys(): Promise<IDBDatabase> {
-  if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB in this browser');
-  const open = indexedDB.open(DATABASE, 1);
-  open.onupgradeneeded = () => open.result.createObjectStore(KEYS);
-  return request(open);
-}
-
 let keyPromise: Promise<CryptoKey> | undefined;
 
 function entryKey(): Promise<CryptoKey> {
@@ -40,7 +27,7 @@ function entryKey(): Promise<CryptoKey> {
     if (typeof crypto === 'undefined' || !crypto.subtle) {
       throw new Error('No Web Crypto in this browser');
     }
-    const db = await openKeys();
+    const db = await openStore(DATABASE, KEYS);
     const held = await request<CryptoKey | undefined>(
       db.transaction(KEYS).objectStore(KEYS).get(KEY_ID) as IDBRequest<CryptoKey | undefined>,
     );

@@ -1,3 +1,4 @@
+import { openStore, request } from './indexedDb';
 import { checkKeptFileName, type KeptFilesApi } from './keptFilesApi';
 
 // The browser keeps the kept pages in IndexedDB, one record per file name. A record is written
@@ -10,22 +11,10 @@ import { checkKeptFileName, type KeptFilesApi } from './keptFilesApi';
 const DATABASE = 'kvistra-kept-pages';
 const FILES = 'files';
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
 let opened: Promise<IDBDatabase> | undefined;
 
 function database(): Promise<IDBDatabase> {
-  opened ??= (async () => {
-    if (typeof indexedDB === 'undefined') throw new Error('No IndexedDB in this browser');
-    const open = indexedDB.open(DATABASE, 1);
-    open.onupgradeneeded = () => open.result.createObjectStore(FILES);
-    return request(open);
-  })();
+  opened ??= openStore(DATABASE, FILES);
   opened.catch(() => {
     opened = undefined;
   });
