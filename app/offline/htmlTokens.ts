@@ -33,9 +33,11 @@ function isSpace(char: string | undefined): boolean {
   return char !== undefined && SPACE.test(char);
 }
 
-/** Where the raw text of `name` ends: at its end tag, or at the end of the page. */
-function rawTextEnd(html: string, from: number, name: string): number {
-  const lower = html.toLowerCase();
+/**
+ * Where the raw text of `name` ends: at its end tag, or at the end of the page. `lower` is the
+ * page in lower case, made once for all of its raw-text elements.
+ */
+function rawTextEnd(html: string, lower: string, from: number, name: string): number {
   let at = from;
   for (;;) {
     const found = lower.indexOf(`</${name}`, at);
@@ -106,6 +108,8 @@ function skipMarkupDeclaration(html: string, at: number): number {
 
 export function tokenizeHtml(html: string): HtmlToken[] {
   const tokens: HtmlToken[] = [];
+  // A page holds many scripts and styles: it is put in lower case once, at the first of them.
+  let lower: string | undefined;
   let text = '';
   const flushText = () => {
     if (text !== '') tokens.push({ kind: 'text', text });
@@ -136,7 +140,8 @@ export function tokenizeHtml(html: string): HtmlToken[] {
     i = tag.end;
     if (tag.token.kind === 'start' && RAW_TEXT.has(tag.token.name)) {
       const name = tag.token.name;
-      const stop = name === 'plaintext' ? html.length : rawTextEnd(html, i, name);
+      lower ??= html.toLowerCase();
+      const stop = name === 'plaintext' ? html.length : rawTextEnd(html, lower, i, name);
       tokens.push({ kind: 'raw', name, text: html.slice(i, stop) });
       i = stop;
     }
