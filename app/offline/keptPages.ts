@@ -9,7 +9,7 @@ import { pageFetch } from '../platform/pageFetch';
 
 import { createKeeper, type SaveOutcome } from './keeper';
 import { keptAddress } from './keepRule';
-import { newestFirst, type KeptPage } from './keptIndex';
+import { findKept, newestFirst, type KeptPage } from './keptIndex';
 
 export const keeper = createKeeper({
   files: keptFiles,
@@ -55,7 +55,7 @@ export type KeptCopy =
 export function useKeptCopy(address: string | undefined): KeptCopy {
   const index = useSyncExternalStore(subscribe, keeper.current, keeper.current);
   const url = address === undefined ? undefined : keptAddress(address, siteBase());
-  const file = url === undefined ? undefined : index.pages.find((page) => page.url === url)?.file;
+  const file = url === undefined ? undefined : findKept(index, url)?.file;
   // A new copy of the page (another file) is read anew.
   const key = `${url ?? ''} ${file ?? ''}`;
   const [read, setRead] = useState<{ key: string; copy: KeptCopy } | null>(null);
