@@ -5,7 +5,7 @@ import { t } from '../../i18n';
 import { FontAwesome } from '../../images/icons';
 import { decodeXml } from '../../services/decodeXml';
 import { WHITE } from '../../ui/theme';
-import { MIN_TARGET } from '../../ui/touchTarget';
+import { MIN_TARGET, targetBox } from '../../ui/touchTarget';
 import { Container, Header, ListItem, Theme } from '../kit';
 
 import { ActionSheet } from './ActionSheet';
@@ -93,10 +93,6 @@ const styles = StyleSheet.create({
   close: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_TARGET },
   closeText: { ...Theme.text.general, marginRight: 6 },
   subject: { flex: 1, fontSize: 16, color: Theme.colors.text },
-  remove: {
-    minWidth: MIN_TARGET,
-    minHeight: MIN_TARGET,
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  },
+  // The cross at the row's end, its touch area reaching in from there.
+  remove: { ...targetBox, alignItems: 'flex-end' },
 });
