@@ -28,7 +28,7 @@ import { buildKeptPage, planKeptPage } from './keptMarkup';
 export const INDEX_FILE = 'index.json';
 
 /** Sizes of what one save fetches. */
-export const PAGE_LIMITS = {
+const PAGE_LIMITS = {
   /** Characters of the page's own text. */
   pageLength: 3_000_000,
   styleSheetLength: 1_000_000,
@@ -78,7 +78,7 @@ const BASE64_CHUNK = 3 * 16 * 1024;
 const CHARS_PER_CALL = 0x2000;
 
 /** A picture as a data address, encoded a piece at a time with a pause between the pieces. */
-export async function dataAddress(
+async function dataAddress(
   type: string,
   bytes: Uint8Array,
   pause: () => Promise<void> = () => Promise.resolve(),
@@ -97,7 +97,7 @@ export async function dataAddress(
 }
 
 /** The page's title for the list: without the site's name. */
-export function listTitle(title: string, url: string): string {
+function listTitle(title: string, url: string): string {
   const own = title.replace('- Kvistra', '').trim();
   return own === '' ? url : own;
 }
@@ -250,5 +250,3 @@ export function createKeeper(parts: KeeperParts) {
     },
   };
 }
-
-export type Keeper = ReturnType<typeof createKeeper>;

@@ -9,7 +9,7 @@ import { decodeXml } from '../services/decodeXml';
 import { tokenizeHtml, type Attribute, type HtmlToken } from './htmlTokens';
 
 /** What the kept copy may load: its own folded-in pictures and styles, nothing else. */
-export const KEPT_PAGE_POLICY =
+const KEPT_PAGE_POLICY =
   "default-src 'none'; img-src data:; style-src 'unsafe-inline'; font-src data:; " +
   "base-uri 'none'; form-action 'none'";
 
@@ -70,7 +70,7 @@ const ELEMENT_ATTRIBUTES: Record<string, readonly string[]> = {
 const DATA_PICTURE = /^data:image\/[a-z0-9.+-]+;base64,/;
 
 /** The most pictures one kept page folds in. */
-export const MAX_PICTURES_PER_PAGE = 40;
+const MAX_PICTURES_PER_PAGE = 40;
 
 export interface PagePlan {
   /** The page's title as its <title> says, decoded. */
