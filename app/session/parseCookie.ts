@@ -53,11 +53,7 @@ const IP_ADDRESS = /^(\d{1,3}(\.\d{1,3}){3}|\[?[0-9a-f:]+\]?)$/i;
  * "www.kvistra.example" when it shares sign-in with subdomains). An address of digits matches
  * only itself.
  */
-export function isSiteHostCookie(
-  cookie: CookieLike,
-  siteHost: string,
-  scopedToSite: boolean,
-): boolean {
+function isSiteHostCookie(cookie: CookieLike, siteHost: string, scopedToSite: boolean): boolean {
   const domain = cookie.domain?.trim().toLowerCase().replace(/^\./, '');
   // Android lists only the cookies that a request to the site would carry, often without their
   // domain; Apple phones list every host's cookies, each with its domain.

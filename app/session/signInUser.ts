@@ -33,7 +33,7 @@ function isProfileAnswer(answer: unknown): answer is ProfileAnswer {
 }
 
 /** The session record built from the profile answer; fields the answer lacks stay absent. */
-export function sessionFromProfile(answer: ProfileAnswer): SessionRecord {
+function sessionFromProfile(answer: ProfileAnswer): SessionRecord {
   const session: SessionRecord = {
     userid: answer.user_id,
     cookie: answer.cookie,

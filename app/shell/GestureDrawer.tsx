@@ -27,14 +27,14 @@ import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
 
 /** The finger must move this far sideways before it takes a closed drawer from its edge. */
-export const MIN_SWIPE = 3;
+const MIN_SWIPE = 3;
 /**
  * An open drawer is taken only by a longer drag toward its closed side, so that its own lists
  * scroll and its rows take taps that drift a little. It is the pan's one activation criterion:
  * the gesture library activates a pan at the first of its criteria met (RNPanHandler.m), so a
  * minimum distance beside a small active offset would not hold the finger back.
  */
-export const OPEN_MIN_DRAG = 100;
+const OPEN_MIN_DRAG = 100;
 /** A drag that strays this far up or down is a scroll, not a drawer move. */
 const VERTICAL_SLOP = 15;
 
