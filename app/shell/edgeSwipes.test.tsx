@@ -11,13 +11,14 @@ import {
   type NativePan,
   type PanProps,
 } from '../../jest/fakes/panArbitration';
+import { settleContainer } from '../../jest/settleContainer';
 
 import { navigationRef } from '../navigation/NavigationService';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction, type AppStore } from '../state';
 
-import { quietContainerDevices, renderContainer, settleContainer } from './containerHarness';
+import { quietContainerDevices, renderContainer } from './containerHarness';
 import { drawerPanSettings } from './drawerHarness';
 
 const BASE = SiteApi.getServerAddress();
