@@ -13,12 +13,6 @@ let iconFontSubsets = {};
 
 const config = getDefaultConfig(__dirname);
 
-const IMMER_MODULE = path.join(
-  path.dirname(require.resolve('immer/package.json')),
-  'dist',
-  'immer.mjs',
-);
-
 /** The gesture handler's parts that the phones' bundles take (see the file). */
 const GESTURE_HANDLER_PARTS = path.join(__dirname, 'app', 'platform', 'gestureHandler.ts');
 
@@ -34,12 +28,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // the browser build keeps the package's index, which picks its browser versions.
   if (platform !== 'web' && moduleName === 'react-native-gesture-handler') {
     return { type: 'sourceFile', filePath: GESTURE_HANDLER_PARTS };
-  }
-  // In the browser build the toolkit's module, once transformed, reaches immer both as an import
-  // and as a require: the package's export conditions give each a build of its own, and immer
-  // came twice. Both get its module build.
-  if (platform === 'web' && moduleName === 'immer') {
-    return { type: 'sourceFile', filePath: IMMER_MODULE };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
