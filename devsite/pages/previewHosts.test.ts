@@ -6,6 +6,7 @@ import { freePort, startPreviewSite, type PreviewSite } from '../preview';
 import {
   FOREIGN_RETURNS,
   hostRequest,
+  setCookiesOf,
   startSignOnFlow,
   ticketOfFlow,
   type HostSend,
@@ -32,11 +33,6 @@ function send(
 ): Promise<RawAnswer> {
   const { hosts, port } = preview.addresses;
   return hostRequest(port, `${hosts[host]}:${port}`, path, init);
-}
-
-function setCookies(answer: RawAnswer): string[] {
-  const header = answer.headers['set-cookie'];
-  return Array.isArray(header) ? header : header ? [header] : [];
 }
 
 const json = { 'content-type': 'application/json' };
@@ -70,7 +66,7 @@ describe('the cookie endpoint', () => {
       body: 'clearAll=true',
     });
     expect(answer.status).toBe(415);
-    expect(setCookies(answer)).toEqual([]);
+    expect(setCookiesOf(answer)).toEqual([]);
   });
 
   it.each([
@@ -86,7 +82,7 @@ describe('the cookie endpoint', () => {
       body: JSON.stringify({ set: cookie }),
     });
     expect(answer.status).toBe(400);
-    expect(setCookies(answer)).toEqual([]);
+    expect(setCookiesOf(answer)).toEqual([]);
   });
 
   it.each(['null', '[]', '5', '"clearAll"', '{"set": null}'])(
@@ -94,7 +90,7 @@ describe('the cookie endpoint', () => {
     async (body) => {
       const answer = await send('site', '/__dev/cookies', { method: 'POST', headers: json, body });
       expect(answer.status).toBe(400);
-      expect(setCookies(answer)).toEqual([]);
+      expect(setCookiesOf(answer)).toEqual([]);
     },
   );
 
@@ -130,7 +126,7 @@ describe('the cookie endpoint', () => {
       body: JSON.stringify({ set: cookie }),
     });
     expect(answer.status).toBe(200);
-    expect(setCookies(answer)).toEqual(expected);
+    expect(setCookiesOf(answer)).toEqual(expected);
   });
 
   it('clears every cookie that the request brings', async () => {
@@ -139,7 +135,7 @@ describe('the cookie endpoint', () => {
       headers: { ...json, cookie: 'a=1; wordpress_logged_in_x=2' },
       body: JSON.stringify({ clearAll: true }),
     });
-    expect(setCookies(answer).map((line) => line.split(';')[0])).toEqual([
+    expect(setCookiesOf(answer).map((line) => line.split(';')[0])).toEqual([
       'a=',
       'a=',
       'wordpress_logged_in_x=',
@@ -168,7 +164,7 @@ describe('the sign-on flow', () => {
     expect(login.searchParams.get('return')).toBe(back());
     const state = login.searchParams.get('state') ?? '';
     expect(state).toMatch(/^[A-Za-z0-9_-]{32}$/);
-    expect(setCookies(answer)).toEqual([
+    expect(setCookiesOf(answer)).toEqual([
       `kvistra_sso_state=${state}; Max-Age=900; Path=/sso; HttpOnly; Secure; SameSite=None`,
     ]);
     // Every flow has a state of its own.
@@ -202,7 +198,7 @@ describe('the sign-on flow', () => {
     const { address, cookie } = bring(ticket, own);
     const answer = await sendTo(address, { headers: cookie ? { cookie } : {} });
     expect(answer.status).toBe(400);
-    expect(setCookies(answer).filter((line) => line.startsWith('wordpress_'))).toEqual([]);
+    expect(setCookiesOf(answer).filter((line) => line.startsWith('wordpress_'))).toEqual([]);
     expect(answer.body).toContain('Inloggningen kunde inte slutföras');
   });
 
@@ -225,7 +221,7 @@ describe('the sign-on flow', () => {
     const expected = preview.site.state.loginCookie(preview.site.state.readerById(7)!);
     // The flow's cookie ends; then the cookies in WordPress's order, its authentication cookies
     // for the admin pages first.
-    const [ended, ...cookies] = setCookies(landed);
+    const [ended, ...cookies] = setCookiesOf(landed);
     expect(ended).toMatch(/^kvistra_sso_state=; Max-Age=0; Path=\/sso;/);
     expect(cookies.map((header) => header.split('=')[0])).toEqual([
       expected.name.replace('_logged_in_', '_'),
@@ -296,7 +292,7 @@ describe('return addresses that a Location header cannot carry', () => {
     const answer = await send('site', `/login/?returnUrl=${encodeURIComponent(target)}`);
     expect(answer.status).toBe(400);
     expect(answer.headers.location).toBeUndefined();
-    expect(setCookies(answer).some((cookie) => cookie.startsWith('forged'))).toBe(false);
+    expect(setCookiesOf(answer).some((cookie) => cookie.startsWith('forged'))).toBe(false);
   });
 
   it('one with letters outside ASCII goes on with them percent-encoded', async () => {

@@ -2,7 +2,13 @@
 // The preview on WordPress over real HTTP, its hosts named in the Host header as a browser names
 // them: the site host is WordPress's, the sign-on host and the preview's own pages stay Node's.
 import { freePort, startPreviewSite, type PreviewSite } from '../preview';
-import { hostRequest, startSignOnFlow, ticketOfFlow, type RawAnswer } from '../testing';
+import {
+  hostRequest,
+  setCookiesOf,
+  startSignOnFlow,
+  ticketOfFlow,
+  type RawAnswer,
+} from '../testing';
 
 import { ensureWordPressPackages } from './standIn';
 
@@ -29,8 +35,6 @@ describeWordPress(title, () => {
     return hostRequest(preview.addresses.port, url.host, url.pathname + url.search, init);
   }
 
-  const setCookies = (answer: RawAnswer) => (answer.headers['set-cookie'] as string[]) ?? [];
-
   it('signs a reader in through the sign-on host, with cookies the preview frames keep', async () => {
     const { site, sso } = preview.addresses;
     const start = await send(`${site}sso`);
@@ -40,7 +44,7 @@ describeWordPress(title, () => {
     const state = form.searchParams.get('state') ?? '';
     expect(state).toMatch(/^[A-Za-z0-9_-]{32}$/);
     // The flow's state cookie, marked for the frames as the login cookies are.
-    expect(setCookies(start)).toEqual([
+    expect(setCookiesOf(start)).toEqual([
       expect.stringMatching(
         new RegExp(
           `^kvistra_sso_state=${state}; expires=[^;]+; Max-Age=900; path=/sso; secure; HttpOnly; SameSite=None$`,
@@ -53,7 +57,7 @@ describeWordPress(title, () => {
     });
     expect(landed.status).toBe(302);
     expect(landed.headers.location).toBe(site);
-    const login = setCookies(landed).find((cookie) => cookie.startsWith('wordpress_logged_in_'));
+    const login = setCookiesOf(landed).find((cookie) => cookie.startsWith('wordpress_logged_in_'));
     expect(login).toMatch(/; path=\/; HttpOnly; Secure; SameSite=None$/);
 
     const home = await send(site, { headers: { cookie: String(login).split(';')[0] } });
