@@ -57,7 +57,7 @@ export interface JournalLimits {
   bodyChars: number;
 }
 
-export const JOURNAL_LIMITS: JournalLimits = { entries: 5000, bodyChars: 8 * 1024 * 1024 };
+const JOURNAL_LIMITS: JournalLimits = { entries: 5000, bodyChars: 8 * 1024 * 1024 };
 
 /** How much of one body an entry keeps, in bytes. */
 export const ENTRY_BODY_BYTES = 64 * 1024;

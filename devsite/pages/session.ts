@@ -23,7 +23,7 @@ export function requestCookies(req: IncomingMessage): { name: string; value: str
  * A cookie's value as PHP hands it to WordPress in `$_COOKIE`: decoded once, as `urldecode`
  * does ("+" a blank, each "%" with two hex digits a byte, any other "%" as it stands).
  */
-export function phpCookieValue(value: string): string {
+function phpCookieValue(value: string): string {
   const bytes: number[] = [];
   const text = value.replace(/\+/g, ' ');
   for (let i = 0; i < text.length; i += 1) {

@@ -31,7 +31,7 @@ interface Control {
  * control role, shown, inside the frame and not hidden from assistive technology. The pages
  * in the web views are the site's.
  */
-export async function reachableControls(session: AppSession): Promise<Control[]> {
+async function reachableControls(session: AppSession): Promise<Control[]> {
   const frame = await session.appFrame();
   return frame.evaluate(() => {
     const selector = [
