@@ -158,6 +158,15 @@ export class AppSession {
    */
   async audit(state: string): Promise<void> {
     const frame = await this.appFrame();
+    // The drawers' close buttons over the bar fade on React Native's own animation, which the
+    // browser's animation list does not show: a half-faded label would be measured for contrast.
+    await waitFor('the close buttons’ fades to end', () =>
+      frame.evaluate(() =>
+        [...document.querySelectorAll('[data-testid$="-drawer-close-fade"]')].every((element) =>
+          ['0', '1'].includes(getComputedStyle(element).opacity),
+        ),
+      ),
+    );
     const loaded = await frame.evaluate(() => 'axe' in window);
     if (!loaded) await frame.addScriptTag({ path: AXE_SCRIPT });
     const violations = await frame.evaluate(async () => {

@@ -72,25 +72,11 @@ export async function toast(session: AppSession, text: string): Promise<void> {
   await waitFor(`the toast "${text}"`, () => session.app.getByText(text).first().isVisible());
 }
 
-/**
- * Waits for the drawer's close button over the bar to have faded in: the fade runs on React
- * Native's own animation, which the browser's animation list does not show, and an audit in the
- * middle of it measures a half-transparent label.
- */
-async function closeButtonShown(session: AppSession, side: 'left' | 'right'): Promise<void> {
-  const fade = session.byTestId(`${side}-drawer-close-fade`);
-  await waitFor(
-    `the ${side} drawer's close button faded in`,
-    async () => (await fade.evaluate((element) => getComputedStyle(element).opacity)) === '1',
-  );
-}
-
 export async function openRightDrawer(session: AppSession): Promise<void> {
   await session.press(session.control('Innehåll'));
   await waitFor('the right drawer', () =>
     session.app.getByText('Sök på Kvistra', { exact: true }).first().isVisible(),
   );
-  await closeButtonShown(session, 'right');
 }
 
 /** The site's search page for `words`, as the right drawer's search box asks for it. */
@@ -116,7 +102,6 @@ export async function searchFromArticle(session: AppSession, words: string): Pro
 export async function openLeftDrawer(session: AppSession): Promise<void> {
   await session.press(session.control('Mina sidor'));
   await waitFor('the left drawer', () => session.app.getByText('Översikt').first().isVisible());
-  await closeButtonShown(session, 'left');
 }
 
 /** Signs a fixture reader in through the sign-on host, from the start screen's lock button. */
