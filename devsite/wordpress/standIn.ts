@@ -207,6 +207,25 @@ function readTail(path: string): string {
   }
 }
 
+/** The error lines MariaDB wrote to its log after the first `from` characters. */
+function errorLinesSince(path: string, from: number): string[] {
+  let text = '';
+  try {
+    text = readFileSync(path, 'utf8').slice(from);
+  } catch {
+    return [];
+  }
+  return text.split('\n').filter((line) => line.includes('[ERROR]'));
+}
+
+function logLength(path: string): number {
+  try {
+    return readFileSync(path, 'utf8').length;
+  } catch {
+    return 0;
+  }
+}
+
 // Servers still running when this process exits (a preview stopped before it could close them)
 // are stopped with it rather than left behind.
 const running = new Set<() => void>();
@@ -250,18 +269,35 @@ async function startMariaDb(runDir: string, dataDir: string): Promise<Database> 
     { stdio: 'ignore' },
   );
   stopOnExit(() => server.kill('SIGKILL'), server);
+  // A copied data folder brings the log of the run that made it: only what this run writes
+  // counts. A server that stops on its own, or errors it logged, are told on stderr, so that a
+  // flow that met "Error establishing a database connection" shows why.
+  const logStart = logLength(log);
+  let stopping = false;
+  server.once('exit', (code, signal) => {
+    if (stopping) return;
+    process.stderr.write(
+      `MariaDB (${dataDir}) stopped while the site ran (${code ?? signal}):\n${readTail(log)}\n`,
+    );
+  });
   try {
     await waitForSocket(socket, server, log);
   } catch (error) {
+    stopping = true;
     server.kill('SIGKILL');
     throw error;
   }
   return {
     socket,
     async stop() {
+      stopping = true;
       // SIGTERM shuts MariaDB down cleanly, so a data folder can be copied after.
       server.kill('SIGTERM');
       await stopped(server);
+      const errors = errorLinesSince(log, logStart);
+      if (errors.length > 0) {
+        process.stderr.write(`MariaDB (${dataDir}) logged errors:\n${errors.join('\n')}\n`);
+      }
     },
   };
 }
