@@ -140,7 +140,9 @@ export function tokenizeHtml(html: string): HtmlToken[] {
     i = tag.end;
     if (tag.token.kind === 'start' && RAW_TEXT.has(tag.token.name)) {
       const name = tag.token.name;
-      lower ??= html.toLowerCase();
+      // Only ASCII letters are folded: tag names are ASCII, and a letter whose lower case is
+      // longer ("İ") would move every later position away from the page's own.
+      lower ??= html.replace(/[A-Z]+/g, (letters) => letters.toLowerCase());
       const stop = name === 'plaintext' ? html.length : rawTextEnd(html, lower, i, name);
       tokens.push({ kind: 'raw', name, text: html.slice(i, stop) });
       i = stop;

@@ -167,6 +167,20 @@ describe('the kept copy keeps the text, the pictures, the look and the links', (
   });
 
   it.each([
+    ['a script', '<p>İstanbul</p><script>x()</script><p>efter</p>', '<p>İstanbul</p><p>efter</p>'],
+    [
+      'a style',
+      '<p>İİİ</p><style>p{}</style><p>efter</p>',
+      '<p>İİİ</p><style>p{}</style><p>efter</p>',
+    ],
+  ])(
+    'keeps the text after %s that follows a letter whose lower case is longer',
+    (_c, body, kept) => {
+      expect(keptBody(body)).toBe(kept);
+    },
+  );
+
+  it.each([
     [
       'imports and addresses',
       "@import 'x.css';a{b:url( 'y.png' )}c{d:URL(z.woff)}",
