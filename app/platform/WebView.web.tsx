@@ -6,7 +6,6 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { WebView as NativeWebView } from 'react-native-webview';
 
-import { WEB_FLAVOUR } from '../config';
 import { t } from '../i18n';
 import { frameBoxStyles, frameStyle } from '../preview/frameBox';
 import { FrameController, type FrameProps } from '../preview/webFrame';
@@ -40,9 +39,7 @@ export interface WebViewTwinProps extends FrameProps {
 
 const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView(props, ref) {
   const controller = useRef<FrameController | null>(null);
-  controller.current ??= new FrameController(props, {
-    opensBlankInBrowser: WEB_FLAVOUR !== 'ios',
-  });
+  controller.current ??= new FrameController(props);
   const frame = controller.current;
   frame.props = props;
 

@@ -1,5 +1,5 @@
 // The frame's small rules: comparing addresses and reading what a page of another host posts.
-import type { NavigationType } from './webFrame';
+import type { NavigationType } from './nativeWebViewRules';
 
 export interface HookMessage {
   kvistraFrame: 1;

@@ -22,18 +22,30 @@
 // waits 250 ms for the guard (RNCWebViewClient.java): a guard that takes longer lets the load go
 // on in place, whatever it answers; a new window goes to the browser.
 //
+// These rules are read from nativeWebViewRules.ts, which the Jest fake of the native view reads
+// too. Where an iframe cannot do as the phone does, the frame differs from that table, as said
+// where it does: the load start comes as the load is allowed on both flavours (the browser tells
+// no commit), a load's end reaches onNavigationStateChange before onLoad, a failed load reaches
+// onError and onLoadEnd only, and loads inside an embedded frame never reach the guard.
+//
 // The page history is the controller's own list of this view's pages. The browser's history is
 // shared by every frame of the tab, so going back moves this frame alone to the page before.
 import { t } from '../i18n';
 import { log } from '../log';
-import { isIos } from '../platform/flavour';
+import { flavour, isIos } from '../platform/flavour';
 
 import { isBackKey } from './backKey';
 import { isHookMessage, isWebAddress, sameAddress } from './frameRules';
+import {
+  guardAsks,
+  guardRequest,
+  loadGoesOn,
+  newWindowGoesTo,
+  ownNavigationType,
+  raisesHttpError,
+  type NavigationType,
+} from './nativeWebViewRules';
 import { recordOpenedUrl } from './previewControls';
-
-export type NavigationType =
-  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
 /** What a navigation-state, load or message event tells about the view. */
 export interface ViewState {
@@ -87,12 +99,9 @@ type AttachableFrame = HTMLIFrameElement & { __kvistraAttach?: (win: Window) => 
 
 /** How long a frame of another host has to say where it is before its load counts as failed. */
 const REPORT_WAIT_MS = 300;
-/** Android's view lets a load go on when the guard has not answered within this. */
-const GUARD_WAIT_MS = 250;
 
 export class FrameController {
   props: FrameProps;
-  private readonly opensBlankInBrowser: boolean;
   private frame: AttachableFrame | null = null;
   private entries: string[] = [];
   private index = -1;
@@ -110,9 +119,8 @@ export class FrameController {
   private messages = 0;
   private disposed = false;
 
-  constructor(props: FrameProps, options: { opensBlankInBrowser: boolean }) {
+  constructor(props: FrameProps) {
     this.props = props;
-    this.opensBlankInBrowser = options.opensBlankInBrowser;
     window.addEventListener('message', this.onWindowMessage);
   }
 
@@ -140,8 +148,9 @@ export class FrameController {
 
   /** The screen's source: loaded as a new page of this view; Apple phones ask the guard first. */
   loadSource(url: string): void {
-    if (isIos && !this.ask(url, 'other')) return;
-    this.begin({ url, navigationType: 'other', move: 'push' });
+    const navigationType = ownNavigationType('source');
+    if (guardAsks(flavour, 'source') && !this.ask(url, navigationType)) return;
+    this.begin({ url, navigationType, move: 'push' });
     this.ownTarget = url;
     if (this.frame) this.frame.src = url;
   }
@@ -160,8 +169,9 @@ export class FrameController {
   reload(): void {
     if (this.index < 0) return;
     const url = this.currentUrl;
-    if (isIos && !this.ask(url, 'reload')) return;
-    this.begin({ url, navigationType: 'reload', move: 'reload' });
+    const navigationType = ownNavigationType('reload');
+    if (guardAsks(flavour, 'reload') && !this.ask(url, navigationType)) return;
+    this.begin({ url, navigationType, move: 'reload' });
     this.ownTarget = url;
     const win = this.sameOriginWindow();
     if (win) win.location.reload();
@@ -293,7 +303,7 @@ export class FrameController {
   }
 
   private openNewWindow(url: string, navigationType: NavigationType, topFrame: boolean): void {
-    if (this.opensBlankInBrowser) {
+    if (newWindowGoesTo(flavour) === 'the browser') {
       recordOpenedUrl(url);
       window.open(url, '_blank', 'noopener');
       return;
@@ -331,13 +341,13 @@ export class FrameController {
       : navigate.userInitiated
         ? 'click'
         : 'other';
-    let allowed = false;
+    let allowed = !guardAsks(flavour, 'page');
     const asked = performance.now();
     try {
-      allowed = this.ask(url, navigationType);
+      if (!allowed) allowed = this.ask(url, navigationType);
     } finally {
       // Android: an answer that took longer than the view waits counts for nothing.
-      if (!isIos && performance.now() - asked > GUARD_WAIT_MS) allowed = true;
+      allowed = loadGoesOn(flavour, allowed, performance.now() - asked);
       if (!allowed && navigate.cancelable) navigate.preventDefault();
     }
     // Mail and phone links leave the view to the system; nothing loads here.
@@ -381,17 +391,8 @@ export class FrameController {
   ): boolean {
     const guard = this.props.onShouldStartLoadWithRequest;
     if (!guard) return true;
-    const request = isIos
-      ? {
-          ...this.state(),
-          url,
-          navigationType,
-          isTopFrame,
-          mainDocumentURL: isTopFrame ? url : this.currentUrl,
-          hasTargetFrame,
-        }
-      : { ...this.state(), url };
-    return guard(request) !== false;
+    const question = { url, navigationType, isTopFrame, hasTargetFrame, shown: this.currentUrl };
+    return guard(guardRequest(flavour, this.state(), question)) !== false;
   }
 
   private begin(pending: Pending): void {
@@ -413,9 +414,10 @@ export class FrameController {
 
   private traverse(to: number, delta: number): void {
     const url = this.entries[to];
-    if (isIos && !this.ask(url, 'backforward')) return;
+    const navigationType = ownNavigationType('history');
+    if (guardAsks(flavour, 'history') && !this.ask(url, navigationType)) return;
     this.index = to;
-    this.begin({ url, navigationType: 'backforward', move: 'traverse' });
+    this.begin({ url, navigationType, move: 'traverse' });
     this.ownTarget = url;
     const win = this.sameOriginWindow() as (Window & { navigation?: NavigationLike }) | null;
     const history = win?.navigation;
@@ -540,7 +542,7 @@ export class FrameController {
       this.injectJavaScript(this.props.injectedJavaScript);
     }
     const status = sameOrigin ? this.responseStatus() : 0;
-    if (status >= 400) {
+    if (raisesHttpError(status)) {
       this.props.onHttpError?.({
         nativeEvent: { ...nativeEvent, statusCode: status, description: `HTTP ${status}` },
       });

@@ -28,14 +28,33 @@
 // - Both: setting the source to the address the view shows loads nothing.
 // The end of a load (onLoadEnd, then onNavigationStateChange) is raised by the tests, with
 // `arrive`.
+//
+// The rules above that the preview's frame follows too are read from one table,
+// app/preview/nativeWebViewRules.ts, which names the native lines of each.
 import { act } from '@testing-library/react-native';
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { Platform, View } from 'react-native';
 
+import type { Flavour } from '../../app/platform/flavour';
+import {
+  FINISH_CALLS,
+  GUARD_WAIT_MS,
+  failureCalls,
+  guardAsks,
+  guardRequest,
+  loadGoesOn,
+  loadStartComes,
+  newWindowGoesTo,
+  ownNavigationType,
+  raisesHttpError,
+  sourceLoadsNothing,
+  type LoadEndProp,
+  type NavigationType,
+} from '../../app/preview/nativeWebViewRules';
+
 import { cookiesSentTo, webViewCookies, type FakeCookie } from './cookieManager';
 
-export type NavigationType =
-  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
+export type { NavigationType };
 
 export interface FakeWebViewHandle {
   injectJavaScript: jest.Mock;
@@ -68,6 +87,7 @@ export interface MountedWebView {
 export const mountedWebViews: MountedWebView[] = [];
 
 const apple = () => Platform.OS === 'ios';
+const flavour = (): Flavour => (apple() ? 'ios' : 'android');
 
 /** What the native view hands to onShouldStartLoadWithRequest, per platform. */
 function requestEvent(
@@ -85,9 +105,8 @@ function requestEvent(
     canGoForward: view.index < view.history.length - 1,
     lockIdentifier: view.asked.length + 1,
   };
-  if (!apple()) return base;
-  const mainDocumentURL = isTopFrame ? url : (view.shown ?? url);
-  return { ...base, navigationType, isTopFrame, hasTargetFrame, mainDocumentURL };
+  const shown = view.shown ?? url;
+  return guardRequest(flavour(), base, { url, navigationType, isTopFrame, hasTargetFrame, shown });
 }
 
 /** Puts one request to the guard; without a guard every load goes through. */
@@ -102,9 +121,10 @@ function ask(
   if (typeof guard !== 'function') return true;
   const request = requestEvent(view, url, navigationType, isTopFrame, hasTargetFrame);
   const allowed = guard(request) !== false;
-  // RNCWebViewClient.java: past SHOULD_OVERRIDE_URL_LOADING_TIMEOUT the load is allowed.
-  view.asked.push({ request, allowed: late ? 'late' : allowed });
-  return late || allowed;
+  // Where the view stops waiting (Android), a late answer counts for nothing and the load goes on.
+  const tooLate = late && loadGoesOn(flavour(), false, GUARD_WAIT_MS + 1);
+  view.asked.push({ request, allowed: tooLate ? 'late' : allowed });
+  return tooLate || allowed;
 }
 
 /** The load start the native view raises (WebViewShared onLoadingStart). */
@@ -136,7 +156,7 @@ function commit(
       view.index = entry;
     }
   };
-  if (apple()) {
+  if (loadStartComes(flavour()) === 'when allowed') {
     // Decided: the start names the next page while the old one shows, until `arrive`.
     raiseStart(view, url, navigationType);
     record();
@@ -155,17 +175,19 @@ function commit(
  */
 function loadOwn(view: MountedWebView, url: string): void {
   if (apple() && view.props.sharedCookiesEnabled === true) webViewCookies.syncBeforeLoad();
-  if (url === currentAddress(view)) return;
-  if (apple() && !ask(view, url, 'other')) return;
+  if (sourceLoadsNothing(url, currentAddress(view))) return;
+  const navigationType = ownNavigationType('source');
+  if (guardAsks(flavour(), 'source') && !ask(view, url, navigationType)) return;
   view.sent.push({ url, kind: 'source', cookies: cookiesSentTo(url) });
-  commit(view, url, 'other', 'push');
+  commit(view, url, navigationType, 'push');
 }
 
 function move(view: MountedWebView, step: -1 | 1): void {
   const target = view.index + step;
   if (target < 0 || target >= view.history.length) return;
-  if (apple() && !ask(view, view.history[target], 'backforward')) return;
-  commit(view, view.history[target], 'backforward', target);
+  const navigationType = ownNavigationType('history');
+  if (guardAsks(flavour(), 'history') && !ask(view, view.history[target], navigationType)) return;
+  commit(view, view.history[target], navigationType, target);
 }
 
 function sourceUri(props: Record<string, any>): string | undefined {
@@ -194,9 +216,10 @@ export const FakeWebView = forwardRef<FakeWebViewHandle, Record<string, any>>(
           reload: jest.fn(() => {
             const url = view.history[view.index];
             if (url === undefined) return;
-            if (apple() && !ask(view, url, 'reload')) return;
+            const navigationType = ownNavigationType('reload');
+            if (guardAsks(flavour(), 'reload') && !ask(view, url, navigationType)) return;
             view.sent.push({ url, kind: 'reload', cookies: cookiesSentTo(url) });
-            commit(view, url, 'reload', 'stay');
+            commit(view, url, navigationType, 'stay');
           }),
           goBack: jest.fn(() => move(view, -1)),
           goForward: jest.fn(() => move(view, 1)),
@@ -263,20 +286,17 @@ export function follow(
 ): boolean {
   let went = true;
   act(() => {
-    if (!apple()) {
-      if (newWindow) {
-        // RNCWebChromeClient.onCreateWindow: a bare WebView, which hands the load to the system.
-        view.openedInBrowser.push(url);
-        went = false;
-        return;
-      }
-      if (!isTopFrame) return;
-      went = ask(view, url, navigationType, { late: answer === 'late' });
-      if (went) commit(view, url, navigationType, 'push');
+    if (newWindow && newWindowGoesTo(flavour()) === 'the browser') {
+      // RNCWebChromeClient.onCreateWindow: a bare WebView, which hands the load to the system.
+      view.openedInBrowser.push(url);
+      went = false;
       return;
     }
-    went = ask(view, url, navigationType, { isTopFrame, hasTargetFrame: !newWindow });
-    if (!went) return;
+    if (guardAsks(flavour(), isTopFrame ? 'page' : 'sub-frame')) {
+      const late = answer === 'late';
+      went = ask(view, url, navigationType, { isTopFrame, hasTargetFrame: !newWindow, late });
+      if (!went) return;
+    }
     if (newWindow && !isTopFrame) {
       // createWebViewWithConfiguration: [webView loadRequest:] in this view, asked as "other".
       went = ask(view, url, 'other');
@@ -299,14 +319,18 @@ function viewState(view: MountedWebView) {
   };
 }
 
+/** Hands an event to one of the view's props, as WebViewShared does. */
+function call(view: MountedWebView, prop: LoadEndProp, nativeEvent: Record<string, unknown>) {
+  if (prop === 'onNavigationStateChange') view.props.onNavigationStateChange?.(nativeEvent);
+  else view.props[prop]?.({ nativeEvent });
+}
+
 /** WebViewShared onLoadingFinish: onLoad, onLoadEnd, then the navigation state. */
 function finish(view: MountedWebView): void {
   view.loading = false;
   view.shown = currentAddress(view);
   const nativeEvent = { ...viewState(view), loading: false };
-  view.props.onLoad?.({ nativeEvent });
-  view.props.onLoadEnd?.({ nativeEvent });
-  view.props.onNavigationStateChange?.(nativeEvent);
+  for (const prop of FINISH_CALLS) call(view, prop, nativeEvent);
 }
 
 /** The page at the current address has arrived and finished loading. */
@@ -353,26 +377,19 @@ export function failLoad(view: MountedWebView, cause: LoadFailureCause): void {
   const failure = FAILURES[cause];
   act(() => {
     view.loading = false;
+    let events: Record<'finish' | 'error', Record<string, unknown>>;
     if (apple()) {
-      const nativeEvent = {
-        ...viewState(view),
-        url,
-        ...failure.ios,
-        didFailProvisionalNavigation: true,
+      const error = { ...viewState(view), url, ...failure.ios, didFailProvisionalNavigation: true };
+      events = { finish: error, error };
+    } else {
+      if (failure.android === undefined) throw new Error(`no "${cause}" failure on Android`);
+      const finished = { ...viewState(view), url, loading: false };
+      events = {
+        finish: finished,
+        error: { ...finished, code: failure.android, description: cause },
       };
-      view.props.onError?.({ nativeEvent });
-      view.props.onLoadEnd?.({ nativeEvent });
-      return;
     }
-    if (failure.android === undefined) throw new Error(`no "${cause}" failure on Android`);
-    // RNCWebViewClient.onReceivedError: emitFinishEvent, then the error event.
-    const finished = { ...viewState(view), url, loading: false };
-    view.props.onLoad?.({ nativeEvent: finished });
-    view.props.onLoadEnd?.({ nativeEvent: finished });
-    view.props.onNavigationStateChange?.(finished);
-    const nativeEvent = { ...finished, code: failure.android, description: cause };
-    view.props.onError?.({ nativeEvent });
-    view.props.onLoadEnd?.({ nativeEvent });
+    for (const { prop, event } of failureCalls(flavour())) call(view, prop, events[event]);
   });
 }
 
@@ -383,7 +400,9 @@ export function failLoad(view: MountedWebView, cause: LoadFailureCause): void {
 export function answerWithStatus(view: MountedWebView, statusCode: number): void {
   const url = currentAddress(view) ?? '';
   act(() => {
-    view.props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } });
+    if (raisesHttpError(statusCode)) {
+      view.props.onHttpError?.({ nativeEvent: { url, statusCode, description: '' } });
+    }
     finish(view);
   });
 }
