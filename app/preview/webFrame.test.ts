@@ -164,7 +164,7 @@ describe("the preview's frame follows the table of native rules", () => {
     } else {
       expect(opened).not.toHaveBeenCalled();
       expect(asked).toMatchObject([
-        { url: ARTICLE, navigationType: 'click', hasTargetFrame: false },
+        { url: ARTICLE, navigationType: 'click', isTopFrame: true, hasTargetFrame: false },
         { url: ARTICLE, navigationType: 'other', isTopFrame: true, hasTargetFrame: true },
       ]);
     }

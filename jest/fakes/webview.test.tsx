@@ -21,6 +21,7 @@ import {
 import {
   answerWithStatus,
   arrive,
+  currentAddress,
   failLoad,
   FakeWebView,
   follow,
@@ -109,8 +110,13 @@ describe('the fake web view follows the table of native rules', () => {
       expect(view.openedInBrowser).toEqual([ARTICLE]);
       expect(askedSince(view, from)).toEqual([]);
     } else {
+      // Asked without a target frame, then again as this view's own top-frame load.
       expect(view.openedInBrowser).toEqual([]);
-      expect(askedSince(view, from)[0]).toMatchObject({ isTopFrame, hasTargetFrame: false });
+      expect(askedSince(view, from)).toMatchObject([
+        { url: ARTICLE, navigationType: 'click', isTopFrame, hasTargetFrame: false },
+        { url: ARTICLE, navigationType: 'other', isTopFrame: true, hasTargetFrame: true },
+      ]);
+      expect(currentAddress(view)).toBe(ARTICLE);
     }
   });
 

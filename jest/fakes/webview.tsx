@@ -14,9 +14,10 @@
 //   false for a sub-frame's load. Once the guard allows a top-frame request, the view raises its
 //   load start (onLoadStart, then onNavigationStateChange) naming the next address while the old
 //   page still shows: a script injected then runs in the old page, until the new one has arrived.
-//   A link with target=_blank in a sub-frame asks the guard as a sub-frame request without a
-//   target frame; allowed, the view loads it itself (createWebViewWithConfiguration's
-//   loadRequest), which asks again as a top-frame "other" and replaces the page shown.
+//   A link with target=_blank asks the guard as a request without a target frame (in a
+//   sub-frame, as a sub-frame request); allowed, the view loads it itself
+//   (createWebViewWithConfiguration's loadRequest), which asks again as a top-frame "other" and
+//   replaces the page shown.
 //   A failure that is not the network's (WebKit's "Plug-in handled load" for a media file opened
 //   directly) reaches onError like any other.
 // - Android: shouldOverrideUrlLoading runs only for loads the page starts; the view's own loads
@@ -297,7 +298,7 @@ export function follow(
       went = ask(view, url, navigationType, { isTopFrame, hasTargetFrame: !newWindow, late });
       if (!went) return;
     }
-    if (newWindow && !isTopFrame) {
+    if (newWindow) {
       // createWebViewWithConfiguration: [webView loadRequest:] in this view, asked as "other".
       went = ask(view, url, 'other');
       if (went) commit(view, url, 'other', 'push');
