@@ -3,7 +3,7 @@
 // reads (jest/fakes/webview.test.tsx drives that side). The frame is handed a stand-in of an
 // iframe whose page is a document of this test: what is checked is which questions the frame
 // puts to the guard and what it does with the answers, not how a browser loads a page.
-import { flavour } from '../platform/flavour';
+import { expectAskedAsTableSays, testedFlavour as flavour } from '../../jest/webViewRulesCheck';
 
 import {
   guardAsks,
@@ -110,13 +110,7 @@ describe("the preview's frame follows the table of native rules", () => {
     const before = cause === 'history' && guardAsks(flavour, 'page') ? 1 : 0;
     drive(frame);
     const asked = frame.guard.mock.calls.slice(from + before).map(([request]) => request);
-    if (!guardAsks(flavour, cause)) {
-      expect(asked).toEqual([]);
-      return;
-    }
-    expect(asked).toHaveLength(1);
-    if (flavour === 'ios') expect(asked[0]).toMatchObject({ navigationType });
-    else expect(asked[0]).not.toHaveProperty('navigationType');
+    expectAskedAsTableSays(cause, navigationType, asked);
   });
 
   it.each<[string, 'link' | 'form' | 'script', NavigationType]>([

@@ -2,9 +2,7 @@
 // preview's frame reads (app/preview/webFrame.test.ts drives that side).
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
-import { Platform } from 'react-native';
 
-import type { Flavour } from '../../app/platform/flavour';
 import {
   FINISH_CALLS,
   failureCalls,
@@ -17,6 +15,7 @@ import {
   type LoadCause,
   type NavigationType,
 } from '../../app/preview/nativeWebViewRules';
+import { expectAskedAsTableSays, testedFlavour as flavour } from '../webViewRulesCheck';
 
 import {
   answerWithStatus,
@@ -29,7 +28,6 @@ import {
   type MountedWebView,
 } from './webview';
 
-const flavour: Flavour = Platform.OS === 'ios' ? 'ios' : 'android';
 const START = 'https://www.kvistra.example/';
 const ARTICLE = 'https://www.kvistra.example/a/';
 const PLAYER = 'https://player.example/embed/1';
@@ -87,13 +85,7 @@ describe('the fake web view follows the table of native rules', () => {
     const before = cause === 'history' && guardAsks(flavour, 'page') ? 1 : 0;
     drive(view);
     const asked = askedSince(view, from).slice(before);
-    if (!guardAsks(flavour, cause)) {
-      expect(asked).toEqual([]);
-      return;
-    }
-    expect(asked).toHaveLength(1);
-    if (flavour === 'ios') expect(asked[0]).toMatchObject({ navigationType });
-    else expect(asked[0]).not.toHaveProperty('navigationType');
+    expectAskedAsTableSays(cause, navigationType, asked);
   });
 
   it('a guard that answers too late: the load goes on where the table says so', () => {
