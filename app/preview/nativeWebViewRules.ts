@@ -27,7 +27,7 @@ export type LoadCause =
   /** A load inside an embedded frame of the page. */
   | 'sub-frame';
 
-export interface GuardRule {
+interface GuardRule {
   /** Whether the guard (onShouldStartLoadWithRequest) is asked at all. */
   asked: boolean;
   /** The type the request names; absent where the page's own load decides it, or none is told. */
@@ -40,7 +40,7 @@ const APPLE = 'apple/RNCWebViewImpl.m';
 const ANDROID = 'android/src/main/java/com/reactnativecommunity/webview';
 
 /** Which loads reach the guard, per platform. */
-export const GUARD_RULES: Record<LoadCause, Record<Flavour, GuardRule>> = {
+const GUARD_RULES: Record<LoadCause, Record<Flavour, GuardRule>> = {
   source: {
     // visitSource's [webView loadRequest:] is a navigation WebKit puts to
     // decidePolicyForNavigationAction like any other, as WKNavigationTypeOther.
@@ -176,12 +176,12 @@ export function failureCalls(flavour: Flavour): readonly {
 }
 
 /**
- * Whether an answer raises onHttpError: a main-frame answer of status 400 or more
- * (RNCWebViewImpl.m:1447-1456; Android's onReceivedHttpError, main frame only,
- * RNCWebViewClient.java:261-275).
+ * Whether the page's answer raises onHttpError: a status of 400 or more (RNCWebViewImpl.m:1447-1456;
+ * Android's onReceivedHttpError, RNCWebViewClient.java:261-275). Both views raise it for the main
+ * frame's answer only, and the stand-ins have no other.
  */
-export function raisesHttpError(statusCode: number, mainFrame = true): boolean {
-  return mainFrame && statusCode >= 400;
+export function raisesHttpError(statusCode: number): boolean {
+  return statusCode >= 400;
 }
 
 /**
