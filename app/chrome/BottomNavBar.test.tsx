@@ -8,12 +8,12 @@ import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
-import { isIos } from '../platform/flavour';
+import { flavour, isIos } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setSessionAction, setWebResourceAction, type RootState } from '../state';
 import { BAR_LABEL_MAX_SCALE, barHeight } from '../ui/theme';
 
-import BottomNavBar, { BOTTOM_BAR_HEIGHT } from './BottomNavBar';
+import BottomNavBar from './BottomNavBar';
 
 const base = SiteApi.getServerAddress();
 
@@ -51,7 +51,7 @@ describe('BottomNavBar', () => {
       'Sparade',
       'Innehåll',
     ]);
-    expect(BOTTOM_BAR_HEIGHT).toBe(isIos ? 75 : 60);
+    expect(barHeight(flavour, 1)).toBe(isIos ? 75 : 60);
   });
 
   it.each([1, 1.5, 2])(
@@ -64,7 +64,7 @@ describe('BottomNavBar', () => {
         const bar = screen.getByTestId('bottom-bar');
         const height = StyleSheet.flatten(bar.props.style).height;
         expect(height).toBe(barHeight(isIos ? 'ios' : 'android', fontScale));
-        expect(height).toBeGreaterThanOrEqual(BOTTOM_BAR_HEIGHT);
+        expect(height).toBeGreaterThanOrEqual(barHeight(flavour, 1));
         const label = screen.getByText('Senaste nytt');
         expect(label.props.numberOfLines).toBe(2);
         expect(label.props.maxFontSizeMultiplier).toBe(BAR_LABEL_MAX_SCALE);

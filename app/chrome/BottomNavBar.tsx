@@ -24,12 +24,6 @@ import {
 
 import { SvgComponent } from './SvgComponent';
 
-/**
- * The bar's height at the normal text size; the container hides it by sliding it down by
- * exactly its height, which grows with the phone's text size (`barHeight`).
- */
-export const BOTTOM_BAR_HEIGHT = barHeight(flavour, 1);
-
 const LABEL_LIMIT = fontScaleLimit(BAR_LABEL_MAX_SCALE);
 
 function ProfileIcon({ signedIn }: { signedIn: boolean }) {
@@ -92,6 +86,7 @@ export default function BottomNavBar() {
     );
   };
   const openContent = () => intents.moveDrawer('right', true);
+  // The container hides the bar by sliding it down by exactly this height.
   const height = barHeight(flavour, useFontScale());
 
   return (

@@ -30,9 +30,6 @@ type Navigation = Props['navigation'];
 /** Navigation actions that open a screen, whose opener has put that screen's record in the store. */
 const OPENINGS = new Set(['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'REPLACE', 'JUMP_TO']);
 
-/** The room kept free under the page for the bottom bar: the bar's own height. */
-export const SPACER_HEIGHT = barHeight(flavour);
-
 function useArticlePage({
   navigation,
   siteBase: base,
@@ -112,7 +109,8 @@ function useArticlePage({
     injectedJavaScript: webresource.external ? scrollevent(flavour) : 'null',
     fullscreen,
     showsKeptCopy: true,
-    spacerHeight: scrollUp && !fullscreen ? SPACER_HEIGHT : 0,
+    // The room kept free under the page for the bottom bar: the bar's own height.
+    spacerHeight: scrollUp && !fullscreen ? barHeight(flavour) : 0,
     headerLeft: () => (
       <HeaderRow>
         <BackButton onPress={() => goBackInPage()} />
