@@ -1,7 +1,7 @@
 // The next records that the reader's intents build. Each copies the current record and changes
 // only the fields it names.
 import { freshStartPath } from '../links/sitePaths';
-import type { DrawerState, WebResource } from '../state';
+import type { DrawerSide, DrawerState, WebResource } from '../state';
 
 /** The start page, made new by the time so that the main web view always loads it afresh. */
 export function homeResource(current: WebResource, siteBase: string, now: number): WebResource {
@@ -30,8 +30,6 @@ export function ePaperResource(current: WebResource, entryAddress: string): WebR
     excludeuseragent: true,
   };
 }
-
-export type DrawerSide = 'left' | 'right';
 
 const OPEN_FLAG = { left: 'leftDrawerOpen', right: 'rightDrawerOpen' } as const;
 

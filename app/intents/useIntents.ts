@@ -13,7 +13,13 @@ import { SiteApi } from '../services/SiteApi';
 import type { CookieLike } from '../session/parseCookie';
 import { signInWithCookie, type SignInSteps } from '../session/signInUser';
 import { signOutReader } from '../session/signOut';
-import { selectPushTokenText, useStoreCallbacks, type PushRecord, type RootState } from '../state';
+import {
+  selectPushTokenText,
+  useStoreCallbacks,
+  type DrawerSide,
+  type PushRecord,
+  type RootState,
+} from '../state';
 import type { SetToastMessage } from '../state/records';
 
 import {
@@ -23,7 +29,6 @@ import {
   homeResource,
   isDrawerOpen,
   pageResource,
-  type DrawerSide,
 } from './records';
 
 /** What the sign-on screen does itself when a sign-in ends: its banner, its leaving. */

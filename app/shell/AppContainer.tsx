@@ -2,7 +2,6 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
-import { type DrawerSide } from '../intents/records';
 import { useIntents } from '../intents/useIntents';
 import { arrivingLink } from '../links/deepLink';
 import { log } from '../log';
@@ -20,6 +19,7 @@ import {
   selectPush,
   selectScrollState,
   selectWebResource,
+  type DrawerSide,
 } from '../state';
 import CloseButton from '../ui/CloseButton';
 import { barHeight } from '../ui/theme';
@@ -43,8 +43,6 @@ import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
 import StackMenu from './StackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
-
-type Side = DrawerSide;
 
 const { BottomNavBar, LeftDrawer, RightDrawer } = laterChrome;
 
@@ -88,14 +86,17 @@ export default function AppContainer() {
   const leftLayout = useRef<SideDrawerHandle>(null);
   const rightLayout = useRef<SideDrawerHandle>(null);
   /** The container knows the drawer to be open: only then do the slide and settle rules act. */
-  const slideOpened = useRef<Record<Side, boolean>>({ left: false, right: false });
+  const slideOpened = useRef<Record<DrawerSide, boolean>>({ left: false, right: false });
   /** The container has just opened the drawer itself; the settling report of that opening is ours. */
-  const ownOpening = useRef<Record<Side, boolean>>({ left: false, right: false });
+  const ownOpening = useRef<Record<DrawerSide, boolean>>({ left: false, right: false });
 
-  const layoutOf = useCallback((side: Side) => (side === 'left' ? leftLayout : rightLayout), []);
+  const layoutOf = useCallback(
+    (side: DrawerSide) => (side === 'left' ? leftLayout : rightLayout),
+    [],
+  );
 
   const fade = useCallback(
-    (side: Side, toValue: 0 | 1) => {
+    (side: DrawerSide, toValue: 0 | 1) => {
       Animated.timing(side === 'left' ? leftDrawerCloseOp : rightDrawerCloseOp, {
         toValue,
         duration: CLOSE_FADE_MS,
@@ -107,7 +108,7 @@ export default function AppContainer() {
   );
 
   const markClosed = useCallback(
-    (side: Side) => {
+    (side: DrawerSide) => {
       intents.moveDrawer(side, false);
       slideOpened.current[side] = false;
     },
@@ -115,7 +116,7 @@ export default function AppContainer() {
   );
 
   const closeDrawer = useCallback(
-    (side: Side) => {
+    (side: DrawerSide) => {
       if (!intents.isDrawerOpen(side)) return;
       fade(side, 0);
       markClosed(side);
@@ -125,7 +126,7 @@ export default function AppContainer() {
   );
 
   const onOpened = useCallback(
-    (side: Side) => {
+    (side: DrawerSide) => {
       fade(side, 1);
       intents.moveDrawer(side, true);
       setScrollState({ up: true });
@@ -135,14 +136,14 @@ export default function AppContainer() {
   );
 
   const onSlide = useCallback(
-    (side: Side, offset: number) => {
+    (side: DrawerSide, offset: number) => {
       if (isAndroid && slideCloses(offset, slideOpened.current[side])) markClosed(side);
     },
     [markClosed],
   );
 
   const onMotion = useCallback(
-    (side: Side, motion: DrawerMotion, willShow: boolean) => {
+    (side: DrawerSide, motion: DrawerMotion, willShow: boolean) => {
       if (!isIos) return;
       if (motion === 'settling' && willShow && ownOpening.current[side]) {
         ownOpening.current[side] = false;

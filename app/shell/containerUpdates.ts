@@ -1,7 +1,7 @@
 // The app container's decisions, as pure functions of what it was given before and now.
 import { ROUTES } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
-import type { DrawerState, PushRecord, ScrollState, WebResource } from '../state';
+import type { DrawerSide, DrawerState, PushRecord, ScrollState, WebResource } from '../state';
 
 import { edgeOwner } from './edgeGestures';
 
@@ -17,8 +17,8 @@ export interface ContainerInputs {
 export type PageRoute = typeof ROUTES.InternalPage | typeof ROUTES.ExternalPage;
 
 export type UpdateEffect =
-  | { kind: 'openDrawer'; side: 'left' | 'right' }
-  | { kind: 'closeDrawer'; side: 'left' | 'right' }
+  | { kind: 'openDrawer'; side: DrawerSide }
+  | { kind: 'closeDrawer'; side: DrawerSide }
   | { kind: 'openPage'; route: PageRoute }
   | { kind: 'copyFullscreen'; fullscreen: boolean | undefined }
   | { kind: 'handlePush'; push: PushRecord }
@@ -89,7 +89,7 @@ export function drawerLocks(
   fullscreen: boolean | undefined,
   stackDepth = 0,
 ): { left: boolean; right: boolean } {
-  const taken = (side: 'left' | 'right') =>
+  const taken = (side: DrawerSide) =>
     edgeOwner({ flavour, side, stackDepth, fullscreen: fullscreen === true }) !== 'drawer';
   return {
     left: taken('left') || (flavour === 'android' && lockLeftDrawer),

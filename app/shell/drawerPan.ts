@@ -1,7 +1,7 @@
 // How a drawer dragged by the finger moves and where it comes to rest: the rules of the gesture
 // handler's drawer layout, which the Apple phones' drawer follows.
 
-export type DrawerSide = 'left' | 'right';
+import type { DrawerSide } from '../state';
 
 /** A closed drawer is swiped open only from this strip along its edge of the screen. */
 export const EDGE_WIDTH = 20;

@@ -5,8 +5,7 @@
 // (the e-paper) keeps its edges for itself, to turn its pages. Android's drawers have the edges
 // to themselves: the system's own back gesture lies outside the app.
 import type { Flavour } from '../platform/flavour';
-
-import type { DrawerSide } from './drawerPan';
+import type { DrawerSide } from '../state';
 
 /** Who takes a finger that starts at that edge. */
 export type EdgeOwner = 'drawer' | 'back' | 'page';

@@ -1,5 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import type { DrawerSide } from '../state';
+
 import type { DrawerMotion } from './containerUpdates';
 
 /** What the container asks of a drawer layout, whichever one the platform has. */
@@ -9,7 +11,7 @@ export interface SideDrawerHandle {
 }
 
 export interface SideDrawerProps {
-  side: 'left' | 'right';
+  side: DrawerSide;
   width: number;
   /** Locked closed: the reader cannot swipe it open. */
   locked: boolean;

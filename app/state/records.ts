@@ -26,6 +26,9 @@ export function isSignedIn(session: SessionRecord | null | undefined): boolean {
   return typeof session?.token === 'string' && session.token !== '';
 }
 
+/** One of the two drawers, by the side of the screen it opens from. */
+export type DrawerSide = 'left' | 'right';
+
 export interface DrawerState {
   leftDrawerOpen?: boolean;
   rightDrawerOpen?: boolean;

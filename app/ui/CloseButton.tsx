@@ -5,6 +5,7 @@ import { t } from '../i18n';
 import { FontAwesome } from '../images/icons';
 import { flavour } from '../platform/flavour';
 import { fontScaleLimit, useFontScale } from '../platform/fontScale';
+import type { DrawerSide } from '../state';
 
 import { barGeometry } from './barGeometry';
 import {
@@ -31,7 +32,7 @@ export default function CloseButton({
   active,
   onPress,
 }: {
-  drawer: 'left' | 'right';
+  drawer: DrawerSide;
   opacity: Animated.Value;
   /** Takes touches only while its drawer is wanted open. */
   active: boolean;
