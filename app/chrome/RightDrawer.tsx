@@ -27,7 +27,7 @@ import { menuRows } from './rightMenu/menuRows';
 import { menuStyles } from './rightMenu/menuStyles';
 import { SearchBox } from './rightMenu/SearchBox';
 import { countContentTap, pushTokenText } from './rightMenu/tapCounter';
-import type { Menu, MenuItem } from './rightMenu/types';
+import type { Menu, DrawerMenuItem } from './rightMenu/types';
 
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
@@ -91,7 +91,7 @@ export default function RightDrawer() {
     };
   }, [fetchMenus]);
 
-  const goToMenuItem = (item: MenuItem) => {
+  const goToDrawerMenuItem = (item: DrawerMenuItem) => {
     setDrawerState(bothDrawersClosed());
     const decision = decideGoToItem(item, {
       flavour,
@@ -146,7 +146,7 @@ export default function RightDrawer() {
 
   if (!isConnected) return <OfflineScreen />;
 
-  const rows = menuRows(menus, { openEntries, onToggle: toggle, onGoToItem: goToMenuItem });
+  const rows = menuRows(menus, { openEntries, onToggle: toggle, onGoToItem: goToDrawerMenuItem });
 
   return (
     <View style={[menuStyles.menuContainer, styles.drawer]}>

@@ -17,8 +17,8 @@ export type {
 } from 'react-native-webview/lib/WebViewTypes';
 export type { WebViewProps } from 'react-native-webview';
 
-/** The handle's operations that the screens call. */
-export type WebViewHandle = Pick<
+/** The twin's handle: the operations of the native web view's handle that it carries out. */
+export type WebViewTwinHandle = Pick<
   NativeWebView,
   | 'injectJavaScript'
   | 'reload'
@@ -37,7 +37,7 @@ export interface WebViewTwinProps extends FrameProps {
 }
 // Every other prop of the native view (bounces, originWhitelist, ...) means nothing here.
 
-const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView(props, ref) {
+const WebViewTwin = forwardRef<WebViewTwinHandle, WebViewTwinProps>(function WebView(props, ref) {
   const controller = useRef<FrameController | null>(null);
   controller.current ??= new FrameController(props);
   const frame = controller.current;
@@ -98,5 +98,5 @@ const WebViewTwin = forwardRef<WebViewHandle, WebViewTwinProps>(function WebView
 });
 
 export const WebView = WebViewTwin satisfies React.ForwardRefExoticComponent<
-  WebViewTwinProps & React.RefAttributes<WebViewHandle>
+  WebViewTwinProps & React.RefAttributes<WebViewTwinHandle>
 >;

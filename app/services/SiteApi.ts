@@ -25,8 +25,8 @@ export interface ProfileAnswer {
   custom_cookies?: CustomCookie[];
 }
 
-/** One entry of a site menu; `title` may hold XML entities. */
-export interface MenuItem {
+/** One entry of a site menu as the menu endpoint sends it; `title` may hold XML entities. */
+export interface SiteMenuItem {
   ID: number;
   title: string;
   /** "0" for a top-level item, else the parent's `ID` as text. */
@@ -136,8 +136,8 @@ export const siteRequests = {
 
   getMenus: (): Promise<unknown> => later(() => getJson('menu')),
 
-  getMenu: (name: string): Promise<MenuItem[]> =>
-    later(() => getJson<MenuItem[]>('menu/' + addressPart(name))),
+  getMenu: (name: string): Promise<SiteMenuItem[]> =>
+    later(() => getJson<SiteMenuItem[]>('menu/' + addressPart(name))),
 
   /** Tag search; the text travels as the one query value "search". */
   getAllSubjects: (text: string): Promise<SiteTag[]> =>

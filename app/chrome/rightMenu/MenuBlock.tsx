@@ -8,9 +8,9 @@ import { List, ListItem, type PreparedRow } from '../kit';
 import { EntryControl } from './EntryControl';
 import { classStyles, isHiddenByClass, menuStyles, placeStyles } from './menuStyles';
 import { TapArea } from './TapArea';
-import type { MenuItem } from './types';
+import type { DrawerMenuItem } from './types';
 
-export const entryKey = (menuIndex: number, item: MenuItem) => `${menuIndex}:${item.ID}`;
+export const entryKey = (menuIndex: number, item: DrawerMenuItem) => `${menuIndex}:${item.ID}`;
 
 interface ChevronProps {
   open: boolean;
@@ -30,11 +30,11 @@ function Chevron({ open, onToggle, testID }: ChevronProps) {
 }
 
 export interface MenuEntryProps {
-  item: MenuItem;
+  item: DrawerMenuItem;
   menuIndex: number;
   open: boolean;
   onToggle: (key: string) => void;
-  onGoToItem: (item: MenuItem) => void;
+  onGoToItem: (item: DrawerMenuItem) => void;
 }
 
 /** One top-level entry of a menu, with its children while it is open. */

@@ -1,13 +1,13 @@
 import { log } from '../../log';
 import { decodeXml } from '../../services/decodeXml';
 
-import type { Menu, MenuItem } from './types';
+import type { Menu, DrawerMenuItem } from './types';
 
 export interface BuiltMenus {
   /** What the drawer shows: one menu per list, top-level entries in ascending `ID`. */
   menus: Menu[];
   /** The lists as the build has left them (checked, titles decoded, children attached): what the cache keeps. */
-  menuList: MenuItem[][];
+  menuList: DrawerMenuItem[][];
 }
 
 function readId(value: unknown): number | undefined {
@@ -20,7 +20,7 @@ function readId(value: unknown): number | undefined {
  * Checks one entry of an answer. An entry without a usable `ID`, `title` or `url` is dropped;
  * `classes` that is not a list counts as no classes.
  */
-export function readMenuItem(raw: unknown, decodeTitle: boolean): MenuItem | undefined {
+export function readDrawerMenuItem(raw: unknown, decodeTitle: boolean): DrawerMenuItem | undefined {
   if (raw === null || typeof raw !== 'object') {
     log.info('Right menu: skipped an entry that is not a record');
     return undefined;
@@ -56,15 +56,15 @@ export function readMenuItem(raw: unknown, decodeTitle: boolean): MenuItem | und
 export function buildMenu(
   answer: unknown,
   decodeTitles: boolean,
-): { menu: Menu; list: MenuItem[] } {
+): { menu: Menu; list: DrawerMenuItem[] } {
   if (!Array.isArray(answer)) {
     log.info('Right menu: the answer is not a list');
     return { menu: [], list: [] };
   }
-  const list: MenuItem[] = [];
-  const topLevel = new Map<string, MenuItem>();
+  const list: DrawerMenuItem[] = [];
+  const topLevel = new Map<string, DrawerMenuItem>();
   for (const raw of answer) {
-    const item = readMenuItem(raw, decodeTitles);
+    const item = readDrawerMenuItem(raw, decodeTitles);
     if (!item) continue;
     list.push(item);
     if (item.menu_item_parent === '0') {
@@ -85,7 +85,7 @@ export function buildMenu(
  */
 export function buildMenus(lists: readonly unknown[], fromCache = false): BuiltMenus {
   const menus: Menu[] = [];
-  const menuList: MenuItem[][] = [];
+  const menuList: DrawerMenuItem[][] = [];
   for (const answer of lists) {
     const { menu, list } = buildMenu(answer, !fromCache);
     menus.push(menu);

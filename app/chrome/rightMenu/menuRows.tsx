@@ -6,12 +6,12 @@ import type { PreparedRow } from '../kit';
 
 import { entryKey, MenuEntry } from './MenuBlock';
 import { isHiddenByClass } from './menuStyles';
-import type { Menu, MenuItem } from './types';
+import type { Menu, DrawerMenuItem } from './types';
 
 export interface MenuRowsOptions {
   openEntries: ReadonlySet<string>;
   onToggle: (key: string) => void;
-  onGoToItem: (item: MenuItem) => void;
+  onGoToItem: (item: DrawerMenuItem) => void;
 }
 
 /**
