@@ -90,7 +90,12 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
   return (
     <View style={styles.drawer}>
       <Header>{t('MENU_LEFT_OVERVIEW')}</Header>
-      <List data={overviewRows} url={goToDestination} onTabOpen={onTabOpen} onTabClose={onTabClose}>
+      <List
+        data={overviewRows}
+        onNavigate={goToDestination}
+        onTabOpen={onTabOpen}
+        onTabClose={onTabClose}
+      >
         {accountLine}
       </List>
     </View>

@@ -5,7 +5,7 @@ import type { ActionRecord, NavigateCallback, TabCallback } from './types';
 
 export interface ButtonProps {
   children?: ReactNode;
-  url?: NavigateCallback;
+  onNavigate?: NavigateCallback;
   onTabClose?: TabCallback;
   onTabOpen?: TabCallback;
   action?: ActionRecord;
@@ -15,11 +15,11 @@ export interface ButtonProps {
 /** What a tap on an action row does. Only the number 0 selects the open callback. */
 export function runButtonAction(
   action: ActionRecord | undefined,
-  callbacks: Pick<ButtonProps, 'url' | 'onTabClose' | 'onTabOpen'>,
+  callbacks: Pick<ButtonProps, 'onNavigate' | 'onTabClose' | 'onTabOpen'>,
 ): void {
   if (!action) return;
   if (action.type === 'location') {
-    callbacks.url?.(action.value as string);
+    callbacks.onNavigate?.(action.value as string);
   } else if (action.value === 0) {
     callbacks.onTabOpen?.(action.value);
   } else {
@@ -29,7 +29,7 @@ export function runButtonAction(
 
 export function Button({
   children,
-  url,
+  onNavigate,
   onTabClose,
   onTabOpen,
   action,
@@ -39,7 +39,7 @@ export function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      onPress={() => runButtonAction(action, { url, onTabClose, onTabOpen })}
+      onPress={() => runButtonAction(action, { onNavigate, onTabClose, onTabOpen })}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {children}

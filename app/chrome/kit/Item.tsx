@@ -13,7 +13,7 @@ export interface ItemProps {
   title: string;
   iconLeft?: IconLeft;
   iconRight?: IconRight;
-  url?: NavigateCallback;
+  onNavigate?: NavigateCallback;
   action?: ActionRecord;
   onTabClose?: TabCallback;
   onTabOpen?: TabCallback;
@@ -26,7 +26,7 @@ export function Item({
   title,
   iconLeft,
   iconRight,
-  url,
+  onNavigate,
   action,
   onTabClose,
   onTabOpen,
@@ -37,7 +37,7 @@ export function Item({
       <ListItem borderBottom>
         <Button
           action={action}
-          url={url}
+          onNavigate={onNavigate}
           onTabClose={onTabClose}
           onTabOpen={onTabOpen}
           accessibilityLabel={text}

@@ -14,7 +14,7 @@ interface CommonProps {
 export interface RowListProps extends CommonProps {
   rightDrawer?: false;
   data?: readonly RowRecord[];
-  url?: NavigateCallback;
+  onNavigate?: NavigateCallback;
   onTabClose?: TabCallback;
   onTabOpen?: TabCallback;
 }
@@ -55,7 +55,7 @@ export function List(props: ListProps) {
               iconLeft={item.iconLeft}
               iconRight={item.iconRight}
               action={item.action}
-              url={props.url}
+              onNavigate={props.onNavigate}
               onTabClose={props.onTabClose}
               onTabOpen={props.onTabOpen}
             />

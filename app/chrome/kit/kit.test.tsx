@@ -19,15 +19,15 @@ import {
 } from '.';
 
 function callbacks() {
-  return { url: jest.fn(), onTabOpen: jest.fn(), onTabClose: jest.fn() };
+  return { onNavigate: jest.fn(), onTabOpen: jest.fn(), onTabClose: jest.fn() };
 }
 
 describe('Button tap rule', () => {
-  it.each<[string, ActionRecord, 'url' | 'onTabOpen' | 'onTabClose', unknown]>([
+  it.each<[string, ActionRecord, 'onNavigate' | 'onTabOpen' | 'onTabClose', unknown]>([
     [
       'a location goes to its destination',
       { type: 'location', value: 'privacy' },
-      'url',
+      'onNavigate',
       'privacy',
     ],
     ['the number 0 opens', { type: 'switch', value: 0 }, 'onTabOpen', 0],
@@ -37,7 +37,7 @@ describe('Button tap rule', () => {
   ])('%s', (_name, action, called, value) => {
     const cb = callbacks();
     runButtonAction(action, cb);
-    for (const name of ['url', 'onTabOpen', 'onTabClose'] as const) {
+    for (const name of ['onNavigate', 'onTabOpen', 'onTabClose'] as const) {
       if (name === called) expect(cb[name]).toHaveBeenCalledWith(value);
       else expect(cb[name]).not.toHaveBeenCalled();
     }
@@ -150,7 +150,7 @@ describe('Item', () => {
       ['chevron-right', 12],
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'KEY_NOT_IN_TABLE' }));
-    expect(cb.url).toHaveBeenCalledWith('settings');
+    expect(cb.onNavigate).toHaveBeenCalledWith('settings');
   });
 
   it('draws an action row without a right icon as its text alone', () => {
