@@ -2,14 +2,14 @@
 // that the site can aim notifications at them.
 import { log, withoutSecrets } from '../log';
 import { flavour } from '../platform/flavour';
+import { addressPart } from '../services/addressParts';
 import {
-  addressPart,
   later,
   requestJson,
   withCallbacks,
   type FailureCallback,
   type SuccessCallback,
-} from '../services/handleJsonResponse';
+} from '../services/restCall';
 import { restAddress } from '../services/SiteApi';
 
 type UserId = number | string | null | undefined;

@@ -3,16 +3,14 @@
 import { SITE_BASE } from '../config';
 import type { CustomCookie, SessionRecord } from '../state';
 
+import { addressPart, namedValue, queryText } from './addressParts';
 import {
-  addressPart,
   later,
-  namedValue,
-  queryText,
   requestJson,
   withCallbacks,
   type FailureCallback,
   type SuccessCallback,
-} from './handleJsonResponse';
+} from './restCall';
 
 /** The profile answer that a sign-in turns into the session record. */
 export interface ProfileAnswer {

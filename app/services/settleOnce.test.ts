@@ -1,4 +1,4 @@
-import { settleOnce } from './handleJsonResponse';
+import { settleOnce } from './settleOnce';
 
 describe('settleOnce', () => {
   it.each([

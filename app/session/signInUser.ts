@@ -8,7 +8,7 @@ import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
 import { PushTokenApi } from '../push/PushTokenApi';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
-import { settleOnce } from '../services/handleJsonResponse';
+import { settleOnce } from '../services/settleOnce';
 import { SiteApi, type ProfileAnswer } from '../services/SiteApi';
 import type { SessionRecord } from '../state';
 

@@ -6,7 +6,7 @@ import { forgetSignedInPages } from '../offline/keptPages';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import { PushTokenApi } from '../push/PushTokenApi';
 import { AppSettings, SESSION_KEY } from '../services/AppSettings';
-import { settleOnce } from '../services/handleJsonResponse';
+import { settleOnce } from '../services/settleOnce';
 import { SiteApi } from '../services/SiteApi';
 import type { DrawerState, SessionRecord } from '../state';
 import { bothDrawersClosed } from '../state/drawerRecords';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { t } from '../../i18n';
 import { failureText, log } from '../../log';
-import { settleOnce } from '../../services/handleJsonResponse';
+import { settleOnce } from '../../services/settleOnce';
 import { SiteApi, type SiteTag } from '../../services/SiteApi';
 import { isSignedIn, type SessionRecord } from '../../state';
 import type { SetToastMessage } from '../../state/records';
