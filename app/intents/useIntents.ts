@@ -2,11 +2,16 @@
 // one and carries out what follows (a dispatch, a move of the stack). Components call these
 // instead of reading the store to build records themselves.
 import { useMemo } from 'react';
+import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { arrivingLink } from '../links/deepLink';
 import { searchAddress } from '../links/searchAddress';
 import { ePaperEntryAddress } from '../links/siteAddresses';
+import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';
+import { ROUTES, type PageRoute } from '../navigation/routes';
+import { browserTab } from '../platform/browserTab';
 import { cookieStore } from '../platform/cookieStore';
 import { handlePush } from '../push/handlePush';
 import { SiteApi } from '../services/SiteApi';
@@ -19,7 +24,10 @@ import {
   type DrawerSide,
   type PushRecord,
   type RootState,
+  type SessionRecord,
+  type WebResource,
 } from '../state';
+import { bothDrawersClosed } from '../state/drawerRecords';
 import type { SetToastMessage } from '../state/records';
 
 import {
@@ -44,7 +52,10 @@ export interface Intents {
   /** Marks a drawer open or closed in the store. */
   moveDrawer(side: DrawerSide, open: boolean): void;
   isDrawerOpen(side: DrawerSide): boolean;
-  /** The site's search for `text` in the main web view, the right drawer closed; false for none. */
+  /**
+   * The site's search for `text` in the main web view, the keyboard put away and the right drawer
+   * closed; false for a text that makes no search, and then nothing happens.
+   */
   searchSite(text: string): boolean;
   /**
    * Makes the site's login cookie the reader's session (see signInWithCookie), with the push
@@ -62,6 +73,26 @@ export interface Intents {
    * first, and the key is taken; else the page request is withdrawn and the stack gets the key.
    */
   pressBackKey(closeDrawer: (side: DrawerSide) => void): boolean;
+
+  // The chrome's, the shell's and the kept copies' commands.
+  /** Both drawers closed, as a drawer row that leads somewhere does first. */
+  closeDrawers(): void;
+  /** A page record that a decision has built (a drawer row's, a kept copy's link) is shown. */
+  showPage(webresource: WebResource): void;
+  /** The sign-on screen. */
+  openSignIn(): void;
+  /** The "Subscribe" screen. */
+  openSubscribe(): void;
+  /** A page screen over the start screen, every other screen dropped. */
+  openPageScreen(route: PageRoute): void;
+  /** The reader has opened a drawer: it is marked open, and the bar shows as after a scroll up. */
+  drawerOpened(side: DrawerSide): void;
+  /** A link that opens the app (see arrivingLink): its page, a browser tab, or nothing. */
+  openDeepLink(link: string | null | undefined): void;
+  /** The session saved by an earlier run, back in the store. */
+  restoreSession(session: SessionRecord): void;
+  /** Whether the reader lets the site's pages track them, as the phone's answer says. */
+  allowTracking(allowed: boolean): void;
 }
 
 export function useIntents(): Intents {
@@ -92,6 +123,7 @@ export function useIntents(): Intents {
       searchSite(text) {
         const url = searchAddress(siteBase(), text);
         if (url === null) return false;
+        Keyboard.dismiss();
         const current = store.getState().webresource;
         callbacks.setWebResource({ ...current, url, external: false, manualpagechange: false });
         callbacks.setDrawerState({ rightDrawerOpen: false });
@@ -136,6 +168,54 @@ export function useIntents(): Intents {
             callbacks.setWebResource({});
             return false;
         }
+      },
+
+      closeDrawers() {
+        callbacks.setDrawerState(bothDrawersClosed());
+      },
+      showPage(webresource) {
+        callbacks.setWebResource(webresource);
+      },
+      openSignIn() {
+        NavigationService.navigate(ROUTES.Login);
+      },
+      openSubscribe() {
+        NavigationService.navigate(ROUTES.Subscribe);
+      },
+      openPageScreen(route) {
+        NavigationService.goHome();
+        NavigationService.navigate(route);
+      },
+      drawerOpened(side) {
+        callbacks.setDrawerState(drawerMoved(store.getState().drawerstate, side, true));
+        callbacks.setScrollState({ up: true });
+      },
+      openDeepLink(link) {
+        if (!link) return;
+        const arrival = arrivingLink(link, siteBase());
+        switch (arrival.kind) {
+          case 'open':
+            callbacks.setWebResource(arrival.resource);
+            return;
+          case 'browser':
+            browserTab
+              .open(arrival.url)
+              .catch((error: unknown) => log.info('Could not open a browser tab: ', error));
+            return;
+          case 'none':
+            log.info('Deep link not opened: ', link);
+            return;
+          default: {
+            const unknown: never = arrival;
+            log.info('Unknown link outcome', unknown);
+          }
+        }
+      },
+      restoreSession(session) {
+        callbacks.setSession(session);
+      },
+      allowTracking(allowed) {
+        callbacks.setTrackingAllowed({ trackingAllowed: allowed });
       },
     };
   }, [callbacks, store]);

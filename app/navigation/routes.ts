@@ -10,6 +10,9 @@ export const ROUTES = {
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];
 
+/** The two routes of a page screen: a page of the site, or of another site. */
+export type PageRoute = typeof ROUTES.InternalPage | typeof ROUTES.ExternalPage;
+
 /** Route parameters: the app passes none, the page screens keep a `title` of their own. */
 export type RootStackParamList = {
   Start: undefined;

@@ -1,13 +1,11 @@
-import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { t } from '../i18n';
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
 import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
+import { NavigationRoot } from '../navigation/NavigationRoot';
 import { loadIconFonts } from '../platform/iconFonts';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -35,8 +33,6 @@ const sessionSecrets = () => {
  * The root view: gesture root, the error boundary, store, safe area, navigation container,
  * start-up gate.
  */
-const DOCUMENT_TITLE = { formatter: () => t('APP_NAME') };
-
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
@@ -48,10 +44,9 @@ export default function App() {
         <Provider store={appStore}>
           <SafeAreaProvider>
             <SafeAreaView style={styles.fill}>
-              {/* The browser's title stays the app's name whatever the screen. */}
-              <NavigationContainer ref={navigationRef} documentTitle={DOCUMENT_TITLE}>
+              <NavigationRoot>
                 <Main />
-              </NavigationContainer>
+              </NavigationRoot>
             </SafeAreaView>
           </SafeAreaProvider>
         </Provider>

@@ -3,18 +3,13 @@ import { Animated, Dimensions, Easing, StyleSheet, View } from 'react-native';
 import { shallowEqual } from 'react-redux';
 
 import { useIntents } from '../intents/useIntents';
-import { arrivingLink } from '../links/deepLink';
 import { log } from '../log';
-import { goHome, navigate } from '../navigation/NavigationService';
 import { useStackDepth } from '../navigation/useStackDepth';
 import { backKey } from '../platform/backKey';
-import { browserTab } from '../platform/browserTab';
 import { flavour, isAndroid, isIos } from '../platform/flavour';
 import { links } from '../platform/links';
-import { SiteApi } from '../services/SiteApi';
 import {
   useAppSelector,
-  useStoreCallbacks,
   selectDrawerState,
   selectPush,
   selectScrollState,
@@ -72,7 +67,6 @@ export default function AppContainer() {
   // A page at its top posts "top" on every scroll event, each a new record with the same flag:
   // compared by its fields, it does not draw the container again.
   const scrollstate = useAppSelector(selectScrollState, shallowEqual);
-  const { setWebResource, setScrollState } = useStoreCallbacks();
   const intents = useIntents();
 
   const [size] = useState(windowSize);
@@ -128,11 +122,10 @@ export default function AppContainer() {
   const onOpened = useCallback(
     (side: DrawerSide) => {
       fade(side, 1);
-      intents.moveDrawer(side, true);
-      setScrollState({ up: true });
+      intents.drawerOpened(side);
       slideOpened.current[side] = true;
     },
-    [fade, intents, setScrollState],
+    [fade, intents],
   );
 
   const onSlide = useCallback(
@@ -187,8 +180,7 @@ export default function AppContainer() {
           layoutOf(effect.side).current?.close();
           return;
         case 'openPage':
-          goHome();
-          navigate(effect.route);
+          intents.openPageScreen(effect.route);
           return;
         case 'copyFullscreen':
           setFullscreen(effect.fullscreen);
@@ -219,31 +211,11 @@ export default function AppContainer() {
 
   // Deep links: the one that started the app, and every later one.
   useEffect(() => {
-    const open = (link: string | null | undefined) => {
-      if (!link) return;
-      const arrival = arrivingLink(link, SiteApi.getServerAddress());
-      switch (arrival.kind) {
-        case 'open':
-          setWebResource(arrival.resource);
-          return;
-        case 'browser':
-          browserTab
-            .open(arrival.url)
-            .catch((error: unknown) => log.info('Could not open a browser tab: ', error));
-          return;
-        case 'none':
-          log.info('Deep link not opened: ', link);
-          return;
-        default: {
-          const unknown: never = arrival;
-          log.info('Unknown link outcome', unknown);
-        }
-      }
-    };
+    const open = (link: string | null | undefined) => intents.openDeepLink(link);
     links.getInitialURL().then(open, (error: unknown) => log.error('An error occurred', error));
     const subscription = links.subscribe(open);
     return () => subscription.remove();
-  }, [setWebResource]);
+  }, [intents]);
 
   // The back key closes a drawer before the stack gets it.
   useEffect(() => {

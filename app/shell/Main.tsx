@@ -1,10 +1,11 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
+import { useIntents } from '../intents/useIntents';
 import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
+import { useCurrentRoute } from '../navigation/useCurrentRoute';
 import { forgetSignedInPages } from '../offline/keptPages';
 import { appState, type AppStateStatus } from '../platform/appState';
 import { isIos } from '../platform/flavour';
@@ -12,7 +13,7 @@ import { storeVersion } from '../platform/storeVersion';
 import { askForNotificationsOnce } from '../push/askForNotifications';
 import { PUSH_DELAY_MS } from '../push/pushWiring';
 import { AppSettings, SESSION_KEY, UPDATE_NOTIFICATION_KEY } from '../services/AppSettings';
-import { selectWebResource, useAppSelector, useStoreCallbacks, type SessionRecord } from '../state';
+import { selectWebResource, useAppSelector, type SessionRecord } from '../state';
 import { DialogModal } from '../ui/DialogModal';
 
 import AppContainer from './AppContainer';
@@ -40,7 +41,7 @@ export function restorableSession(value: unknown): SessionRecord | null {
  * changes (on Apple phones each change to "active" asks about tracking).
  */
 export default function Main() {
-  const { setSession, setTrackingAllowed } = useStoreCallbacks();
+  const intents = useIntents();
   const [sessionVerified, setSessionVerified] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
 
@@ -51,13 +52,13 @@ export default function Main() {
     const dropMenus = preloadMenus();
 
     const allowTracking = () => {
-      setTrackingAllowed({ trackingAllowed: true });
+      intents.allowTracking(true);
       log.info('Cookies enabled');
     };
     const runTrackingFlow = () => {
       AppSettings.checkAppTrackingPermissions().then(allowTracking, () =>
         AppSettings.requestAppTrackingPermissions().then(allowTracking, () => {
-          setTrackingAllowed({ trackingAllowed: false });
+          intents.allowTracking(false);
           log.info('Cookies disabled');
         }),
       );
@@ -72,7 +73,7 @@ export default function Main() {
           sessionUnread = false;
           try {
             const session = restorableSession(value);
-            if (session && mounted) setSession(session);
+            if (session && mounted) intents.restoreSession(session);
             // Nobody signed in: pages kept for a reader go, should a sign-out have been cut short.
             if (!session) void forgetSignedInPages();
           } finally {
@@ -127,7 +128,7 @@ export default function Main() {
       subscription.remove();
       dropMenus();
     };
-  }, [setSession, setTrackingAllowed]);
+  }, [intents]);
 
   // Once the first screen is up.
   useEffect(() => {
@@ -168,17 +169,13 @@ function UpdateNotice({ visible, onClose }: { visible: boolean; onClose: () => v
   );
 }
 
-const watchRoute = (changed: () => void) => navigationRef.addListener('state', changed);
-const currentRoute = () =>
-  navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-
 /**
  * Whether the notice may show now (`updateNoticeMayShow`): the route on top, the page asked for,
  * and whether a push that came with the start has reached the store (it waits PUSH_DELAY_MS).
  */
 function useNoticeMoment(): boolean {
   const pageAsked = useAppSelector(selectWebResource).url;
-  const route = useSyncExternalStore(watchRoute, currentRoute);
+  const route = useCurrentRoute();
   const [startPushSettled, setStartPushSettled] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setStartPushSettled(true), PUSH_DELAY_MS);

@@ -1,5 +1,5 @@
 // The app container's decisions, as pure functions of what it was given before and now.
-import { ROUTES } from '../navigation/routes';
+import { ROUTES, type PageRoute } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
 import type { DrawerSide, DrawerState, PushRecord, ScrollState, WebResource } from '../state';
 
@@ -13,8 +13,6 @@ export interface ContainerInputs {
   scrollstate: ScrollState;
   fullscreen: boolean | undefined;
 }
-
-export type PageRoute = typeof ROUTES.InternalPage | typeof ROUTES.ExternalPage;
 
 export type UpdateEffect =
   | { kind: 'openDrawer'; side: DrawerSide }
