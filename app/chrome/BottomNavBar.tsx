@@ -6,7 +6,6 @@ import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
 import { SITE_PATHS } from '../links/sitePaths';
 import { log } from '../log';
-import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour, isIos } from '../platform/flavour';
 import { fontScaleLimit, useFontScale } from '../platform/fontScale';
@@ -80,7 +79,7 @@ export default function BottomNavBar() {
       t('ALERT_MESSAGE_FOR_SAVE_ARTICLE'),
       [
         { text: t('BUTTON_CANCEL'), style: 'cancel', onPress: () => log.info('Cancel Pressed') },
-        { text: t('COMMON_LOGIN'), onPress: () => NavigationService.navigate('Login') },
+        { text: t('COMMON_LOGIN'), onPress: () => intents.openSignIn() },
       ],
       { cancelable: false },
     );

@@ -6,14 +6,11 @@ import { t } from '../i18n';
 import { useIntents } from '../intents/useIntents';
 import { refusedAddressLine } from '../links/addressRule';
 import { log } from '../log';
-import { NavigationService } from '../navigation/NavigationService';
-import { ROUTES } from '../navigation/routes';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { SiteApi } from '../services/SiteApi';
 import type { ToastSetter } from '../session/signOut';
-import { isSignedIn, useAppSelector, useStoreCallbacks, selectSession } from '../state';
-import { bothDrawersClosed } from '../state/drawerRecords';
+import { isSignedIn, useAppSelector, selectSession } from '../state';
 import { WHITE } from '../ui/theme';
 
 import { Header, List } from './kit';
@@ -33,7 +30,6 @@ const noToast: ToastSetter = () => undefined;
 /** The drawer from the left: the account, fixed links, and the followed subjects. */
 export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProps) {
   const session = useAppSelector(selectSession);
-  const { setDrawerState, setWebResource } = useStoreCallbacks();
   const intents = useIntents();
   const [activeTab, setActiveTab] = useState(0);
   const subjects = useFollowedSubjects(session, setToastMessage);
@@ -44,7 +40,7 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
 
   const goToDestination = useCallback(
     (value: string) => {
-      setDrawerState(bothDrawersClosed());
+      intents.closeDrawers();
       const destination = destinationFor(value, {
         flavour,
         siteBase: SiteApi.getServerAddress(),
@@ -53,10 +49,10 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
       if (!destination) return;
       switch (destination.kind) {
         case 'route':
-          NavigationService.navigate(ROUTES.Subscribe);
+          intents.openSubscribe();
           return;
         case 'page':
-          setWebResource(destination.webresource);
+          intents.showPage(destination.webresource);
           return;
         case 'system':
           openWithSystem(destination.url);
@@ -65,13 +61,13 @@ export default function LeftDrawer({ setToastMessage = noToast }: LeftDrawerProp
           log.info(refusedAddressLine('Left menu link', destination.scheme));
       }
     },
-    [setDrawerState, setWebResource],
+    [intents],
   );
 
   const signIn = useCallback(() => {
-    setDrawerState(bothDrawersClosed());
-    NavigationService.navigate(ROUTES.Login);
-  }, [setDrawerState]);
+    intents.closeDrawers();
+    intents.openSignIn();
+  }, [intents]);
 
   const signOut = useCallback(() => intents.signOut(setToastMessage), [intents, setToastMessage]);
 

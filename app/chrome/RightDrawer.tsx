@@ -1,20 +1,17 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MEMBERSHIP_SIGNUP_PAGE } from '../config';
 import { t } from '../i18n';
 import { useIntents } from '../intents/useIntents';
 import { refusedAddressLine } from '../links/addressRule';
-import { searchAddress } from '../links/searchAddress';
 import { log } from '../log';
-import { NavigationService } from '../navigation/NavigationService';
 import { dialogs } from '../platform/dialogs';
 import { flavour } from '../platform/flavour';
 import { openWithSystem } from '../platform/openWithSystem';
 import { reachability } from '../platform/reachability';
 import { SiteApi } from '../services/SiteApi';
-import { useAppSelector, useStoreCallbacks, selectPushToken } from '../state';
-import { bothDrawersClosed } from '../state/drawerRecords';
+import { useAppSelector, selectPushToken } from '../state';
 import { Busy } from '../ui/Busy';
 import { NoticeButton } from '../ui/NoticeButton';
 import OfflineScreen from '../ui/OfflineScreen';
@@ -32,7 +29,6 @@ import type { Menu, DrawerMenuItem } from './rightMenu/types';
 /** The right drawer: title bar, site search and the site's own menus. */
 export default function RightDrawer() {
   const pushtoken = useAppSelector(selectPushToken);
-  const { setWebResource, setDrawerState } = useStoreCallbacks();
   const intents = useIntents();
 
   const [menus, setMenus] = useState<Menu[]>([]);
@@ -92,7 +88,7 @@ export default function RightDrawer() {
   }, [fetchMenus]);
 
   const goToDrawerMenuItem = (item: DrawerMenuItem) => {
-    setDrawerState(bothDrawersClosed());
+    intents.closeDrawers();
     const decision = decideGoToItem(item, {
       flavour,
       siteBase: SiteApi.getServerAddress(),
@@ -100,10 +96,10 @@ export default function RightDrawer() {
     });
     switch (decision.kind) {
       case 'subscribe':
-        NavigationService.navigate('Subscribe');
+        intents.openSubscribe();
         return;
       case 'open':
-        setWebResource(decision.webresource);
+        intents.showPage(decision.webresource);
         return;
       case 'system':
         openWithSystem(decision.url);
@@ -113,11 +109,7 @@ export default function RightDrawer() {
     }
   };
 
-  const searchSite = () => {
-    if (searchAddress(SiteApi.getServerAddress(), searchText) === null) return;
-    Keyboard.dismiss();
-    intents.searchSite(searchText);
-  };
+  const searchSite = () => intents.searchSite(searchText);
 
   const toggleContent = () => {
     const next = countContentTap(contentPressedCount.current);

@@ -4,12 +4,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { t } from '../i18n';
+import { useIntents } from '../intents/useIntents';
 import { hostOf, siteBase } from '../links/siteAddresses';
 import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { KeptWebView } from '../platform/KeptWebView';
 import { links } from '../platform/links';
-import { selectZoomState, useAppSelector, useStoreCallbacks } from '../state';
+import { selectZoomState, useAppSelector } from '../state';
 import OfflineScreen from '../ui/OfflineScreen';
 import { LIGHT_GREY, NOTICE_TEXT } from '../ui/theme';
 import { zoomPercent } from '../web/bridge/zoom';
@@ -20,7 +21,7 @@ import { keptDate, useKeptCopy } from './keptPages';
 export function KeptCopyView({ address }: { address: string }) {
   const copy = useKeptCopy(address);
   const zoomstate = useAppSelector(selectZoomState);
-  const callbacks = useStoreCallbacks();
+  const intents = useIntents();
   if (copy.state === 'reading') return <View style={styles.cover} />;
   if (copy.state === 'none') return <OfflineScreen />;
   const { page, markup } = copy;
@@ -32,7 +33,7 @@ export function KeptCopyView({ address }: { address: string }) {
       return;
     }
     const external = hostOf(url) !== hostOf(siteBase());
-    callbacks.setWebResource({ url, external });
+    intents.showPage({ url, external });
   };
 
   return (
