@@ -148,10 +148,10 @@ export function useIntents(): Intents {
         });
       },
       zoomIn() {
-        callbacks.setZoomInState(store.getState().zoomstate);
+        callbacks.setZoomInState();
       },
       zoomOut() {
-        callbacks.setZoomOutState(store.getState().zoomstate);
+        callbacks.setZoomOutState();
       },
       handlePush(record) {
         handlePush(record, { store, callbacks });

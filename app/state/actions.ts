@@ -19,8 +19,8 @@ export type AppAction =
   | { type: 'SET_SCROLL_STATE'; scrollstate: ScrollState }
   | { type: 'SET_PUSHTOKEN'; pushtoken: PushToken }
   | { type: 'SET_TRACKING_STATE'; trackingstate: TrackingState }
-  | { type: 'ZOOM_IN'; zoomstate: unknown }
-  | { type: 'ZOOM_OUT'; zoomstate: unknown }
+  | { type: 'ZOOM_IN' }
+  | { type: 'ZOOM_OUT' }
   | { type: 'INITIALIZE_ZOOM'; payload: ZoomState };
 
 export type AppActionType = AppAction['type'];
@@ -50,14 +50,9 @@ export const setTrackingStateAction = (trackingstate: TrackingState): AppAction 
   type: 'SET_TRACKING_STATE',
   trackingstate,
 });
-export const zoomInAction = (zoomstate: unknown = {}): AppAction => ({
-  type: 'ZOOM_IN',
-  zoomstate,
-});
-export const zoomOutAction = (zoomstate: unknown = {}): AppAction => ({
-  type: 'ZOOM_OUT',
-  zoomstate,
-});
+/** One zoom step from the store's own zoom: the step needs nothing else. */
+export const zoomInAction = (): AppAction => ({ type: 'ZOOM_IN' });
+export const zoomOutAction = (): AppAction => ({ type: 'ZOOM_OUT' });
 export const initializeZoomAction = (payload: ZoomState): AppAction => ({
   type: 'INITIALIZE_ZOOM',
   payload,

@@ -34,8 +34,8 @@ export interface StoreCallbacks {
   setPush(push: PushRecord): void;
   setScrollState(scrollstate: ScrollState): void;
   setTrackingAllowed(trackingstate: TrackingState): void;
-  setZoomInState(zoomstate?: unknown): void;
-  setZoomOutState(zoomstate?: unknown): void;
+  setZoomInState(): void;
+  setZoomOutState(): void;
   setZoomState(settings: ZoomState): void;
 }
 
@@ -47,8 +47,8 @@ export function bindStoreCallbacks(dispatch: AppDispatch): StoreCallbacks {
     setPush: (push) => dispatch(setPushAction(push)),
     setScrollState: (scrollstate) => dispatch(setScrollStateAction(scrollstate)),
     setTrackingAllowed: (trackingstate) => dispatch(setTrackingStateAction(trackingstate)),
-    setZoomInState: (zoomstate) => dispatch(zoomInAction(zoomstate)),
-    setZoomOutState: (zoomstate) => dispatch(zoomOutAction(zoomstate)),
+    setZoomInState: () => dispatch(zoomInAction()),
+    setZoomOutState: () => dispatch(zoomOutAction()),
     setZoomState: (settings) => dispatch(initializeZoomAction(settings)),
   };
 }

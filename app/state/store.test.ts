@@ -137,7 +137,7 @@ describe('zoom', () => {
   it.each([
     {
       start: { fontPercentage: 100, adjustFontSize: 0.51 },
-      action: zoomInAction({ adjustFontSize: 9 }),
+      action: zoomInAction(),
       expected: [118, 0.6018],
     },
     {
@@ -147,7 +147,7 @@ describe('zoom', () => {
     },
     {
       start: { fontPercentage: 64, adjustFontSize: 0.51 },
-      action: zoomOutAction({ fontPercentage: 54 }),
+      action: zoomOutAction(),
       expected: [46, 0.2346],
     },
     {

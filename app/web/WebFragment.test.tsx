@@ -368,7 +368,7 @@ describe('going back', () => {
 
   it('holds one subscription through updates and leaves the key to a screen pushed over it', async () => {
     const { store, unmount } = await open(article, { below: ['Start'] });
-    act(() => void store.dispatch({ type: 'ZOOM_IN', zoomstate: {} }));
+    act(() => void store.dispatch({ type: 'ZOOM_IN' }));
     raise('onNavigationStateChange', navigationEvent(articleUrl), view());
     expect(backHandlers).toHaveLength(1);
     expect(removals).not.toHaveBeenCalled();

@@ -141,8 +141,7 @@ it('counts the renders of the main components', async () => {
   const zoom = changesOf((state) => state.zoomstate);
   for (const step of ZOOM_STEPS) {
     act(() => {
-      const { zoomstate } = appStore.getState();
-      appStore.dispatch(step === 'in' ? zoomInAction(zoomstate) : zoomOutAction(zoomstate));
+      appStore.dispatch(step === 'in' ? zoomInAction() : zoomOutAction());
     });
   }
   await act(() => new Promise((done) => setTimeout(done, 100)));
