@@ -10,7 +10,6 @@ import { useAppSelector, selectSignedIn } from '../state';
 
 import { APP_RED, TEXT_GREY, WHITE } from './theme';
 import { MIN_TARGET, targetBox } from './touchTarget';
-import { ZoomPopover } from './ZoomPopover';
 
 interface IconButtonProps {
   label: string;
@@ -89,14 +88,6 @@ export function SignInButton({ onPress }: { onPress(): void }) {
       <FontAwesome name="lock" size={35} color={WHITE} />
     </IconButton>
   );
-}
-
-export function TextSizeButton(props: {
-  fontPercentage: number;
-  onZoomIn(): void;
-  onZoomOut(): void;
-}) {
-  return <ZoomPopover {...props} />;
 }
 
 export function HeaderRow({ children }: { children: ReactNode }) {

@@ -1,7 +1,8 @@
 // The header of the web screen, in both kinds: the e-paper and the text size, then the kind's own.
 import React, { type ReactNode } from 'react';
 
-import { EPaperButton, HeaderRow, TextSizeButton } from '../ui/headerButtons';
+import { EPaperButton, HeaderRow } from '../ui/headerButtons';
+import { ZoomPopover } from '../ui/ZoomPopover';
 
 /** What a web screen's header is made of; the two kinds differ in the left side and one button. */
 export interface PageHeaderParts {
@@ -21,7 +22,7 @@ export function pageHeaderOptions(parts: PageHeaderParts) {
     headerRight: () => (
       <HeaderRow>
         <EPaperButton onPress={parts.onEPaper} />
-        <TextSizeButton
+        <ZoomPopover
           fontPercentage={parts.fontPercentage}
           onZoomIn={parts.onZoomIn}
           onZoomOut={parts.onZoomOut}
