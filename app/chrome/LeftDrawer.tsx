@@ -20,7 +20,7 @@ import { overviewRows } from './leftDrawer/rows';
 import { NotificationsTab } from './subjects/NotificationsTab';
 import { useFollowedSubjects } from './subjects/useFollowedSubjects';
 
-export interface LeftDrawerProps {
+interface LeftDrawerProps {
   /** The app container's toast: a status and a text show one, an empty pair clears it. */
   setToastMessage?: ToastSetter;
 }

@@ -5,10 +5,10 @@ import { en, sv, type TextKey as TableKey } from './texts';
 
 /** A key of the text table or of its labels; a misspelt key does not compile. */
 export type TextKey = TableKey | LabelKey;
-export type Language = 'sv' | 'en';
+type Language = 'sv' | 'en';
 export type TextTable = Record<Language, Partial<Record<string, string>>>;
 
-export const FALLBACK_LANGUAGE: Language = 'sv';
+const FALLBACK_LANGUAGE: Language = 'sv';
 
 const table: TextTable = { sv: { ...sv, ...svLabels }, en: { ...en, ...enLabels } };
 let chosenLanguage: Language | undefined;

@@ -42,7 +42,7 @@ export function isDrawerOpen(current: DrawerState, side: DrawerSide): boolean {
   return current[OPEN_FLAG[side]] === true;
 }
 
-export type BackKeyDecision = 'closeLeft' | 'closeRight' | 'pass';
+type BackKeyDecision = 'closeLeft' | 'closeRight' | 'pass';
 
 /** The hardware back key closes an open drawer, the left one first, before the stack goes back. */
 export function decideBackKey(drawerstate: DrawerState): BackKeyDecision {

@@ -40,9 +40,9 @@ import {
 } from './records';
 
 /** What the sign-on screen does itself when a sign-in ends: its banner, its leaving. */
-export type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;
+type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;
 
-export interface Intents {
+interface Intents {
   /** The start page afresh, with every screen above it dropped. */
   goHome(): void;
   /** A page of the site, by its path, in the main web view. */

@@ -26,7 +26,7 @@ import {
 import { shareAddress, type MessageEffect, type MessageRule } from '../web/bridge/pageMessages';
 
 /** The page the intents act on: its web view's script injection and the site it was made for. */
-export interface PageTarget {
+interface PageTarget {
   inject(script: string): void;
   siteBase: string;
 }

@@ -5,7 +5,7 @@
 // without a scheme) opens nothing at all.
 
 /** The schemes that the system opens in the mail, phone, messages or map app. */
-export const SYSTEM_SCHEMES: readonly string[] = ['mailto', 'tel', 'sms', 'geo'];
+const SYSTEM_SCHEMES: readonly string[] = ['mailto', 'tel', 'sms', 'geo'];
 
 export type AddressVerdict =
   /** An absolute http or https address: trimmed, with its scheme in lower case. */

@@ -8,7 +8,7 @@ import { readSiteAddress, siteLinkAddress } from './siteLinks';
 const APP_SCHEME_ANY_CASE = /^kvistra:\/\//i;
 
 /** What becomes of a link that arrives from outside the app. */
-export type ArrivingLink =
+type ArrivingLink =
   { kind: 'open'; resource: WebResource } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 /** Every path of the site: whether an address lies on the site at all. */

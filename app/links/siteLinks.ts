@@ -12,7 +12,7 @@ import type { SiteLinkRule } from '../config';
  * leaves the host in lower case and the default port out. The site then decodes the path and
  * reads "//" as "/", and PHP reads the query's names in its own way.
  */
-export interface SiteAddress {
+interface SiteAddress {
   /** The address as the web view loads it. */
   href: string;
   /** The path as the site reads it: decoded, empty segments collapsed. */

@@ -15,12 +15,12 @@ export function navigate(name: RouteName, params?: object): void {
 }
 
 /** Back to the start screen, dropping every screen above it. */
-export function goHome(): void {
+function goHome(): void {
   navigate(ROUTES.Start);
 }
 
 /** Merges parameters into the current route's. */
-export function setParams(params: object): void {
+function setParams(params: object): void {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.setParams(params));
 }

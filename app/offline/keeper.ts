@@ -40,7 +40,7 @@ const PAGE_LIMITS = {
 
 const PICTURE_TYPES = /^image\/(png|jpeg|gif|webp|avif|svg\+xml)$/;
 
-export interface KeeperParts {
+interface KeeperParts {
   files: KeptFilesApi;
   fetch: PageFetchApi;
   now(): number;
@@ -55,7 +55,7 @@ export type SaveOutcome = 'kept' | 'not kept' | 'failed';
 const LENGTH_CHUNK = 512 * 1024;
 
 /** UTF-8 length of a text, counted a piece at a time with a pause between the pieces. */
-export async function byteLength(
+async function byteLength(
   text: string,
   pause: () => Promise<void> = () => Promise.resolve(),
 ): Promise<number> {

@@ -72,7 +72,7 @@ const DATA_PICTURE = /^data:image\/[a-z0-9.+-]+;base64,/;
 /** The most pictures one kept page folds in. */
 const MAX_PICTURES_PER_PAGE = 40;
 
-export interface PagePlan {
+interface PagePlan {
   /** The page's title as its <title> says, decoded. */
   title: string;
   /** The address the page's own addresses are read against. */
@@ -100,7 +100,7 @@ function attribute(attributes: readonly Attribute[], name: string): string | und
 }
 
 /** An http(s) address read against `base`, or none. */
-export function webAddress(value: string | undefined, base: string): string | undefined {
+function webAddress(value: string | undefined, base: string): string | undefined {
   if (value === undefined || value.trim() === '') return undefined;
   try {
     const url = new URL(value.trim(), base);

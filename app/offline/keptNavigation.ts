@@ -3,13 +3,13 @@
 // kept copy, or the offline notice).
 import type { Flavour } from '../platform/flavour';
 
-export interface KeptNavigationRequest {
+interface KeptNavigationRequest {
   url?: unknown;
   navigationType?: unknown;
   isTopFrame?: unknown;
 }
 
-export type KeptNavigationDecision = { kind: 'allow' } | { kind: 'block'; open?: string };
+type KeptNavigationDecision = { kind: 'allow' } | { kind: 'block'; open?: string };
 
 function withoutHash(address: string): string {
   const at = address.indexOf('#');

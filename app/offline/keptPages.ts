@@ -48,7 +48,7 @@ export function useKeptPages(): KeptPage[] {
   return newestFirst(index);
 }
 
-export type KeptCopy =
+type KeptCopy =
   { state: 'reading' } | { state: 'none' } | { state: 'kept'; page: KeptPage; markup: string };
 
 /** The kept copy of a page's address, read once the screen asks for it. */

@@ -18,7 +18,7 @@ export interface KeptWebViewProps {
 }
 
 /** Apple's text size, given to the copy as a style: the copy runs no zoom script. */
-export function withTextSizeAdjust(markup: string, percent: number): string {
+function withTextSizeAdjust(markup: string, percent: number): string {
   const size = `${Math.round(percent)}%`;
   const style = `<style>html{-webkit-text-size-adjust:${size} !important}</style>`;
   const at = markup.indexOf('</head>');

@@ -1,7 +1,7 @@
 // What both the phones' and the browser's fetching of kept pages share.
 
 /** An answer of the site, read whole. */
-export interface FetchedPart {
+interface FetchedPart {
   /** Where the answer came from, after redirects. */
   url: string;
   /** The answer's content type, lower case, without parameters. */
@@ -10,7 +10,7 @@ export interface FetchedPart {
 }
 
 /** A page or a style sheet of the site, read as text. */
-export interface FetchedText {
+interface FetchedText {
   url: string;
   type: string;
   text: string;
@@ -36,7 +36,7 @@ function saysTooLarge(response: Response, max: number): boolean {
   return Number.isFinite(length) && length > max;
 }
 
-export async function readText(response: Response, maxLength: number): Promise<FetchedText | null> {
+async function readText(response: Response, maxLength: number): Promise<FetchedText | null> {
   if (!response.ok || saysTooLarge(response, maxLength * 4)) return null;
   const text = await response.text();
   if (text.length > maxLength) return null;
@@ -44,7 +44,7 @@ export async function readText(response: Response, maxLength: number): Promise<F
 }
 
 /** Reads an answer whole unless it says or turns out to be larger than `maxBytes`. */
-export async function readPart(response: Response, maxBytes: number): Promise<FetchedPart | null> {
+async function readPart(response: Response, maxBytes: number): Promise<FetchedPart | null> {
   if (!response.ok || saysTooLarge(response, maxBytes)) return null;
   const bytes = new Uint8Array(await response.arrayBuffer());
   if (bytes.byteLength > maxBytes) return null;

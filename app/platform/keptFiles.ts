@@ -2,8 +2,6 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { checkKeptFileName, PARTIAL_SUFFIX, type KeptFilesApi } from './keptFilesApi';
 
-export { PARTIAL_SUFFIX, type KeptFilesApi } from './keptFilesApi';
-
 // The document folder: the system does not clear it when storage runs low, as it may the cache.
 const folder = () => new Directory(Paths.document, 'kept-pages');
 

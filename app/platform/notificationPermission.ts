@@ -9,7 +9,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { isAndroid } from './flavour';
 
-export type NotificationAnswer = 'granted' | 'refused';
+type NotificationAnswer = 'granted' | 'refused';
 
 export interface NotificationPermissionApi {
   /** True when notifications show without asking: granted, or nothing for the app to ask. */

@@ -1,10 +1,8 @@
 import { cookieStore } from './cookieStore';
 import { pageFetchOver, type PageFetchApi } from './fetchedPart';
 
-export type { FetchedPart, FetchedText, PageFetchApi } from './fetchedPart';
-
 /** The cookies a request to `url` carries, as one header. */
-export async function cookieHeader(url: string): Promise<string> {
+async function cookieHeader(url: string): Promise<string> {
   const cookies = await cookieStore.get(url).catch(() => ({}));
   return Object.values(cookies)
     .map((cookie) => `${cookie.name}=${cookie.value}`)

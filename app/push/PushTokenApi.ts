@@ -27,7 +27,7 @@ function logAnswer<T>(label: string, pending: Promise<T>, secrets: (string | und
 }
 
 /** The registry's calls as pending results; a call with values that cannot be sent fails. */
-export const pushTokenRequests = {
+const pushTokenRequests = {
   /** Refuses without a request when the reader has no user id. */
   registerToken(
     deviceToken: string | undefined,

@@ -14,7 +14,7 @@ import type { AppStore, PushRecord, StoreCallbacks, WebResource } from '../state
 import { clearLoadBalancerCookie, LOAD_BALANCER_CLEAR_WAIT_MS } from './loadBalancerCookie';
 import { decidePush } from './pushDecision';
 
-export interface PushSteps {
+interface PushSteps {
   store: Pick<AppStore, 'getState'>;
   callbacks: Pick<StoreCallbacks, 'setPush' | 'setWebResource'>;
 }

@@ -2,7 +2,7 @@ import { log } from '../log';
 import type { CookieStoreApi } from '../platform/cookieStore';
 import type { Flavour } from '../platform/flavour';
 
-export const LOAD_BALANCER_COOKIE = 'INGRESSCOOKIE';
+const LOAD_BALANCER_COOKIE = 'INGRESSCOOKIE';
 /** A date long past: the web views drop a cookie that expired then. */
 const LONG_AGO = '2015-05-30T12:30:00.00-05:00';
 /** A page opened from a push waits this long at most for the cookie to be gone. */

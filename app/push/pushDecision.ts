@@ -3,7 +3,7 @@
 import { postPath } from '../links/sitePaths';
 import type { PushRecord, WebResource } from '../state';
 
-export type PushDecision =
+type PushDecision =
   { kind: 'open'; target: WebResource } | { kind: 'ask'; target: WebResource } | { kind: 'notice' };
 
 /** The page a push names: its address, else the site's page for its post id. */

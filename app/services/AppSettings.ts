@@ -28,9 +28,9 @@ export const CACHED_RIGHT_MENU_KEY = 'kvistra_cached_right_menu';
 /** The settings kept under their own key of the key-value store rather than in the blob. */
 const OWN_KEYS = new Set([CACHED_RIGHT_MENU_KEY]);
 
-export type DoneCallback = () => void;
-export type ValueCallback = (value: unknown) => void;
-export type ErrorCallback = (error: unknown) => void;
+type DoneCallback = () => void;
+type ValueCallback = (value: unknown) => void;
+type ErrorCallback = (error: unknown) => void;
 
 type Members = Record<string, unknown>;
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -49,7 +49,7 @@ export function isEmptyRecord(value: unknown): value is Record<string, never> {
  * The parsed value when `value` is valid JSON text, otherwise false. A number or a flag parses
  * to itself; anything else that is not text gives false.
  */
-export function isJson(value: unknown): unknown {
+function isJson(value: unknown): unknown {
   if (typeof value !== 'string' && typeof value !== 'number' && typeof value !== 'boolean') {
     return false;
   }

@@ -39,12 +39,12 @@ export interface SiteTag {
   name: string;
 }
 
-export interface Credentials {
+interface Credentials {
   username?: string;
   password?: string;
 }
 
-export interface ProfileRequest {
+interface ProfileRequest {
   token?: string;
   username?: string;
 }
@@ -112,7 +112,7 @@ function subjectForm(
  * that a value that cannot stand in an address, or a missing record, fails the result instead of
  * throwing to the caller.
  */
-export const siteRequests = {
+const siteRequests = {
   /** Password sign-in; no screen uses it (sign-in goes through the sign-on pages). */
   login: (credentials: Credentials): Promise<unknown> =>
     later(() => postJson('login/app', { log: credentials.username, pwd: credentials.password })),

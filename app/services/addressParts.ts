@@ -2,7 +2,7 @@
 // endpoint.
 
 /** What a call fails with when one of its values would change the endpoint. */
-export class RestArgumentError extends Error {
+class RestArgumentError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'RestArgumentError';

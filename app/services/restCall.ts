@@ -11,7 +11,7 @@ export type FailureCallback = (failure: unknown) => void;
  * the parsed value (the site's error record); a body that is not JSON fails with the parse
  * failure whatever the status, so an empty 200 counts as a failure.
  */
-export function handleJsonResponse(response: Response): Promise<unknown> {
+function handleJsonResponse(response: Response): Promise<unknown> {
   return response.json().then((body: unknown) => (response.ok ? body : Promise.reject(body)));
 }
 

@@ -6,7 +6,7 @@ export interface CookieLike {
 }
 
 /** What the site's WordPress logged-in cookie tells about the reader. */
-export interface ParsedCookie {
+interface ParsedCookie {
   /** The first field, with every escape sequence decoded (an e-mail address keeps its "@"). */
   username: string;
   /** The third field. */
@@ -17,7 +17,7 @@ export interface ParsedCookie {
   cookiename: string;
 }
 
-export const LOGIN_COOKIE_PREFIX = 'wordpress_logged_in_';
+const LOGIN_COOKIE_PREFIX = 'wordpress_logged_in_';
 
 /**
  * Reads the login cookie. Gives nothing for a cookie without a value, and nothing for a value

@@ -14,7 +14,7 @@ import type { SetToastMessage } from '../state/records';
 
 export type ToastSetter = SetToastMessage;
 
-export interface SignOutSteps {
+interface SignOutSteps {
   session: SessionRecord;
   /** This device's push token as the store holds it (may be empty). */
   pushToken: string;

@@ -29,7 +29,7 @@ function storeAnnouncementTime(): void {
 }
 
 /** A restorable session: a record with a non-empty token. */
-export function restorableSession(value: unknown): SessionRecord | null {
+function restorableSession(value: unknown): SessionRecord | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const { token } = value as SessionRecord;
   return typeof token === 'string' && token !== '' ? (value as SessionRecord) : null;

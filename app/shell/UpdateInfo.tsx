@@ -10,7 +10,7 @@ import Badge from '../ui/Badge';
 import { APP_RED, LIGHT_GREY, TEXT_DARK, WHITE } from '../ui/theme';
 
 /** Opens the app's store page when the phone has a store app that takes the link. */
-export function openStorePage(apple: boolean): void {
+function openStorePage(apple: boolean): void {
   const link = storeLink(apple);
   links
     .canOpenURL(link)

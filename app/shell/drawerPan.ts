@@ -24,7 +24,7 @@ export type Drag = {
  * How far in the drawer's edge is, in points from its side of the screen (not clamped). A
  * drawer dragged shut from beside it stays put until the finger reaches its edge.
  */
-export function dragPosition(drag: Drag): number {
+function dragPosition(drag: Drag): number {
   const towardOpen = drag.side === 'left' ? drag.translationX : -drag.translationX;
   const fromSide = drag.side === 'left' ? drag.x : drag.screenWidth - drag.x;
   if (!drag.startOpen) return towardOpen;

@@ -10,7 +10,7 @@ import type { DrawerSide } from '../state';
 /** Who takes a finger that starts at that edge. */
 export type EdgeOwner = 'drawer' | 'back' | 'page';
 
-export interface EdgeScene {
+interface EdgeScene {
   flavour: Flavour;
   side: DrawerSide;
   /** Screens above the first: 0 on the start screen. */

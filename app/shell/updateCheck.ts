@@ -19,7 +19,7 @@ export function shouldAnnounceUpdate(stored: unknown, now: Date): boolean {
   return oneCalendarDayBefore(now).getTime() > time;
 }
 
-export interface NoticeMoment {
+interface NoticeMoment {
   /** The route on top of the stack, if the stack is drawn. */
   route: string | undefined;
   /** The page the store's record asks for, if any (a push's article before its screen is up). */

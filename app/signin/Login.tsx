@@ -36,7 +36,7 @@ export interface LoginNavigation {
   canGoBack?(): boolean;
 }
 
-export interface LoginProps {
+interface LoginProps {
   navigation?: LoginNavigation;
 }
 

@@ -17,14 +17,14 @@ export type LoginDecision =
   /** The sign-on flow has come back to the start page: block it and read the login cookie. */
   | { kind: 'capture' };
 
-export interface LoginGuardConfig {
+interface LoginGuardConfig {
   flavour: Flavour;
   siteBase: string;
   signOnHost: string;
 }
 
 /** The sign-on host itself, or one of its subdomains, judged by the address's host alone. */
-export function isSignOnAddress(address: string, signOnHost: string): boolean {
+function isSignOnAddress(address: string, signOnHost: string): boolean {
   const host = hostOf(address);
   const wanted = signOnHost.toLowerCase();
   return host !== undefined && wanted !== '' && (host === wanted || host.endsWith(`.${wanted}`));

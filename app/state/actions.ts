@@ -23,8 +23,6 @@ export type AppAction =
   | { type: 'ZOOM_OUT' }
   | { type: 'INITIALIZE_ZOOM'; payload: ZoomState };
 
-export type AppActionType = AppAction['type'];
-
 export const setSessionAction = (session: SessionRecord): AppAction => ({
   type: 'SET_SESSION',
   session,

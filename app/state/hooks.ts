@@ -23,7 +23,7 @@ import type {
 } from './records';
 import type { AppDispatch, RootState } from './store';
 
-export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
+const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
 
 /** The dispatch callbacks that connected screens receive; each wraps a record and dispatches it. */

@@ -2,6 +2,6 @@ export * from './actions';
 export * from './records';
 export * from './store';
 export * from './hooks';
-export { initialZoomState, BASE_ADJUST_FONT_SIZE, ZOOM_STEP } from './reducers';
+export { initialZoomState } from './reducers';
 export { FONT_SETTINGS_KEY, loadFontSettings } from './fontSettings';
 export * from './selectors';

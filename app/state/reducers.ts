@@ -23,10 +23,10 @@ import {
 
 // `session` and `push` start as an empty list rather than a record: none of their fields is set,
 // so every field reads as absent until the first action of their type.
-export const initialSession = [] as unknown as SessionRecord;
-export const initialPush = [] as unknown as PushRecord;
-export const initialDrawerState: DrawerState = { leftDrawerOpen: false, rightDrawerOpen: false };
-export const initialWebResource: WebResource = {
+const initialSession = [] as unknown as SessionRecord;
+const initialPush = [] as unknown as PushRecord;
+const initialDrawerState: DrawerState = { leftDrawerOpen: false, rightDrawerOpen: false };
+const initialWebResource: WebResource = {
   url: '',
   external: false,
   title: '',
@@ -34,60 +34,51 @@ export const initialWebResource: WebResource = {
   secondaryurl: '',
   fullscreen: false,
 };
-export const initialScrollState: ScrollState = { up: true };
-export const initialPushToken: PushToken = { token: '' };
+const initialScrollState: ScrollState = { up: true };
+const initialPushToken: PushToken = { token: '' };
 /** 0.51 is the font-size-adjust value at 100 %: every zoom step scales it, never the current value. */
-export const BASE_ADJUST_FONT_SIZE = 0.51;
-export const ZOOM_STEP = 18;
+const BASE_ADJUST_FONT_SIZE = 0.51;
+const ZOOM_STEP = 18;
 export const initialZoomState: ZoomState = {
   fontPercentage: 100,
   adjustFontSize: BASE_ADJUST_FONT_SIZE,
 };
-export const initialTrackingState: TrackingState = { trackingAllowed: false };
+const initialTrackingState: TrackingState = { trackingAllowed: false };
 
-export function session(state: SessionRecord = initialSession, action: AppAction): SessionRecord {
+function session(state: SessionRecord = initialSession, action: AppAction): SessionRecord {
   return action.type === 'SET_SESSION' ? copyFields(SESSION_FIELDS, action.session) : state;
 }
 
-export function drawerstate(
-  state: DrawerState = initialDrawerState,
-  action: AppAction,
-): DrawerState {
+function drawerstate(state: DrawerState = initialDrawerState, action: AppAction): DrawerState {
   return action.type === 'SET_DRAWER_STATE' ? copyFields(DRAWER_FIELDS, action.drawerstate) : state;
 }
 
-export function webresource(
-  state: WebResource = initialWebResource,
-  action: AppAction,
-): WebResource {
+function webresource(state: WebResource = initialWebResource, action: AppAction): WebResource {
   return action.type === 'SET_WEB_RESOURCE'
     ? copyFields(WEB_RESOURCE_FIELDS, action.webresource)
     : state;
 }
 
-export function push(state: PushRecord = initialPush, action: AppAction): PushRecord {
+function push(state: PushRecord = initialPush, action: AppAction): PushRecord {
   return action.type === 'SET_PUSH' ? copyFields(PUSH_FIELDS, action.push) : state;
 }
 
-export function scrollstate(
-  state: ScrollState = initialScrollState,
-  action: AppAction,
-): ScrollState {
+function scrollstate(state: ScrollState = initialScrollState, action: AppAction): ScrollState {
   return action.type === 'SET_SCROLL_STATE' ? copyFields(SCROLL_FIELDS, action.scrollstate) : state;
 }
 
-export function pushtoken(state: PushToken = initialPushToken, action: AppAction): PushToken {
+function pushtoken(state: PushToken = initialPushToken, action: AppAction): PushToken {
   return action.type === 'SET_PUSHTOKEN' ? copyFields(PUSHTOKEN_FIELDS, action.pushtoken) : state;
 }
 
 /** One zoom step: the percentage moves by 18 and the adjust value is recomputed from 0.51. */
-export function zoomStep(state: ZoomState, direction: 1 | -1): ZoomState {
+function zoomStep(state: ZoomState, direction: 1 | -1): ZoomState {
   const fontPercentage = (state.fontPercentage ?? 0) + direction * ZOOM_STEP;
   return { fontPercentage, adjustFontSize: (fontPercentage / 100) * BASE_ADJUST_FONT_SIZE };
 }
 
 // Saving the new zoom lives in the store's listener middleware, not here: reducers stay pure.
-export function zoomstate(state: ZoomState = initialZoomState, action: AppAction): ZoomState {
+function zoomstate(state: ZoomState = initialZoomState, action: AppAction): ZoomState {
   switch (action.type) {
     case 'ZOOM_IN':
       return zoomStep(state, 1);
@@ -100,7 +91,7 @@ export function zoomstate(state: ZoomState = initialZoomState, action: AppAction
   }
 }
 
-export function trackingstate(
+function trackingstate(
   state: TrackingState = initialTrackingState,
   action: AppAction,
 ): TrackingState {

@@ -9,7 +9,7 @@ import type { AppAction } from './actions';
 import { saveFontSettings } from './fontSettings';
 import { reducers } from './reducers';
 
-export const rootReducer = combineReducers(reducers);
+const rootReducer = combineReducers(reducers);
 export type RootState = ReturnType<typeof rootReducer>;
 
 // The reducers copy by hand and nothing dispatches functions, so the store is plain Redux: the

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Modal, type AccessibilityRole, type ModalProps } from 'react-native';
 
-export interface DialogModalProps extends ModalProps {
+interface DialogModalProps extends ModalProps {
   /** What a screen reader announces for the dialog. */
   name: string;
 }

@@ -16,8 +16,8 @@ import { BLACK, DISABLED_GREY, LINE_GREY, TEXT_GREY, WHITE } from './theme';
 import { targetBox } from './touchTarget';
 
 /** At or below this the text cannot get smaller, at or above the other it cannot grow. */
-export const ZOOM_OUT_FLOOR = 60;
-export const ZOOM_IN_CEILING = 170;
+const ZOOM_OUT_FLOOR = 60;
+const ZOOM_IN_CEILING = 170;
 
 const ENABLED = TEXT_GREY;
 const DISABLED = DISABLED_GREY;
@@ -87,7 +87,7 @@ export interface Box {
   height: number;
 }
 
-export interface BubblePlace {
+interface BubblePlace {
   top: number;
   left: number;
   /** Where the arrow sits, from the bubble's left edge. */

@@ -6,7 +6,7 @@ import { barHeight } from './theme';
  * Where the bottom bar's buttons lie. The drawers' close buttons are laid out by the same rules
  * over the bar, so that each covers its bar button exactly.
  */
-export interface BarGeometry {
+interface BarGeometry {
   height: number;
   /** The bar's own inset at the bottom and at each side (Apple phones). */
   insetBottom: number;

@@ -7,7 +7,7 @@ export const MIN_CONTRAST = { text: 4.5, icon: 3 } as const;
 
 type Rgb = [number, number, number];
 
-export function parseColour(colour: string): Rgb {
+function parseColour(colour: string): Rgb {
   const hex = colour.replace(/^#/, '');
   const full =
     hex.length === 3

@@ -6,7 +6,7 @@ import { defaultHeaderHeight } from '../platform/stackHeader';
  * drawing that must stay smaller gets padding around it rather than a hit slop, so that the
  * browser preview (which ignores hit slop) shows the same area as the phone.
  */
-export function touchTarget(of: Flavour): number {
+function touchTarget(of: Flavour): number {
   return of === 'ios' ? 44 : 48;
 }
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import type { ActionRecord, NavigateCallback, TabCallback } from './types';
 
-export interface ButtonProps {
+interface ButtonProps {
   children?: ReactNode;
   onNavigate?: NavigateCallback;
   onTabClose?: TabCallback;

@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-export interface ContainerProps {
+interface ContainerProps {
   children?: ReactNode;
   variant?: string;
   justify?: string;

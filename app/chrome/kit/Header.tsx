@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { APP_RED, WHITE } from '../../ui/theme';
 import { MIN_TARGET } from '../../ui/touchTarget';
 
-export interface HeaderProps {
+interface HeaderProps {
   children?: ReactNode;
 }
 

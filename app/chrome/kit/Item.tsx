@@ -9,7 +9,7 @@ import { ListItem } from './ListItem';
 import { Theme } from './Theme';
 import type { ActionRecord, IconLeft, IconRight, NavigateCallback, TabCallback } from './types';
 
-export interface ItemProps {
+interface ItemProps {
   title: string;
   iconLeft?: IconLeft;
   iconRight?: IconRight;

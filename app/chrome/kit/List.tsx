@@ -11,7 +11,7 @@ interface CommonProps {
   onRefresh?: () => void;
 }
 
-export interface RowListProps extends CommonProps {
+interface RowListProps extends CommonProps {
   rightDrawer?: false;
   data?: readonly RowRecord[];
   onNavigate?: NavigateCallback;
@@ -19,12 +19,12 @@ export interface RowListProps extends CommonProps {
   onTabOpen?: TabCallback;
 }
 
-export interface PreparedListProps extends CommonProps {
+interface PreparedListProps extends CommonProps {
   rightDrawer: true;
   data?: readonly PreparedRow[];
 }
 
-export type ListProps = RowListProps | PreparedListProps;
+type ListProps = RowListProps | PreparedListProps;
 
 const keyOf = (row: { id: string }) => row.id;
 

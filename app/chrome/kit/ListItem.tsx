@@ -3,7 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Theme } from './Theme';
 
-export interface ListItemProps {
+interface ListItemProps {
   children?: ReactNode;
   borderBottom?: boolean;
   noIndent?: boolean;

@@ -18,5 +18,3 @@ export const Theme = {
     listItemPadding: 15,
   },
 } as const;
-
-export type ThemeValues = typeof Theme;

@@ -1,10 +1,10 @@
-export { Button, runButtonAction, type ButtonProps } from './Button';
-export { Container, containerStyle, type ContainerProps } from './Container';
-export { Header, type HeaderProps } from './Header';
-export { Item, type ItemProps } from './Item';
-export { List, type ListProps, type PreparedListProps, type RowListProps } from './List';
-export { ListItem, listItemStyle, type ListItemProps } from './ListItem';
-export { Theme, type ThemeValues } from './Theme';
+export { Button, runButtonAction } from './Button';
+export { Container, containerStyle } from './Container';
+export { Header } from './Header';
+export { Item } from './Item';
+export { List } from './List';
+export { ListItem, listItemStyle } from './ListItem';
+export { Theme } from './Theme';
 export type {
   ActionRecord,
   IconLeft,

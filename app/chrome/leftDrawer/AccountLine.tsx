@@ -7,7 +7,7 @@ import { isSignedIn, type SessionRecord } from '../../state';
 import { targetBox } from '../../ui/touchTarget';
 import { Theme } from '../kit';
 
-export interface AccountLineProps {
+interface AccountLineProps {
   session: SessionRecord;
   onSignIn(): void;
   onSignOut(): void;

@@ -3,7 +3,7 @@ import { SITE_PATHS } from '../../links/sitePaths';
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
 
-export type Destination =
+type Destination =
   | { kind: 'page'; webresource: WebResource }
   | { kind: 'route'; route: 'Subscribe' }
   /** A mail, phone, messages or map address: the system opens it. */
@@ -11,7 +11,7 @@ export type Destination =
   /** No web address and no system one (a misconfigured address): nothing opens. */
   | { kind: 'refused'; scheme: string };
 
-export interface DestinationConfig {
+interface DestinationConfig {
   flavour: Flavour;
   siteBase: string;
   associationJoinPage: string;

@@ -29,7 +29,7 @@ function Chevron({ open, onToggle, testID }: ChevronProps) {
   );
 }
 
-export interface MenuEntryProps {
+interface MenuEntryProps {
   item: DrawerMenuItem;
   menuIndex: number;
   open: boolean;

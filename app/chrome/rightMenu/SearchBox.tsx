@@ -9,7 +9,7 @@ import { targetBox } from '../../ui/touchTarget';
 import { menuStyles } from './menuStyles';
 import { TapArea } from './TapArea';
 
-export interface SearchBoxProps {
+interface SearchBoxProps {
   searchText: string;
   onChangeText: (text: string) => void;
   onSearch: () => void;

@@ -2,13 +2,13 @@ import React, { type ReactElement } from 'react';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 // The chevron and the search icon give up a tap once the finger has moved this far.
-export const TAP_MAX_DELTA = 25;
+const TAP_MAX_DELTA = 25;
 
 /**
  * A single tap with the drawer's movement limits. Made at each draw, so that it calls the
  * current handler; the gesture handler takes the new callbacks over.
  */
-export function singleTap(onTap: () => void, testId: string, enabled = true) {
+function singleTap(onTap: () => void, testId: string, enabled = true) {
   return Gesture.Tap()
     .maxDeltaX(TAP_MAX_DELTA)
     .maxDeltaY(TAP_MAX_DELTA)

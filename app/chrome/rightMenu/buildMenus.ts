@@ -20,7 +20,7 @@ function readId(value: unknown): number | undefined {
  * Checks one entry of an answer. An entry without a usable `ID`, `title` or `url` is dropped;
  * `classes` that is not a list counts as no classes.
  */
-export function readDrawerMenuItem(raw: unknown, decodeTitle: boolean): DrawerMenuItem | undefined {
+function readDrawerMenuItem(raw: unknown, decodeTitle: boolean): DrawerMenuItem | undefined {
   if (raw === null || typeof raw !== 'object') {
     log.info('Right menu: skipped an entry that is not a record');
     return undefined;

@@ -1,7 +1,7 @@
 import { buildMenus, type BuiltMenus } from './buildMenus';
 import { MENU_SLUGS } from './types';
 
-export interface FetchedMenus extends BuiltMenus {
+interface FetchedMenus extends BuiltMenus {
   /** False when an answer was not a list: those menus show, but are not kept for two days. */
   cacheable: boolean;
 }

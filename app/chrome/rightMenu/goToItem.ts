@@ -3,13 +3,13 @@ import { SITE_PATHS } from '../../links/sitePaths';
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
 
-export interface GoToItemContext {
+interface GoToItemContext {
   flavour: Flavour;
   siteBase: string;
   membershipSignupPage: string;
 }
 
-export type GoToItemDecision =
+type GoToItemDecision =
   | { kind: 'subscribe' }
   | { kind: 'open'; webresource: WebResource }
   /** A mail, phone, messages or map entry: the system opens it. */

@@ -3,7 +3,7 @@ import { log } from '../../log';
 import { MENU_SLUGS } from './types';
 
 /** The menus as stored under the settings key: fetch time and the three built lists. */
-export interface MenuCacheRecord {
+interface MenuCacheRecord {
   dateUpdated?: number;
   menuList: unknown[][];
 }

@@ -8,7 +8,7 @@ import { entryKey, MenuEntry } from './MenuBlock';
 import { isHiddenByClass } from './menuStyles';
 import type { Menu, DrawerMenuItem } from './types';
 
-export interface MenuRowsOptions {
+interface MenuRowsOptions {
   openEntries: ReadonlySet<string>;
   onToggle: (key: string) => void;
   onGoToItem: (item: DrawerMenuItem) => void;

@@ -56,7 +56,7 @@ export const menuStyles = StyleSheet.create({
   blimedlem: { backgroundColor: WHITE },
 });
 
-export type MenuStyleName = keyof typeof menuStyles;
+type MenuStyleName = keyof typeof menuStyles;
 
 /** The named styles that an entry's classes pick up, in the order of its classes. */
 export function classStyles(classes: readonly string[]): (ViewStyle | TextStyle)[] {

@@ -11,4 +11,3 @@ export type Menu = DrawerMenuItem[];
 
 /** The three menus, in slug order. */
 export const MENU_SLUGS = ['main', 'annonstorget', 'top'] as const;
-export type MenuSlug = (typeof MENU_SLUGS)[number];

@@ -11,7 +11,7 @@ import { SHEET_TITLE, WHITE } from '../../ui/theme';
 import { MIN_TARGET } from '../../ui/touchTarget';
 import { Theme } from '../kit';
 
-export interface ActionSheetProps {
+interface ActionSheetProps {
   tag: SiteTag | Record<string, never>;
   closeModal(): void;
   unFollow(): void;

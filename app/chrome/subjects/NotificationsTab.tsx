@@ -12,7 +12,7 @@ import { ActionSheet } from './ActionSheet';
 import { SubjectSearch } from './SubjectSearch';
 import type { FollowedSubjects } from './useFollowedSubjects';
 
-export interface NotificationsTabProps {
+interface NotificationsTabProps {
   signedIn: boolean;
   /** The drawer's account line, drawn under the title bar. */
   accountLine: ReactNode;

@@ -13,9 +13,9 @@ import { MIN_TARGET } from '../../ui/touchTarget';
 import { ListItem, Theme } from '../kit';
 
 /** Quiet time after the last keystroke before the site is asked. */
-export const SEARCH_DELAY_MS = 200;
+const SEARCH_DELAY_MS = 200;
 
-export interface SubjectSearchProps {
+interface SubjectSearchProps {
   /** Follows the chosen subject; settles true once it is followed, false when that failed. */
   onSelect(subject: SiteTag): Promise<boolean> | void;
 }
