@@ -118,6 +118,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // A component acts through an intent and reads through a selector: it neither dispatches
+    // with the store's callbacks nor moves the stack itself. (The web screens are still on
+    // their way there.) Tests and harnesses drive the store and the stack directly.
+    files: ['app/{signin,ui,chrome,shell,offline}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*Harness.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/NavigationService'],
+              message: 'Move the stack through an intent (app/intents/).',
+            },
+            {
+              group: ['**/state'],
+              importNames: ['useStoreCallbacks', 'bindStoreCallbacks', 'useAppDispatch'],
+              message: 'Change the store through an intent (app/intents/).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': [
