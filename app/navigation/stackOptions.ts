@@ -7,7 +7,7 @@ import type { Flavour } from '../platform/flavour';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
 import { headerHeight } from '../ui/touchTarget';
 
-import type { RouteName } from './routes';
+import { ROUTES, type RouteName } from './routes';
 
 interface RouteHeader {
   /** The title's text key; the web and sign-in routes have no title of their own. */
@@ -69,7 +69,7 @@ export function routeHeaderOptions(
     };
     options.headerTitleStyle = titleStyle;
   }
-  if (route === 'Subscribe') {
+  if (route === ROUTES.Subscribe) {
     // This screen has no buttons of its own: its title and the stack's back arrow must be
     // seen on the white header.
     options.headerTintColor = APP_RED;

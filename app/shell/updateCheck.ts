@@ -1,4 +1,5 @@
 // When the reader is told about a newer version in the store: at most once a calendar day.
+import { ROUTES } from '../navigation/routes';
 
 /** The same local clock time on the previous day; 23 or 25 hours back across a clock change. */
 export function oneCalendarDayBefore(now: Date): Date {
@@ -34,5 +35,5 @@ interface NoticeMoment {
  * comes when the reader is back on the start screen.
  */
 export function updateNoticeMayShow({ route, pageAsked, startPushSettled }: NoticeMoment): boolean {
-  return startPushSettled && route === 'Start' && !pageAsked;
+  return startPushSettled && route === ROUTES.Start && !pageAsked;
 }

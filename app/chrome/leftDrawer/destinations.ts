@@ -1,11 +1,12 @@
 import { classifyAddress } from '../../links/addressRule';
 import { SITE_PATHS } from '../../links/sitePaths';
+import { ROUTES } from '../../navigation/routes';
 import type { Flavour } from '../../platform/flavour';
 import type { WebResource } from '../../state';
 
 type Destination =
   | { kind: 'page'; webresource: WebResource }
-  | { kind: 'route'; route: 'Subscribe' }
+  | { kind: 'route'; route: typeof ROUTES.Subscribe }
   /** A mail, phone, messages or map address: the system opens it. */
   | { kind: 'system'; url: string }
   /** No web address and no system one (a misconfigured address): nothing opens. */
@@ -36,7 +37,7 @@ export function destinationFor(
     case 'subscribe':
       // Membership cannot be taken out in the app on Apple phones.
       return flavour === 'ios'
-        ? { kind: 'route', route: 'Subscribe' }
+        ? { kind: 'route', route: ROUTES.Subscribe }
         : page(associationJoinPage, true);
     case 'tipsus':
       return page(`${siteBase}${SITE_PATHS.tipUs}`);
