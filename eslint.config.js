@@ -58,6 +58,11 @@ const layerZones = [
     from: [rooms('preview')],
     message: 'The preview is reached only through the `.web` twins.',
   },
+  {
+    target: [app('**/!(*.test|*Harness).{ts,tsx}')],
+    from: [path.join(__dirname, '{jest,test-support}/**')],
+    message: 'Only tests and their harnesses import the test support; the app never ships it.',
+  },
 ];
 
 module.exports = defineConfig([
@@ -93,15 +98,18 @@ module.exports = defineConfig([
   },
   {
     // Imports read from far to near, in groups each sorted with a blank line between: Node's
-    // own, packages, the test support (the stand-in site, Jest's harnesses), the app's other
-    // rooms, then the room's own files. Imports used only as types say so.
+    // own, packages, the test support (the stand-in site, the harnesses and fakes), the app's
+    // other rooms, then the room's own files. Imports used only as types say so.
     rules: {
       'import/order': [
         'error',
         {
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           pathGroups: [
-            { pattern: '{../,../../,../../../,./}{devsite,jest,e2e}/**', group: 'internal' },
+            {
+              pattern: '{../,../../,../../../,./}{devsite,jest,test-support,e2e}/**',
+              group: 'internal',
+            },
           ],
           pathGroupsExcludedImportTypes: ['builtin', 'external'],
           'newlines-between': 'always',
@@ -153,7 +161,7 @@ module.exports = defineConfig([
   },
   {
     // Jest's module fakes are loaded lazily with require(), as jest.mock factories must.
-    files: ['jest/**', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest/**', 'test-support/**', '**/*.test.ts', '**/*.test.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

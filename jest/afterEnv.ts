@@ -1,10 +1,10 @@
 // Every test starts with empty credential and cookie stores, no permission granted and no
 // native animation running.
-import { resetCookieStores } from './fakes/cookieManager';
-import { resetNativeAnimated } from './fakes/nativeAnimated';
-import { fakePermissions } from './fakes/permissionsAndroid';
-import { resetSecureStore } from './fakes/secureStore';
-import { resetWebBrowser } from './fakes/webBrowser';
+import { resetCookieStores } from '../test-support/fakes/cookieManager';
+import { resetNativeAnimated } from '../test-support/fakes/nativeAnimated';
+import { fakePermissions } from '../test-support/fakes/permissionsAndroid';
+import { resetSecureStore } from '../test-support/fakes/secureStore';
+import { resetWebBrowser } from '../test-support/fakes/webBrowser';
 
 beforeEach(() => {
   resetSecureStore();

@@ -21,19 +21,19 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
-jest.mock('expo-web-browser', () => require('./fakes/webBrowser').fakeWebBrowser);
-jest.mock('expo-file-system', () => require('./fakes/fileSystem').fakeFileSystem);
-jest.mock('expo-secure-store', () => require('./fakes/secureStore').fakeSecureStore);
+jest.mock('expo-web-browser', () => require('../test-support/fakes/webBrowser').fakeWebBrowser);
+jest.mock('expo-file-system', () => require('../test-support/fakes/fileSystem').fakeFileSystem);
+jest.mock('expo-secure-store', () => require('../test-support/fakes/secureStore').fakeSecureStore);
 jest.mock('@preeternal/react-native-cookie-manager', () => ({
   __esModule: true,
-  default: require('./fakes/cookieManager').fakeCookieManager,
+  default: require('../test-support/fakes/cookieManager').fakeCookieManager,
 }));
 jest.mock('pushwoosh-react-native-plugin', () => ({
   __esModule: true,
-  default: require('./fakes/pushwoosh').fakePushwoosh,
+  default: require('../test-support/fakes/pushwoosh').fakePushwoosh,
 }));
 jest.mock('react-native-webview', () => {
-  const { FakeWebView } = require('./fakes/webview');
+  const { FakeWebView } = require('../test-support/fakes/webview');
   return { __esModule: true, WebView: FakeWebView, default: FakeWebView };
 });
 jest.mock('expo-tracking-transparency', () => ({
@@ -42,7 +42,7 @@ jest.mock('expo-tracking-transparency', () => ({
 }));
 jest.mock('react-native/Libraries/PermissionsAndroid/NativePermissionsAndroid', () => ({
   __esModule: true,
-  default: require('./fakes/permissionsAndroid').fakeNativePermissionsAndroid,
+  default: require('../test-support/fakes/permissionsAndroid').fakeNativePermissionsAndroid,
 }));
 jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
@@ -62,4 +62,4 @@ jest.mock('expo-font', () => ({
 }));
 
 // The native driver's animations run frame by frame as the native side runs them.
-require('./fakes/nativeAnimated').installNativeAnimated();
+require('../test-support/fakes/nativeAnimated').installNativeAnimated();

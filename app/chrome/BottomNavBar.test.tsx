@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { FontAwesome, FontAwesome5 } from '../images/icons';
 import { log } from '../log';

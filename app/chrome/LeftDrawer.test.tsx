@@ -4,8 +4,8 @@ import { StyleSheet } from 'react-native';
 
 import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { cookieJar, fakeCookieManager, plantCookie } from '../../jest/fakes/cookieManager';
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { cookieJar, fakeCookieManager, plantCookie } from '../../test-support/fakes/cookieManager';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { ASSOCIATION_JOIN_PAGE } from '../config';
 import { log } from '../log';

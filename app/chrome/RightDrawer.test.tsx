@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { log } from '../log';
 import { NavigationService } from '../navigation/NavigationService';

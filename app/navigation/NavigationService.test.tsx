@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { NavigationService, navigationRef } from './NavigationService';
 import type { RootStackParamList } from './routes';

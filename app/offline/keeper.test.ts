@@ -2,8 +2,12 @@
 // expo-file-system) and the web views' cookie store (its fake): what a save fetches and stores,
 // what a failed or cut-short save leaves, the bound, and sign-out.
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
-import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
-import { cutWritesShort, fakeFiles, resetFakeFileSystem } from '../../jest/fakes/fileSystem';
+import { plantCookie, resetCookieStores } from '../../test-support/fakes/cookieManager';
+import {
+  cutWritesShort,
+  fakeFiles,
+  resetFakeFileSystem,
+} from '../../test-support/fakes/fileSystem';
 
 import { keptFiles } from '../platform/keptFiles';
 import { pageFetch } from '../platform/pageFetch';

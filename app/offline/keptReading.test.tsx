@@ -4,8 +4,8 @@
 // what is kept.
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
-import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
-import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
+import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
+import { mountedWebViews, type MountedWebView } from '../../test-support/fakes/webview';
 
 import { t } from '../i18n';
 import { flavour } from '../platform/flavour';

@@ -3,8 +3,8 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
-import { plantCookie, resetCookieStores } from '../../jest/fakes/cookieManager';
-import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
+import { plantCookie, resetCookieStores } from '../../test-support/fakes/cookieManager';
+import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
 
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { fakePermissions } from '../../jest/fakes/permissionsAndroid';
-import { waitUntil } from '../../jest/waitUntil';
+import { fakePermissions } from '../../test-support/fakes/permissionsAndroid';
+import { waitUntil } from '../../test-support/waitUntil';
 
 import { log } from '../log';
 import { isAndroid } from '../platform/flavour';

@@ -1,5 +1,5 @@
 // The push command on a store of its own; the container's tests follow it on screen.
-import { waitUntil } from '../../jest/waitUntil';
+import { waitUntil } from '../../test-support/waitUntil';
 
 import { t } from '../i18n';
 import { log } from '../log';

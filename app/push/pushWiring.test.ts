@@ -5,7 +5,7 @@ import {
   pushwooshControl,
   raisePushEvent,
   resetPushwoosh,
-} from '../../jest/fakes/pushwoosh';
+} from '../../test-support/fakes/pushwoosh';
 
 import { log } from '../log';
 import { flavour } from '../platform/flavour';

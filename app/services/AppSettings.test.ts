@@ -6,7 +6,7 @@ import {
   secureEntries,
   secureStoreDevice,
   secureStoreLimits,
-} from '../../jest/fakes/secureStore';
+} from '../../test-support/fakes/secureStore';
 
 import { isIos } from '../platform/flavour';
 import type { SessionRecord } from '../state';

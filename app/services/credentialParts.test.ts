@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { secureEntries } from '../../jest/fakes/secureStore';
+import { secureEntries } from '../../test-support/fakes/secureStore';
 
 import { credentialStore } from '../platform/credentialStore';
 

@@ -5,8 +5,8 @@ import { format } from 'node:util';
 
 import type { Reader } from '../../devsite/server';
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { cookieJar, plantCookie } from '../../jest/fakes/cookieManager';
-import { fakeSecureStore } from '../../jest/fakes/secureStore';
+import { cookieJar, plantCookie } from '../../test-support/fakes/cookieManager';
+import { fakeSecureStore } from '../../test-support/fakes/secureStore';
 
 import { t } from '../i18n';
 import { log } from '../log';

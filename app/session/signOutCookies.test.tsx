@@ -5,7 +5,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { startDevSite, type DevSite } from '../../devsite/server';
-import { cookieNames, plantCookie, sharedCookieJar } from '../../jest/fakes/cookieManager';
+import { cookieNames, plantCookie, sharedCookieJar } from '../../test-support/fakes/cookieManager';
 
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';

@@ -6,13 +6,21 @@ import { navigationRef } from '../navigation/NavigationService';
 
 import App from './App';
 
-jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
-jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
-jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
-jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
-jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../web/MainWebView', () =>
+  require('../../test-support/slotStandIns').standIn('MainWebView'),
+);
+jest.mock('../web/WebFragment', () =>
+  require('../../test-support/slotStandIns').standIn('WebFragment'),
+);
+jest.mock('../signin/Login', () => require('../../test-support/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('LeftDrawer'),
+);
+jest.mock('../chrome/RightDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('RightDrawer'),
+);
 jest.mock('../chrome/BottomNavBar', () =>
-  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+  require('../../test-support/slotStandIns').standIn('BottomNavBar'),
 );
 
 it('the root view starts on the splash, then shows the container with the start screen', async () => {

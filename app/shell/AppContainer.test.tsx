@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DrawerLayoutAndroid, StyleSheet, Text } from 'react-native';
 
-import { plantCookie } from '../../jest/fakes/cookieManager';
-import { closeBrowserTab, webBrowserControl } from '../../jest/fakes/webBrowser';
-import { renderWithProviders } from '../../jest/renderWithProviders';
-import { settleContainer } from '../../jest/settleContainer';
-import { lastSlotProps } from '../../jest/slotStandIns';
+import { plantCookie } from '../../test-support/fakes/cookieManager';
+import { closeBrowserTab, webBrowserControl } from '../../test-support/fakes/webBrowser';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
+import { settleContainer } from '../../test-support/settleContainer';
+import { lastSlotProps } from '../../test-support/slotStandIns';
 
 import { t } from '../i18n';
 import { log } from '../log';
@@ -33,13 +33,21 @@ import GestureDrawer from './GestureDrawer';
 
 // The screens in the container's slots have tests of their own; here they stand in and record
 // what the container hands them.
-jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
-jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
-jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
-jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
-jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../web/MainWebView', () =>
+  require('../../test-support/slotStandIns').standIn('MainWebView'),
+);
+jest.mock('../web/WebFragment', () =>
+  require('../../test-support/slotStandIns').standIn('WebFragment'),
+);
+jest.mock('../signin/Login', () => require('../../test-support/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('LeftDrawer'),
+);
+jest.mock('../chrome/RightDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('RightDrawer'),
+);
 jest.mock('../chrome/BottomNavBar', () =>
-  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+  require('../../test-support/slotStandIns').standIn('BottomNavBar'),
 );
 
 const BASE = SiteApi.getServerAddress();

@@ -16,12 +16,18 @@ jest.mock('../web/MainWebView', () => ({
     return <Label testID="slot-MainWebView">MainWebView</Label>;
   },
 }));
-jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
-jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
-jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
-jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../web/WebFragment', () =>
+  require('../../test-support/slotStandIns').standIn('WebFragment'),
+);
+jest.mock('../signin/Login', () => require('../../test-support/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('LeftDrawer'),
+);
+jest.mock('../chrome/RightDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('RightDrawer'),
+);
 jest.mock('../chrome/BottomNavBar', () =>
-  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+  require('../../test-support/slotStandIns').standIn('BottomNavBar'),
 );
 
 afterEach(() => {

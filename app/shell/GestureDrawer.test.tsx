@@ -2,15 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type Animated, NativeModules, StyleSheet } from 'react-native';
 import { PanGestureHandler, State } from 'react-native-gesture-handler';
 
-import { panThatTakes } from '../../jest/fakes/panArbitration';
-
 import {
   DRAWER_WIDTH,
   drawerPanSettings,
   drawerPanView,
   fireDrawerPan,
   mountDrawer,
-} from './drawerHarness';
+} from '../../test-support/drawerHarness';
+import { panThatTakes } from '../../test-support/fakes/panArbitration';
+
 import { dragOpenness } from './drawerPan';
 import GestureDrawer from './GestureDrawer';
 import type { SideDrawerProps } from './sideDrawerTypes';

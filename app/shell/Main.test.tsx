@@ -3,9 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { fakePermissions } from '../../jest/fakes/permissionsAndroid';
-import { fakeSecureStore } from '../../jest/fakes/secureStore';
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { fakePermissions } from '../../test-support/fakes/permissionsAndroid';
+import { fakeSecureStore } from '../../test-support/fakes/secureStore';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import * as menuPreload from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
@@ -23,13 +23,21 @@ import { setWebResourceAction } from '../state';
 import Main from './Main';
 
 // The screens in the container's slots have tests of their own; here they only stand in.
-jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
-jest.mock('../web/WebFragment', () => require('../../jest/slotStandIns').standIn('WebFragment'));
-jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
-jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
-jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../web/MainWebView', () =>
+  require('../../test-support/slotStandIns').standIn('MainWebView'),
+);
+jest.mock('../web/WebFragment', () =>
+  require('../../test-support/slotStandIns').standIn('WebFragment'),
+);
+jest.mock('../signin/Login', () => require('../../test-support/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('LeftDrawer'),
+);
+jest.mock('../chrome/RightDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('RightDrawer'),
+);
 jest.mock('../chrome/BottomNavBar', () =>
-  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+  require('../../test-support/slotStandIns').standIn('BottomNavBar'),
 );
 
 const HOUR = 3600 * 1000;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mountDrawer } from './drawerHarness';
+import { mountDrawer } from '../../test-support/drawerHarness';
+
 import SideDrawer from './SideDrawer.web';
 import type { SideDrawerProps } from './sideDrawerTypes';
 

@@ -1,25 +1,24 @@
 // Which pan takes a finger at the screen's edges, with the app's own drawers and the stack's
-// cards on screen, decided as the gesture library decides it (jest/fakes/panArbitration.ts).
+// cards on screen, decided as the gesture library decides it (test-support/fakes/panArbitration.ts).
 import { act, screen } from '@testing-library/react-native';
 import { DrawerLayoutAndroid } from 'react-native';
 import { PanGestureHandler } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { quietContainerDevices, renderContainer } from '../../test-support/containerHarness';
+import { drawerPanSettings } from '../../test-support/drawerHarness';
 import {
   nativePanOfProps,
   panThatTakes,
   type NativePan,
   type PanProps,
-} from '../../jest/fakes/panArbitration';
-import { settleContainer } from '../../jest/settleContainer';
+} from '../../test-support/fakes/panArbitration';
+import { settleContainer } from '../../test-support/settleContainer';
 
 import { navigationRef } from '../navigation/NavigationService';
 import { flavour } from '../platform/flavour';
 import { SiteApi } from '../services/SiteApi';
 import { setWebResourceAction, type AppStore } from '../state';
-
-import { quietContainerDevices, renderContainer } from './containerHarness';
-import { drawerPanSettings } from './drawerHarness';
 
 const BASE = SiteApi.getServerAddress();
 

@@ -3,12 +3,13 @@
 import { act } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { quietContainerDevices, renderContainer } from '../../test-support/containerHarness';
 import {
   coldStartFromNotification,
   notificationArrives,
   notificationOpened,
   resetPushwoosh,
-} from '../../jest/fakes/pushwoosh';
+} from '../../test-support/fakes/pushwoosh';
 
 import { t } from '../i18n';
 import { navigationRef } from '../navigation/NavigationService';
@@ -18,8 +19,6 @@ import { flavour } from '../platform/flavour';
 import { pushClient } from '../platform/pushClient';
 import { startPushClient } from '../push/pushWiring';
 import { SiteApi } from '../services/SiteApi';
-
-import { quietContainerDevices, renderContainer } from './containerHarness';
 
 const BASE = SiteApi.getServerAddress();
 

@@ -8,10 +8,10 @@ import {
   fakeCookieManager,
   siteSetsCookie,
   webViewCookies,
-} from '../../jest/fakes/cookieManager';
-import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
-import { renderWithProviders } from '../../jest/renderWithProviders';
-import { settleContainer } from '../../jest/settleContainer';
+} from '../../test-support/fakes/cookieManager';
+import { lastWebView, mountedWebViews } from '../../test-support/fakes/webview';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
+import { settleContainer } from '../../test-support/settleContainer';
 
 import { t } from '../i18n';
 import { log } from '../log';
@@ -24,12 +24,18 @@ import { setPushAction, type AppStore, type PushRecord } from '../state';
 
 import AppContainer from './AppContainer';
 
-jest.mock('../web/MainWebView', () => require('../../jest/slotStandIns').standIn('MainWebView'));
-jest.mock('../signin/Login', () => require('../../jest/slotStandIns').standIn('Login'));
-jest.mock('../chrome/LeftDrawer', () => require('../../jest/slotStandIns').standIn('LeftDrawer'));
-jest.mock('../chrome/RightDrawer', () => require('../../jest/slotStandIns').standIn('RightDrawer'));
+jest.mock('../web/MainWebView', () =>
+  require('../../test-support/slotStandIns').standIn('MainWebView'),
+);
+jest.mock('../signin/Login', () => require('../../test-support/slotStandIns').standIn('Login'));
+jest.mock('../chrome/LeftDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('LeftDrawer'),
+);
+jest.mock('../chrome/RightDrawer', () =>
+  require('../../test-support/slotStandIns').standIn('RightDrawer'),
+);
 jest.mock('../chrome/BottomNavBar', () =>
-  require('../../jest/slotStandIns').standIn('BottomNavBar'),
+  require('../../test-support/slotStandIns').standIn('BottomNavBar'),
 );
 
 const BASE = SiteApi.getServerAddress();

@@ -3,8 +3,8 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { mountedWebViews } from '../../jest/fakes/webview';
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { mountedWebViews } from '../../test-support/fakes/webview';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { t } from '../i18n';
 import { Feather } from '../images/icons';

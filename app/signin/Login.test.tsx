@@ -8,9 +8,9 @@ import {
   plantCookie,
   plantSharedCookie,
   sharedCookieJar,
-} from '../../jest/fakes/cookieManager';
-import { lastWebView, mountedWebViews } from '../../jest/fakes/webview';
-import { renderWithProviders } from '../../jest/renderWithProviders';
+} from '../../test-support/fakes/cookieManager';
+import { lastWebView, mountedWebViews } from '../../test-support/fakes/webview';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { SIGN_ON_HOST } from '../config';
 import { log } from '../log';

@@ -3,7 +3,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
-import { fakeCookieManager, plantSharedCookie } from '../../jest/fakes/cookieManager';
+import { fakeCookieManager, plantSharedCookie } from '../../test-support/fakes/cookieManager';
 import {
   answerWithStatus,
   arrive,
@@ -12,7 +12,7 @@ import {
   follow,
   mountedWebViews,
   type LoadFailureCause,
-} from '../../jest/fakes/webview';
+} from '../../test-support/fakes/webview';
 
 import { log } from '../log';
 import { isIos } from '../platform/flavour';

@@ -10,7 +10,7 @@ import {
   follow,
   mountedWebViews,
   type MountedWebView,
-} from '../../jest/fakes/webview';
+} from '../../test-support/fakes/webview';
 
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
 import { navigationRef } from '../navigation/NavigationService';

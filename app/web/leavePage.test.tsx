@@ -2,7 +2,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { swipeBack } from '../../jest/fakes/stackSwipe';
+import { swipeBack } from '../../test-support/fakes/stackSwipe';
 
 import { EPAPER_HOST } from '../config';
 import { NavigationService, navigationRef } from '../navigation/NavigationService';

@@ -11,7 +11,7 @@ import {
   follow,
   mountedWebViews,
   type MountedWebView,
-} from '../../jest/fakes/webview';
+} from '../../test-support/fakes/webview';
 
 import { EPAPER_HOST } from '../config';
 import { isIos } from '../platform/flavour';

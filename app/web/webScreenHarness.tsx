@@ -7,8 +7,8 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules, Text } from 'react-native';
 
-import { mountedWebViews, type MountedWebView } from '../../jest/fakes/webview';
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { mountedWebViews, type MountedWebView } from '../../test-support/fakes/webview';
+import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { log } from '../log';
 import { navigationRef } from '../navigation/NavigationService';

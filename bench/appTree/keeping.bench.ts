@@ -7,8 +7,8 @@ import { randomBytes } from 'node:crypto';
 
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
 import { startPageServer, type PageServer } from '../../jest/chromium';
-import { resetFakeFileSystem } from '../../jest/fakes/fileSystem';
 import { launchPageBrowser, type ScriptBrowser } from '../../jest/pageBrowser';
+import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
 
 import { createKeeper } from '../../app/offline/keeper';
 import { flavour } from '../../app/platform/flavour';

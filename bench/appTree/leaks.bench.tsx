@@ -10,7 +10,7 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { mountedWebViews } from '../../jest/fakes/webview';
+import { mountedWebViews } from '../../test-support/fakes/webview';
 
 import { navigationRef, navigate } from '../../app/navigation/NavigationService';
 import { flavour } from '../../app/platform/flavour';

@@ -4,7 +4,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { devSiteForTests } from '../../devsite/siteForTests';
-import { mountedWebViews } from '../../jest/fakes/webview';
+import { mountedWebViews } from '../../test-support/fakes/webview';
 
 import { flavour } from '../../app/platform/flavour';
 import App from '../../app/shell/App';

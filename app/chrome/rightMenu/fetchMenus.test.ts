@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { devSiteForTests } from '../../../devsite/siteForTests';
-import { waitUntil } from '../../../jest/waitUntil';
+import { waitUntil } from '../../../test-support/waitUntil';
 
 import { log } from '../../log';
 import { SiteApi } from '../../services/SiteApi';

@@ -5,8 +5,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { devSiteForTests } from '../../../devsite/siteForTests';
-import { renderWithProviders } from '../../../jest/renderWithProviders';
-import { WAIT_MS } from '../../../jest/waitUntil';
+import { renderWithProviders } from '../../../test-support/renderWithProviders';
+import { WAIT_MS } from '../../../test-support/waitUntil';
 
 import { log } from '../../log';
 import { NavigationService } from '../../navigation/NavigationService';

@@ -6,7 +6,7 @@ import {
   type ScriptBrowser,
   type ScriptPage,
 } from '../../../jest/pageBrowser';
-import { waitUntil } from '../../../jest/waitUntil';
+import { waitUntil } from '../../../test-support/waitUntil';
 
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';

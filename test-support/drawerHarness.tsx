@@ -7,9 +7,9 @@ import { PanGestureHandler } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { nativePanOfProps, type NativePan, type PanProps } from '../../jest/fakes/panArbitration';
+import type { SideDrawerHandle, SideDrawerProps } from '../app/shell/sideDrawerTypes';
 
-import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import { nativePanOfProps, type NativePan, type PanProps } from './fakes/panArbitration';
 
 export const DRAWER_WIDTH = 300;
 

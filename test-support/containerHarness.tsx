@@ -2,14 +2,13 @@
 // stand quiet, and the container is drawn with the app's navigation reference.
 import React from 'react';
 
-import { renderWithProviders } from '../../jest/renderWithProviders';
+import { log } from '../app/log';
+import { navigationRef } from '../app/navigation/NavigationService';
+import { backKey } from '../app/platform/backKey';
+import { links } from '../app/platform/links';
+import AppContainer from '../app/shell/AppContainer';
 
-import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
-import { backKey } from '../platform/backKey';
-import { links } from '../platform/links';
-
-import AppContainer from './AppContainer';
+import { renderWithProviders } from './renderWithProviders';
 
 /** No back key, no deep link, no console lines: call in beforeEach, after fake timers. */
 export function quietContainerDevices(): void {
