@@ -60,7 +60,7 @@ const layerZones = [
   },
   {
     target: [app('**/!(*.test|*Harness).{ts,tsx}')],
-    from: [path.join(__dirname, '{jest,test-support}/**')],
+    from: [path.join(__dirname, '{jest,test-support,browsers}/**')],
     message: 'Only tests and their harnesses import the test support; the app never ships it.',
   },
 ];
@@ -98,8 +98,9 @@ module.exports = defineConfig([
   },
   {
     // Imports read from far to near, in groups each sorted with a blank line between: Node's
-    // own, packages, the test support (the stand-in site, the harnesses and fakes), the app's
-    // other rooms, then the room's own files. Imports used only as types say so.
+    // own, packages, the test support (the stand-in site, the harnesses and fakes, the browser
+    // launchers), the app's other rooms, then the room's own files. Imports used only as types
+    // say so.
     rules: {
       'import/order': [
         'error',
@@ -107,7 +108,7 @@ module.exports = defineConfig([
           groups: ['builtin', 'external', 'internal', 'parent', ['sibling', 'index']],
           pathGroups: [
             {
-              pattern: '{../,../../,../../../,./}{devsite,jest,test-support,e2e}/**',
+              pattern: '{../,../../,../../../,./}{devsite,jest,test-support,browsers,e2e}/**',
               group: 'internal',
             },
           ],

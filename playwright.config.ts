@@ -11,8 +11,8 @@
 // `npx playwright test --project ios` runs one project, `-g zoom` the flows whose title matches.
 import { defineConfig, type PlaywrightTestProject } from '@playwright/test';
 
+import { chromiumLaunchOptions } from './browsers/chromium';
 import type { PreviewFlavour } from './devsite/pages/addresses';
-import { chromiumLaunchOptions } from './jest/chromium';
 
 const FLAVOURS: PreviewFlavour[] = ['android', 'ios'];
 

@@ -11,7 +11,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { launchChromium } from '../jest/chromium';
+import { launchChromium } from '../browsers/chromium';
 
 import { encodePng } from './encodePng';
 

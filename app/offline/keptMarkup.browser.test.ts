@@ -3,8 +3,8 @@
 // view (Chromium for Android, WebKit for Apple phones) with scripts switched on, as a stricter
 // test than the phones' views, which also have them off: nothing runs, nothing is asked of the
 // network, and the text, the folded-in picture and the folded-in style show.
-import { startPageServer, type PageServer } from '../../jest/chromium';
-import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../jest/pageBrowser';
+import { startPageServer, type PageServer } from '../../browsers/chromium';
+import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../browsers/pageBrowser';
 
 import { buildKeptPage, planKeptPage } from './keptMarkup';
 

@@ -5,9 +5,9 @@
 // the same page loaded from the local stand-in with its style sheet, picture and script.
 import { randomBytes } from 'node:crypto';
 
+import { startPageServer, type PageServer } from '../../browsers/chromium';
+import { launchPageBrowser, type ScriptBrowser } from '../../browsers/pageBrowser';
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
-import { startPageServer, type PageServer } from '../../jest/chromium';
-import { launchPageBrowser, type ScriptBrowser } from '../../jest/pageBrowser';
 import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
 
 import { createKeeper } from '../../app/offline/keeper';

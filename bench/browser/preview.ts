@@ -4,9 +4,9 @@ import { mkdirSync, rmSync } from 'node:fs';
 
 import type { Browser } from 'playwright-core';
 
+import { launchChromium } from '../../browsers/chromium';
 import { previewAddresses } from '../../devsite/pages/addresses';
 import { buildWebApp, freePort, startPreviewSite, type PreviewSite } from '../../devsite/preview';
-import { launchChromium } from '../../jest/chromium';
 
 import { benchPort, inRunDir } from '../runDir';
 

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-import { launchChromium } from '../../jest/chromium';
+import { launchChromium } from '../../browsers/chromium';
 
 import { CookieJarModel } from './cookieJar';
 

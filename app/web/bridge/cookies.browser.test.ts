@@ -1,11 +1,15 @@
 /** @jest-environment node */
-import { selfSignedCertificate, startPageServer, type PageServer } from '../../../jest/chromium';
+import {
+  selfSignedCertificate,
+  startPageServer,
+  type PageServer,
+} from '../../../browsers/chromium';
 import {
   launchPageBrowser,
   type PageCookie,
   type ScriptBrowser,
   type ScriptPage,
-} from '../../../jest/pageBrowser';
+} from '../../../browsers/pageBrowser';
 import { waitUntil } from '../../../test-support/waitUntil';
 
 import { log } from '../../log';

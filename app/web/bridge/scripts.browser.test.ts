@@ -1,6 +1,10 @@
 /** @jest-environment node */
-import { startPageServer, type PageServer } from '../../../jest/chromium';
-import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
+import { startPageServer, type PageServer } from '../../../browsers/chromium';
+import {
+  launchPageBrowser,
+  type ScriptBrowser,
+  type ScriptPage,
+} from '../../../browsers/pageBrowser';
 
 import { ANALYTICS_HOST, ANALYTICS_ID } from '../../config';
 import { flavour } from '../../platform/flavour';

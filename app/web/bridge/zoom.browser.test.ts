@@ -1,8 +1,12 @@
 /** @jest-environment node */
 // The preview's text zoom on a page styled as the site's pages are: the font shorthand, line
 // heights in px and unitless, sizes in rem, a search box and a list of links.
-import { startPageServer, type PageServer } from '../../../jest/chromium';
-import { launchPageBrowser, type ScriptBrowser, type ScriptPage } from '../../../jest/pageBrowser';
+import { startPageServer, type PageServer } from '../../../browsers/chromium';
+import {
+  launchPageBrowser,
+  type ScriptBrowser,
+  type ScriptPage,
+} from '../../../browsers/pageBrowser';
 
 import { zoomScript } from './zoom';
 

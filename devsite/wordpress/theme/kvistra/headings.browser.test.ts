@@ -12,12 +12,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { startPageServer, type PageServer } from '../../../../jest/chromium';
+import { startPageServer, type PageServer } from '../../../../browsers/chromium';
 import {
   launchPageBrowser,
   type ScriptBrowser,
   type ScriptPage,
-} from '../../../../jest/pageBrowser';
+} from '../../../../browsers/pageBrowser';
 
 jest.setTimeout(60_000);
 
