@@ -84,8 +84,8 @@ module.exports = defineConfig([
     ],
   },
   {
-    // Build helpers in plain Node (the bundler's config loads them).
-    files: ['scripts/**/*.js', 'eslint.config.js'],
+    // Build helpers in plain Node (the bundler's config loads them), and Jest's own set-up.
+    files: ['scripts/**/*.js', 'jest/*.js', 'eslint.config.js'],
     languageOptions: {
       sourceType: 'commonjs',
       globals: {

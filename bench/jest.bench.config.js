@@ -1,5 +1,6 @@
 // Jest for the benchmarks that run the app tree in Node: the same two flavour projects as the
-// tests (same setup and fakes), but matching only `bench/**/*.bench.tsx`.
+// tests (same setup and fakes; not the platform-free one), but matching only
+// `bench/**/*.bench.tsx`.
 const path = require('path');
 
 const tests = require('../jest.config');
@@ -13,12 +14,14 @@ module.exports = {
   ...tests,
   rootDir,
   testTimeout,
-  projects: tests.projects.map((project) => ({
-    ...project,
-    rootDir,
-    testTimeout,
-    testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
-    testPathIgnorePatterns: ['/node_modules/'],
-    setupFiles: [...project.setupFiles, '<rootDir>/bench/appTree/setup.ts'],
-  })),
+  projects: tests.projects
+    .filter((project) => project.displayName !== 'shared')
+    .map((project) => ({
+      ...project,
+      rootDir,
+      testTimeout,
+      testMatch: ['<rootDir>/bench/**/*.bench.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      setupFiles: [...project.setupFiles, '<rootDir>/bench/appTree/setup.ts'],
+    })),
 };

@@ -4,7 +4,7 @@
 // path: two cookies that differ in any of these are two cookies. So an expiry written with a
 // `Domain=` attribute expires the domain cookie of that name and leaves a host-only cookie of the
 // same name in place (the text of RFC 6265 and jars built on it would replace the host-only one).
-// Expired cookies are gone at once. `cookieJar.test.ts` checks this model against Chromium.
+// Expired cookies are gone at once. `cookieJar.shared.test.ts` checks this model against Chromium.
 
 export interface JarCookie {
   name: string;
