@@ -1,3 +1,5 @@
+import { SITE as BASE } from '../../test-support/examples';
+
 import {
   decideBackKey,
   drawerMoved,
@@ -7,7 +9,6 @@ import {
   pageResource,
 } from './records';
 
-const BASE = 'https://www.kvistra.example/';
 const current = { url: `${BASE}artikel/`, external: true, fullscreen: false, mainresource: false };
 
 describe('the records the intents build', () => {

@@ -1,6 +1,6 @@
-import { arrivingLink, mapDeepLink } from './deepLink';
+import { SITE as BASE } from '../../test-support/examples';
 
-const BASE = 'https://www.kvistra.example/';
+import { arrivingLink, mapDeepLink } from './deepLink';
 
 describe('deep links', () => {
   it.each([

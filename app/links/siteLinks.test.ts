@@ -2,11 +2,11 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { URL as StandardURL } from 'node:url';
 
+import { SITE as BASE } from '../../test-support/examples';
+
 import { SITE_LINK_RULES } from '../config';
 
 import { pathPatternMatches, phpQueryName, siteLinkAddress } from './siteLinks';
-
-const BASE = 'https://www.kvistra.example/';
 
 describe("the site's link rules", () => {
   it.each([

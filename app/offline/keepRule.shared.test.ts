@@ -1,6 +1,6 @@
-import { isStartPage, keptAddress } from './keepRule';
+import { SITE as BASE } from '../../test-support/examples';
 
-const BASE = 'https://www.kvistra.example/';
+import { isStartPage, keptAddress } from './keepRule';
 
 describe('keptAddress', () => {
   it.each([

@@ -2,6 +2,7 @@
 // expo-file-system) and the web views' cookie store (its fake): what a save fetches and stores,
 // what a failed or cut-short save leaves, the bound, and sign-out.
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
+import { OPEN_ARTICLE as OPEN, PREMIUM_ARTICLE as PREMIUM } from '../../test-support/examples';
 import { plantCookie, resetCookieStores } from '../../test-support/fakes/cookieManager';
 import {
   cutWritesShort,
@@ -17,8 +18,6 @@ import { readIndex, type KeepBound } from './keptIndex';
 
 const site = devSiteWithPagesForTests();
 
-const OPEN = 'artikel/nytt-avtal-for-sagverken/';
-const PREMIUM = 'artikel/plantorna-som-klarar-torkan/';
 const LONG_READ = 'artikel/langa-pass-i-skogen/';
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,7 @@
+import { ARTICLE as PAGE } from '../../test-support/examples';
+
 import { buildKeptPage, keptStyle, planKeptPage, type FetchedParts } from './keptMarkup';
 
-const PAGE = 'https://www.kvistra.example/artikel/a/';
 const NOTHING: FetchedParts = { pictures: new Map(), styleSheets: new Map() };
 
 /** The body of a kept copy of `body`, with `fetched` folded in. */

@@ -1,6 +1,7 @@
+import { ARTICLE as PAGE } from '../../test-support/examples';
+
 import { decideKeptNavigation } from './keptNavigation';
 
-const PAGE = 'https://www.kvistra.example/artikel/a/';
 const OTHER = 'https://www.kvistra.example/artikel/b/';
 
 describe('decideKeptNavigation', () => {

@@ -3,6 +3,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { devSiteWithPagesForTests } from '../../devsite/pagesForTests';
+import {
+  OPEN_ARTICLE as OPEN,
+  PREMIUM_ARTICLE as PREMIUM,
+  sessionOfProfile,
+} from '../../test-support/examples';
 import { plantCookie, resetCookieStores } from '../../test-support/fakes/cookieManager';
 import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
 
@@ -14,9 +19,6 @@ import type { SessionRecord } from '../state';
 import { keeper } from './keptPages';
 
 const site = devSiteWithPagesForTests();
-
-const OPEN = 'artikel/nytt-avtal-for-sagverken/';
-const PREMIUM = 'artikel/plantorna-som-klarar-torkan/';
 
 beforeEach(() => {
   resetFakeFileSystem();
@@ -34,12 +36,7 @@ async function signedInWithTwoPagesKept(): Promise<SessionRecord> {
   expect(await keeper.keep(`${site.url}${OPEN}`, () => false)).toBe('kept');
   plantCookie(site.url, { ...site.state.loginCookie(reader), path: '/' });
   expect(await keeper.keep(`${site.url}${PREMIUM}`, () => true)).toBe('kept');
-  return {
-    userid: profile.user_id,
-    token: profile.token,
-    cookie: profile.cookie,
-    cookiename: profile.cookiename,
-  };
+  return sessionOfProfile(profile);
 }
 
 const keptUrls = () => keeper.current().pages.map((page) => page.url);

@@ -1,6 +1,6 @@
-import { decidePush, pushTarget } from './pushDecision';
+import { SITE as BASE } from '../../test-support/examples';
 
-const BASE = 'https://www.kvistra.example/';
+import { decidePush, pushTarget } from './pushDecision';
 
 describe('push handling', () => {
   it.each([

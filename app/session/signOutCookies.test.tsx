@@ -5,13 +5,13 @@ import { render, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { startDevSite, type DevSite } from '../../devsite/server';
+import { sessionOfProfile } from '../../test-support/examples';
 import { cookieNames, plantCookie, sharedCookieJar } from '../../test-support/fakes/cookieManager';
 
 import { log } from '../log';
 import { cookieStore } from '../platform/cookieStore';
 import { WebView } from '../platform/WebView';
 import { setServerAddressForTests } from '../services/SiteApi';
-import type { SessionRecord } from '../state';
 
 import { signOutReader } from './signOut';
 
@@ -36,12 +36,7 @@ const pageView = (uri: string) => (
 it('a web view built after signing out carries no login cookie', async () => {
   const reader = site.state.readers[0];
   const profile = site.state.issueProfile(reader);
-  const session: SessionRecord = {
-    userid: profile.user_id,
-    token: profile.token,
-    cookie: profile.cookie,
-    cookiename: profile.cookiename,
-  };
+  const session = sessionOfProfile(profile);
   // The reader signed in in a web view: the site set its login cookie there.
   const before = render(pageView(site.url));
   plantCookie(site.url, site.state.loginCookie(reader));

@@ -1,3 +1,5 @@
+import { SITE as BASE } from '../../test-support/examples';
+
 import {
   drawerLocks,
   drawerWidth,
@@ -6,8 +8,6 @@ import {
   slideCloses,
   type ContainerInputs,
 } from './containerUpdates';
-
-const BASE = 'https://www.kvistra.example/';
 
 const initial: ContainerInputs = {
   drawerstate: { leftDrawerOpen: false, rightDrawerOpen: false },

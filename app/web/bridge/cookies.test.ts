@@ -1,3 +1,5 @@
+import { SITE } from '../../../test-support/examples';
+
 import { log } from '../../log';
 import type { CustomCookie, SessionRecord } from '../../state/records';
 
@@ -10,7 +12,6 @@ import {
   sessionStoreCookies,
 } from './cookies';
 
-const SITE = 'https://www.kvistra.example/';
 const session: SessionRecord = { token: 't', cookiename: 'wp_login', cookie: 'jan|123|abc' };
 const MAIN = 'document.cookie="wp_login=jan%7C123%7Cabc; path=/;";';
 /** What the script holds: its statements run only in a page of the site. */

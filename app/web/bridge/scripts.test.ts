@@ -1,5 +1,7 @@
 import { NativeModules } from 'react-native';
 
+import { SITE } from '../../../test-support/examples';
+
 import { measurement } from '../../platform/measurement';
 import type { ZoomState } from '../../state/records';
 
@@ -12,7 +14,6 @@ import { searchRetargetScript } from './searchRetarget';
 import { APP_AGENT_WORD, userAgentSuffix } from './userAgent';
 import { textZoomProp, zoomPercent, zoomScript } from './zoom';
 
-const SITE = 'https://www.kvistra.example/';
 const signedIn = { token: 't', cookiename: 'c', cookie: 'v' };
 
 describe('zoomScript', () => {
