@@ -1,6 +1,6 @@
 // The native web view's rules that both of its stand-ins follow: the Jest fake of
-// react-native-webview (jest/fakes/webview.tsx) and the preview's frame (webFrame.ts). Which
-// loads reach the guard, with which navigation type, when a load's start is told, where a new
+// react-native-webview (test-support/fakes/webview.tsx) and the preview's frame (webFrame.ts).
+// Which loads reach the guard, with which navigation type, when a load's start is told, where a new
 // window goes and in which order a load's end and its failure are told, per platform. Each rule
 // names the installed native source it follows, under node_modules/react-native-webview/
 // (apple/RNCWebViewImpl.m, android/src/main/java/com/reactnativecommunity/webview/*, and

@@ -1,9 +1,12 @@
 /** @jest-environment jsdom */
 // The preview's frame follows the table of the native view's rules, the same one the Jest fake
-// reads (jest/fakes/webview.test.tsx drives that side). The frame is handed a stand-in of an
-// iframe whose page is a document of this test: what is checked is which questions the frame
+// reads (test-support/fakes/webview.test.tsx drives that side). The frame is handed a stand-in of
+// an iframe whose page is a document of this test: what is checked is which questions the frame
 // puts to the guard and what it does with the answers, not how a browser loads a page.
-import { expectAskedAsTableSays, testedFlavour as flavour } from '../../jest/webViewRulesCheck';
+import {
+  expectAskedAsTableSays,
+  testedFlavour as flavour,
+} from '../../test-support/webViewRulesCheck';
 
 import {
   guardAsks,

@@ -15,7 +15,7 @@ import {
   type LoadCause,
   type NavigationType,
 } from '../../app/preview/nativeWebViewRules';
-import { expectAskedAsTableSays, testedFlavour as flavour } from '../../jest/webViewRulesCheck';
+import { expectAskedAsTableSays, testedFlavour as flavour } from '../webViewRulesCheck';
 
 import {
   answerWithStatus,
