@@ -9,6 +9,7 @@ import {
   ePaperSignInAddress,
 } from '../links/siteAddresses';
 import { SITE_PATHS } from '../links/sitePaths';
+import { ROUTES } from '../navigation/routes';
 import type { WebResource } from '../state';
 
 import {
@@ -62,14 +63,14 @@ export function decideArticleNavigation(
   if (url.includes('mailto:')) return block({ kind: 'openExternally', url });
   const ePaperSignIn = ePaperSignInAddress(siteBase);
   if (url.includes(`${siteBase}${SITE_PATHS.login}`) && url !== ePaperSignIn) {
-    return block({ kind: 'navigate', route: 'Login' });
+    return block({ kind: 'navigate', route: ROUTES.Login });
   }
   if (url === ePaperSignIn) {
     return block({ kind: 'showInScreen', webresource: { ...screen, url, excludeuseragent: true } });
   }
   if (isOwnLoad(request, flavour)) return allow();
   if (flavour === 'ios' && (url.includes(JOIN_PAGE) || url.includes(PAYMENT_PAGE))) {
-    return block({ kind: 'navigate', route: 'Subscribe' });
+    return block({ kind: 'navigate', route: ROUTES.Subscribe });
   }
 
   const then: NavigationEffect[] = flavour === 'android' ? [{ kind: 'ping' }] : [];

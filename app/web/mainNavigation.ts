@@ -2,6 +2,7 @@
 // handed to an article screen through the store, sign-in links go to the sign-on screen.
 import { classifyAddress } from '../links/addressRule';
 import { SITE_PATHS } from '../links/sitePaths';
+import { ROUTES } from '../navigation/routes';
 
 import {
   allow,
@@ -33,7 +34,7 @@ export function decideMainNavigation(
   const ping: NavigationEffect[] = flavour === 'android' ? [{ kind: 'ping' }] : [];
   if (url === siteBase) return allow(...ping);
   if (url === `${siteBase}${SITE_PATHS.login}`)
-    return block(...ping, { kind: 'navigate', route: 'Login' });
+    return block(...ping, { kind: 'navigate', route: ROUTES.Login });
   const external = !url.includes(siteBase);
   return block(...ping, { kind: 'dispatch', webresource: { url, external } });
 }

@@ -1,6 +1,7 @@
 // What a web screen's navigation guard may ask for besides allowing or blocking a load. The guards
 // are pure functions; the screens carry the effects out in the order given.
 import { refusedAddressLine, type AddressVerdict } from '../links/addressRule';
+import type { ROUTES } from '../navigation/routes';
 import type { Flavour } from '../platform/flavour';
 import type { WebResource } from '../state';
 
@@ -30,7 +31,7 @@ export type NavigationEffect =
   | { kind: 'openExternally'; url: string }
   /** Open nothing; only this line goes to the log. */
   | { kind: 'log'; line: string }
-  | { kind: 'navigate'; route: 'Login' | 'Subscribe' }
+  | { kind: 'navigate'; route: typeof ROUTES.Login | typeof ROUTES.Subscribe }
   /** Dispatch SET_WEB_RESOURCE with this record. */
   | { kind: 'dispatch'; webresource: WebResource }
   /** Make this the screen's own record: the web view loads its `url`. */
