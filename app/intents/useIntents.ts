@@ -28,7 +28,7 @@ import {
   type WebResource,
 } from '../state';
 import { bothDrawersClosed } from '../state/drawerRecords';
-import type { SetToastMessage } from '../state/records';
+import type { SetToastMessage, ZoomState } from '../state/records';
 
 import {
   decideBackKey,
@@ -45,6 +45,8 @@ type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;
 interface Intents {
   /** The start page afresh, with every screen above it dropped. */
   goHome(): void;
+  /** Back to the start screen as it is, every screen above it dropped; no page is asked for. */
+  returnToStart(): void;
   /** A page of the site, by its path, in the main web view. */
   openSitePage(path: string): void;
   /** The e-paper in full screen; a screen passes the site base address it was made with. */
@@ -66,6 +68,8 @@ interface Intents {
   signOut(setToastMessage: SetToastMessage): void;
   zoomIn(): void;
   zoomOut(): void;
+  /** The text size the reader saved, read at a screen's start, becomes the store's. */
+  restoreZoom(saved: ZoomState): void;
   /** A push record that reached the store (see handlePush). */
   handlePush(record: PushRecord): void;
   /**
@@ -105,6 +109,9 @@ export function useIntents(): Intents {
         callbacks.setWebResource(
           homeResource(store.getState().webresource, siteBase(), Date.now()),
         );
+        NavigationService.goHome();
+      },
+      returnToStart() {
         NavigationService.goHome();
       },
       openSitePage(path) {
@@ -152,6 +159,9 @@ export function useIntents(): Intents {
       },
       zoomOut() {
         callbacks.setZoomOutState();
+      },
+      restoreZoom(saved) {
+        callbacks.setZoomState(saved);
       },
       handlePush(record) {
         handlePush(record, { store, callbacks });

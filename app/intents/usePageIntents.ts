@@ -12,7 +12,7 @@ import { dialogs } from '../platform/dialogs';
 import { copiedToClipboard } from '../platform/shareOutcome';
 import { textZoomMethod } from '../platform/textZoom';
 import { writeSessionCookies } from '../session/sessionCookies';
-import { useStoreCallbacks, type RootState, type WebResource } from '../state';
+import { useStoreCallbacks, type RootState, type ScrollState, type WebResource } from '../state';
 import { useContainerToast } from '../ui/toastContext';
 import {
   SCRIPT_END,
@@ -56,6 +56,12 @@ export interface PageIntents {
   leavePage(): void;
   /** The page has loaded: it is kept for reading offline (a page of the site, after a while). */
   keepPage(pageAddress: string): void;
+  /** The store's record is left empty: no page is asked for any more. */
+  clearPageRecord(): void;
+  /** The page's counted scroll words: the bottom bar slides away or back. */
+  followScroll(scrollstate: ScrollState): void;
+  /** The bottom bar shows. */
+  showBar(): void;
 }
 
 export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
@@ -115,6 +121,15 @@ export function usePageIntents({ inject, siteBase }: PageTarget): PageIntents {
       keepPage(pageAddress) {
         // Whether the reader is signed in is read when the save starts: its cookies are then sent.
         keepAfterLoad(pageAddress, () => isSignedIn(store.getState().session));
+      },
+      clearPageRecord() {
+        callbacks.setWebResource({});
+      },
+      followScroll(scrollstate) {
+        callbacks.setScrollState(scrollstate);
+      },
+      showBar() {
+        callbacks.setScrollState({ up: true });
       },
     }),
     [callbacks, inject, siteBase, store, toast],

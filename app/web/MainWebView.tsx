@@ -1,43 +1,49 @@
 // The screen of the route "Start": the site's start page, dressed for the app. Links that the
 // reader follows are handed to article screens through the store.
-import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { t } from '../i18n';
-import { NavigationService } from '../navigation/NavigationService';
-import type { RootStackParamList } from '../navigation/routes';
+import { useIntents } from '../intents/useIntents';
+import { usePageIntents } from '../intents/usePageIntents';
+import { siteBase } from '../links/siteAddresses';
 import { flavour } from '../platform/flavour';
+import type { WebViewMessageEvent, WebViewNavigation } from '../platform/WebView';
 import { settleWithin } from '../services/settleWithin';
 import { SESSION_COOKIES_WAIT_MS } from '../session/sessionCookies';
 import {
+  selectFontPercentage,
   selectSignedIn,
   selectTrackingAllowed,
   selectWebResource,
   useAppSelector,
-  useStoreCallbacks,
 } from '../state';
 import { HeaderLogo, SignInButton } from '../ui/headerButtons';
 
 import { pageTopScript, scrollWatchFor, userAgentSuffix } from './bridge';
 import { mainMessageEffects } from './bridge/pageMessages';
 import { decideMainNavigation } from './mainNavigation';
+import type { NavigationRequest } from './navigationEffects';
+import { usePageHeader, type HeaderNavigation } from './pageHeader';
+import { SiteWebView } from './SiteWebView';
+import { useGuardedPage } from './useGuardedPage';
 import { useOnChange } from './useOnChange';
-import { reportPageView } from './usePageEffects';
-import { WebScreen, type WebPage, type WebScreenKind, type WebScreenPolicy } from './WebScreen';
+import { reportPageView, usePageEffects } from './usePageEffects';
+import { useSavedZoom } from './useSavedZoom';
+import { useTokenChange } from './useTokenChange';
+import { useWebPage } from './useWebPage';
+import { WebPageLayout } from './WebPageLayout';
 
-type Props = StackScreenProps<RootStackParamList, 'Start'>;
-type Navigation = Props['navigation'];
-
-function useStartPage({
-  siteBase: base,
-  inject,
-  reload,
-  intents,
-}: WebPage<Navigation>): WebScreenPolicy {
-  const callbacks = useStoreCallbacks();
+// Of its stack handle the screen needs its header options only.
+export default function MainWebView({ navigation }: { navigation: HeaderNavigation }) {
+  const [base] = useState(siteBase);
+  const webPage = useWebPage();
+  const { webView, inject, reload, isConnected } = webPage;
+  const intents = usePageIntents({ inject, siteBase: base });
+  const { returnToStart, openSignIn } = useIntents();
   const webresource = useAppSelector(selectWebResource);
   const trackingAllowed = useAppSelector(selectTrackingAllowed);
   const signedIn = useAppSelector(selectSignedIn);
+  const fontPercentage = useAppSelector(selectFontPercentage);
 
   const [url, setUrl] = useState(base);
   // Set by a sign-in or sign-out: the reloaded page opens at its top.
@@ -65,53 +71,108 @@ function useStartPage({
   useOnChange(webresource.url, () => {
     if (webresource.mainresource !== true) return;
     if (typeof webresource.url === 'string' && webresource.url !== '') setUrl(webresource.url);
-    callbacks.setScrollState({ up: true });
-    callbacks.setWebResource({});
+    intents.showBar();
+    intents.clearPageRecord();
   });
 
   const goHomePage = useCallback(() => {
-    NavigationService.goHome();
+    returnToStart();
     setUrl(base);
     reload();
-  }, [base, reload]);
+  }, [returnToStart, base, reload]);
 
   const source = useMemo(() => ({ uri: url }), [url]);
+  // Full-screen mode follows the store's record: the e-paper is open.
+  const fullscreen = webresource.fullscreen === true;
 
-  return {
-    scrollWatch: scrollWatchFor('main'),
-    messageRule: mainMessageEffects,
-    guard: (request) => decideMainNavigation(request, { flavour, siteBase: base }),
-    ready: cookiesWritten,
-    source,
-    userAgentSuffix: userAgentSuffix(trackingAllowed),
-    // Full-screen mode follows the store's record: the e-paper is open.
-    fullscreen: webresource.fullscreen === true,
-    // No room for the bar: it lies over the page's lower edge.
-    spacerHeight: 0,
-    headerLeft: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
-    headerTrailing: <SignInButton onPress={() => NavigationService.navigate('Login')} />,
-    // Once the web view is there and the saved zoom read: zoom, header, the page script with the
-    // reader's cookies (for what the page's own scripts read) and a page-view report.
-    afterSavedZoom: ({ pageAddress, updateHeader }) => {
-      intents.applyZoom();
-      updateHeader();
-      intents.tellSession(pageAddress);
-      reportPageView();
-    },
-    afterLoadEnd: () => {
-      if (!toTopAtLoadEnd.current) return;
+  // The address of the latest navigation-state event; the source's before the first one.
+  const pageAddress = useRef(source.uri);
+  const { answer, addressOf } = useGuardedPage(webView, pageAddress);
+  const { enablePTR, carryOutNavigation, carryOutMessage } = usePageEffects(intents, {});
+
+  // Mount: the header shows at once; once the web view is there and the saved zoom read: zoom,
+  // header, the page script with the reader's cookies (for what the page's own scripts read)
+  // and a page-view report.
+  const updateHeader = usePageHeader({
+    navigation,
+    siteBase: base,
+    page: intents,
+    left: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
+    trailing: <SignInButton onPress={openSignIn} />,
+    fullscreen,
+  });
+  useSavedZoom(cookiesWritten, () => {
+    intents.applyZoom();
+    updateHeader();
+    intents.tellSession(pageAddress.current);
+    reportPageView();
+  });
+
+  // A new text size redraws the header and zooms the page.
+  useOnChange(fontPercentage, () => {
+    updateHeader();
+    intents.applyZoom();
+  });
+  // A sign-in or sign-out: the page is told, goes to its top and loads again.
+  useTokenChange(() => {
+    intents.tellTokenChange(pageAddress.current);
+    inject(pageTopScript);
+    toTopAtLoadEnd.current = true;
+    reload();
+  });
+
+  const guardNavigation = (request: NavigationRequest): boolean =>
+    answer(request, decideMainNavigation(request, { flavour, siteBase: base }), carryOutNavigation);
+
+  const onNavigationChange = (event: WebViewNavigation) => {
+    const address = addressOf(event);
+    if (address === null) return;
+    pageAddress.current = address;
+    intents.tellNavigationState(address);
+  };
+
+  const onPageMessage = (event: WebViewMessageEvent) => {
+    const text: unknown = event?.nativeEvent?.data;
+    intents.readMessage(text, mainMessageEffects, scrollWatchFor('main')).forEach(carryOutMessage);
+  };
+
+  const onPageLoadEnd = () => {
+    intents.applyZoom();
+    if (toTopAtLoadEnd.current) {
       toTopAtLoadEnd.current = false;
       inject(pageTopScript);
-    },
-    beforeTokenReload: () => {
-      inject(pageTopScript);
-      toTopAtLoadEnd.current = true;
-    },
+    }
+    // Kept for reading offline: a page that loaded while the reader could see it.
+    if (isConnected) intents.keepPage(pageAddress.current);
   };
-}
 
-const START_PAGE: WebScreenKind<Navigation> = { usePolicy: useStartPage };
-
-export default function MainWebView({ navigation }: Props) {
-  return <WebScreen navigation={navigation} kind={START_PAGE} />;
+  return (
+    <WebPageLayout
+      refreshing={webPage.refreshing}
+      fullscreen={fullscreen}
+      enablePTR={enablePTR}
+      onRefresh={webPage.onRefresh}
+      failure={webPage.failure}
+      onRetry={webPage.retry}
+      isConnected={isConnected}
+      progress={webPage.progress}
+      // No room for the bar: it lies over the page's lower edge.
+      spacerHeight={0}
+    >
+      {cookiesWritten && (
+        <SiteWebView
+          webView={webView}
+          rebuildKey={webPage.key}
+          events={webPage.webViewEvents}
+          loadEnded={webPage.loadEnded}
+          source={source}
+          userAgentSuffix={userAgentSuffix(trackingAllowed)}
+          onShouldStartLoadWithRequest={guardNavigation}
+          onNavigationStateChange={onNavigationChange}
+          onMessage={onPageMessage}
+          onLoadEnd={onPageLoadEnd}
+        />
+      )}
+    </WebPageLayout>
+  );
 }

@@ -1,12 +1,14 @@
-// What the web screen carries out for its guard's decisions and its page's messages. The kinds'
+// What a web screen carries out for its guard's decisions and its page's messages. The screen's
 // rules decide; this does what they ask for, in the order given.
 import { useRef, useState } from 'react';
 
+import { useIntents } from '../intents/useIntents';
+import type { PageIntents } from '../intents/usePageIntents';
 import { log } from '../log';
-import { NavigationService } from '../navigation/NavigationService';
+import { ROUTES } from '../navigation/routes';
 import { links } from '../platform/links';
 import { measurement } from '../platform/measurement';
-import { useStoreCallbacks, type WebResource } from '../state';
+import type { WebResource } from '../state';
 
 import { sendMeasurementPing } from './bridge';
 import type { MessageEffect } from './bridge/pageMessages';
@@ -22,14 +24,14 @@ export function reportPageView(success = 'reg working', failure?: string): void 
 }
 
 interface ScreenParts {
-  /** Makes a record the screen's own; screens without one pass it to the store instead. */
+  /** Makes a record the screen's own; screens without one ask the store for it instead. */
   showInScreen?(record: WebResource): void;
   /** The page's title, for screens that take it. */
   onTitle?(title: string): void;
 }
 
-export function usePageEffects({ showInScreen, onTitle }: ScreenParts) {
-  const callbacks = useStoreCallbacks();
+export function usePageEffects(page: PageIntents, { showInScreen, onTitle }: ScreenParts) {
+  const { openSignIn, openSubscribe, showPage } = useIntents();
   const [enablePTR, setEnablePTR] = useState(true);
   // The page posts scroll words many times a second: the flag is set only when it flips.
   const enablePTRNow = useRef(true);
@@ -46,14 +48,15 @@ export function usePageEffects({ showInScreen, onTitle }: ScreenParts) {
         log.info(effect.line);
         return;
       case 'navigate':
-        NavigationService.navigate(effect.route);
+        if (effect.route === ROUTES.Login) openSignIn();
+        else openSubscribe();
         return;
       case 'showInScreen':
         if (showInScreen) showInScreen(effect.webresource);
-        else callbacks.setWebResource(effect.webresource);
+        else showPage(effect.webresource);
         return;
       case 'dispatch':
-        callbacks.setWebResource(effect.webresource);
+        showPage(effect.webresource);
         return;
       default: {
         const unknown: never = effect;
@@ -67,7 +70,7 @@ export function usePageEffects({ showInScreen, onTitle }: ScreenParts) {
       case 'scrollstate':
         // Every counted result goes to the store, "top" while the bar shows included; readers
         // compare the flag, so an equal record draws nothing again.
-        callbacks.setScrollState(effect.scrollstate);
+        page.followScroll(effect.scrollstate);
         return;
       case 'refresh':
         if (effect.enabled !== enablePTRNow.current) {
@@ -79,7 +82,7 @@ export function usePageEffects({ showInScreen, onTitle }: ScreenParts) {
         onTitle?.(effect.title);
         return;
       case 'dispatch':
-        callbacks.setWebResource(effect.webresource);
+        showPage(effect.webresource);
         return;
       case 'log':
         log.info(effect.line);

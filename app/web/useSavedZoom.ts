@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-import { loadFontSettings, useStoreCallbacks } from '../state';
+import { useIntents } from '../intents/useIntents';
+import { loadFontSettings } from '../state';
 
 /**
  * Reads the saved text size once `ready` (once per mount) and puts it in the store, then runs
@@ -8,7 +9,7 @@ import { loadFontSettings, useStoreCallbacks } from '../state';
  * waits until its web view is built.
  */
 export function useSavedZoom(ready: boolean, then: () => void): void {
-  const callbacks = useStoreCallbacks();
+  const { restoreZoom } = useIntents();
   const latest = useRef(then);
   useEffect(() => {
     latest.current = then;
@@ -20,11 +21,11 @@ export function useSavedZoom(ready: boolean, then: () => void): void {
     let mounted = true;
     void loadFontSettings().then((saved) => {
       if (!mounted) return;
-      if (saved) callbacks.setZoomState(saved);
+      if (saved) restoreZoom(saved);
       latest.current();
     });
     return () => {
       mounted = false;
     };
-  }, [ready, callbacks]);
+  }, [ready, restoreZoom]);
 }
