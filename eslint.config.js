@@ -128,9 +128,9 @@ module.exports = defineConfig([
   },
   {
     // A component acts through an intent and reads through a selector: it neither dispatches
-    // with the store's callbacks nor moves the stack itself. (The web screens are still on
-    // their way there.) Tests and harnesses drive the store and the stack directly.
-    files: ['app/{signin,ui,chrome,shell,offline}/**/*.{ts,tsx}'],
+    // with the store's callbacks nor moves the stack itself (a screen moves only its own stack
+    // handle). Tests and harnesses drive the store and the stack directly.
+    files: ['app/{signin,ui,chrome,shell,offline,web}/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', '**/*Harness.tsx'],
     rules: {
       'no-restricted-imports': [

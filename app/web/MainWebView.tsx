@@ -121,8 +121,11 @@ export default function MainWebView({ navigation }: { navigation: HeaderNavigati
     reload();
   });
 
-  const guardNavigation = (request: NavigationRequest): boolean =>
-    answer(request, decideMainNavigation(request, { flavour, siteBase: base }), carryOutNavigation);
+  const guardNavigation = (request: NavigationRequest): boolean => {
+    const decision = decideMainNavigation(request, { flavour, siteBase: base });
+    decision.then.forEach(carryOutNavigation);
+    return answer(request, decision);
+  };
 
   const onNavigationChange = (event: WebViewNavigation) => {
     const address = addressOf(event);

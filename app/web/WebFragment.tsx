@@ -146,17 +146,16 @@ export default function WebFragment({ navigation }: Props) {
     intents.applyZoom();
   });
 
-  const guardNavigation = (request: NavigationRequest): boolean =>
-    answer(
-      request,
-      decideArticleNavigation(request, {
-        flavour,
-        siteBase: base,
-        screen: screenRecord.current(),
-        firstUrl,
-      }),
-      carryOutNavigation,
-    );
+  const guardNavigation = (request: NavigationRequest): boolean => {
+    const decision = decideArticleNavigation(request, {
+      flavour,
+      siteBase: base,
+      screen: screenRecord.current(),
+      firstUrl,
+    });
+    decision.then.forEach(carryOutNavigation);
+    return answer(request, decision);
+  };
 
   // The page's zoom follows a navigation-state event, as it follows a load's end.
   const onNavigationChange = (event: WebViewNavigation) => {

@@ -6,7 +6,6 @@ import type { WebViewNavigation } from '../platform/WebView';
 import {
   keptOutOfView,
   type NavigationDecision,
-  type NavigationEffect,
   type NavigationRequest,
 } from './navigationEffects';
 import type { WebViewHandle } from './useWebPage';
@@ -23,13 +22,8 @@ export function useGuardedPage(
   // Android: the last address the guard kept out of this view, until the next navigation state.
   const blocked = useRef<string | null>(null);
 
-  /** The web view's answer for a decided request, once the decision's effects are carried out. */
-  const answer = (
-    request: NavigationRequest,
-    decision: NavigationDecision,
-    carryOut: (effect: NavigationEffect) => void,
-  ): boolean => {
-    decision.then.forEach(carryOut);
+  /** The web view's answer for a decided request, once the screen has carried out its effects. */
+  const answer = (request: NavigationRequest, decision: NavigationDecision): boolean => {
     if (isAndroid) blocked.current = keptOutOfView(request, decision);
     return decision.kind === 'allow';
   };
