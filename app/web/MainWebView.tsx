@@ -151,23 +151,15 @@ export default function MainWebView({ navigation }: { navigation: HeaderNavigati
 
   return (
     <WebPageLayout
-      refreshing={webPage.refreshing}
+      page={webPage}
       fullscreen={fullscreen}
       enablePTR={enablePTR}
-      onRefresh={webPage.onRefresh}
-      failure={webPage.failure}
-      onRetry={webPage.retry}
-      isConnected={isConnected}
-      progress={webPage.progress}
       // No room for the bar: it lies over the page's lower edge.
       spacerHeight={0}
     >
       {cookiesWritten && (
         <SiteWebView
-          webView={webView}
-          rebuildKey={webPage.key}
-          events={webPage.webViewEvents}
-          loadEnded={webPage.loadEnded}
+          page={webPage}
           source={source}
           userAgentSuffix={userAgentSuffix(trackingAllowed)}
           onShouldStartLoadWithRequest={guardNavigation}

@@ -8,9 +8,7 @@ import { WebView, type WebViewProps } from '../platform/WebView';
 import { selectZoomState, useAppSelector } from '../state';
 
 import { textZoomProp } from './bridge/zoom';
-import type { useWebPage } from './useWebPage';
-
-type WebPage = ReturnType<typeof useWebPage>;
+import type { WebPageState } from './useWebPage';
 
 interface Props extends Pick<
   WebViewProps,
@@ -20,26 +18,16 @@ interface Props extends Pick<
   | 'onNavigationStateChange'
   | 'onMessage'
 > {
-  webView: WebPage['webView'];
-  /** A new key builds the web view anew. */
-  rebuildKey: number;
-  events: WebPage['webViewEvents'];
-  loadEnded: WebPage['loadEnded'];
+  /** The screen's web page: the handle, the rebuild key, the load events, the progress bar's end. */
+  page: WebPageState;
   /** Appended to the web view's own user agent; undefined for none. */
   userAgentSuffix: string | undefined;
   /** After every load, loaded or failed (the progress bar has gone by then). */
   onLoadEnd(event?: { nativeEvent?: { url?: unknown } }): void;
 }
 
-export function SiteWebView({
-  webView,
-  rebuildKey,
-  events,
-  loadEnded,
-  userAgentSuffix,
-  onLoadEnd,
-  ...screenProps
-}: Props) {
+export function SiteWebView({ page, userAgentSuffix, onLoadEnd, ...screenProps }: Props) {
+  const { webView, key: rebuildKey, webViewEvents: events, loadEnded } = page;
   // On Android the view zooms the text itself; elsewhere the zoom script does (applyZoom).
   const zoom = textZoomProp(useAppSelector(selectZoomState), textZoomMethod).textZoom;
   return (

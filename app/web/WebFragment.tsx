@@ -194,23 +194,15 @@ export default function WebFragment({ navigation }: Props) {
 
   return (
     <WebPageLayout
-      refreshing={webPage.refreshing}
+      page={webPage}
       fullscreen={fullscreen}
       enablePTR={enablePTR}
-      onRefresh={webPage.onRefresh}
-      failure={webPage.failure}
-      onRetry={webPage.retry}
-      isConnected={isConnected}
       keptCopyOf={source.uri}
-      progress={webPage.progress}
       // The room kept free under the page for the bottom bar: the bar's own height.
       spacerHeight={scrollUp && !fullscreen ? barHeight(flavour) : 0}
     >
       <SiteWebView
-        webView={webView}
-        rebuildKey={webPage.key}
-        events={webPage.webViewEvents}
-        loadEnded={webPage.loadEnded}
+        page={webPage}
         source={source}
         userAgentSuffix={
           webresource.excludeuseragent ? undefined : userAgentSuffix(trackingAllowed)

@@ -3,26 +3,23 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { KeptCopyView } from '../offline/KeptCopyView';
 import { isIos } from '../platform/flavour';
-import { LoadError, type LoadFailure } from '../ui/LoadError';
+import { LoadError } from '../ui/LoadError';
 import OfflineScreen from '../ui/OfflineScreen';
 
-import { ProgressBar, type ProgressBarHandle } from './ProgressBar';
+import { ProgressBar } from './ProgressBar';
+import type { WebPageState } from './useWebPage';
 
 interface Props {
   /** The web view, stretched to fill the scroll container. */
   children: ReactNode;
-  refreshing: boolean;
+  /** The screen's web page: its refresh, load failure, connection and progress bar. */
+  page: WebPageState;
   /** The e-paper is open: no pull to refresh. */
   fullscreen: boolean;
   /** Android's pull to refresh, which the scroll words turn off and on. */
   enablePTR: boolean;
-  onRefresh(): void;
-  failure: LoadFailure | null;
-  onRetry(): void;
-  isConnected: boolean;
   /** Without a connection, the kept copy of this address shows instead of the notice. */
   keptCopyOf?: string;
-  progress: React.Ref<ProgressBarHandle>;
   /** Height of the room kept free for the bottom bar under the page; 0 for none. */
   spacerHeight?: number;
 }
@@ -34,17 +31,13 @@ interface Props {
  */
 export function WebPageLayout({
   children,
-  refreshing,
+  page,
   fullscreen,
   enablePTR,
-  onRefresh,
-  failure,
-  onRetry,
-  isConnected,
   keptCopyOf,
-  progress,
   spacerHeight = 0,
 }: Props) {
+  const { refreshing, onRefresh, failure, retry: onRetry, isConnected, progress } = page;
   const covered = !isConnected || failure !== null;
   const refreshEnabled = !fullscreen && (isIos || enablePTR);
   return (

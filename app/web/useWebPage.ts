@@ -148,3 +148,6 @@ export function useWebPage() {
     webViewEvents,
   };
 }
+
+/** What `useWebPage` gives its screen: the layout and the web view take it as it is. */
+export type WebPageState = ReturnType<typeof useWebPage>;
