@@ -13,7 +13,7 @@ export interface HeaderNavigation {
 }
 
 /** What a web screen's header is made of; the two screens differ in the left side and one button. */
-export interface PageHeaderParts {
+interface PageHeaderParts {
   left(): ReactNode;
   /** The screen's own last button on the right: sign-in on the start page, share on an article. */
   trailing: ReactNode;
@@ -24,7 +24,7 @@ export interface PageHeaderParts {
 }
 
 /** The header options of a web screen: the e-paper and the text size, then the screen's own. */
-export function pageHeaderOptions(parts: PageHeaderParts) {
+function pageHeaderOptions(parts: PageHeaderParts) {
   return {
     headerLeft: parts.left,
     headerRight: () => (
