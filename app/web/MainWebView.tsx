@@ -88,7 +88,7 @@ export default function MainWebView({ navigation }: { navigation: HeaderNavigati
   // The address of the latest navigation-state event; the source's before the first one.
   const pageAddress = useRef(source.uri);
   const { answer, addressOf } = useGuardedPage(webView, pageAddress);
-  const { enablePTR, carryOutNavigation, carryOutMessage } = usePageEffects(intents, {});
+  const { enablePTR, carryOutNavigation, carryOutMessage } = usePageEffects(intents);
 
   // Mount: the header shows at once; once the web view is there and the saved zoom read: zoom,
   // header, the page script with the reader's cookies (for what the page's own scripts read)

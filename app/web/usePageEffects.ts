@@ -30,7 +30,7 @@ interface ScreenParts {
   onTitle?(title: string): void;
 }
 
-export function usePageEffects(page: PageIntents, { showInScreen, onTitle }: ScreenParts) {
+export function usePageEffects(page: PageIntents, { showInScreen, onTitle }: ScreenParts = {}) {
   const { openSignIn, openSubscribe, showPage } = useIntents();
   const [enablePTR, setEnablePTR] = useState(true);
   // The page posts scroll words many times a second: the flag is set only when it flips.
