@@ -6,12 +6,6 @@ import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 
 import { resetFakeFileSystem } from '../../test-support/fakes/fileSystem';
 import { mountedWebViews, type MountedWebView } from '../../test-support/fakes/webview';
-
-import { t } from '../i18n';
-import { flavour } from '../platform/flavour';
-import { keptFiles } from '../platform/keptFiles';
-import { SiteApi } from '../services/SiteApi';
-import { setSessionAction, type WebResource } from '../state';
 import {
   connectionListener,
   navigationEvent,
@@ -19,7 +13,13 @@ import {
   renderWebScreen,
   setUpWebScreenTests,
   settle,
-} from '../web/webScreenHarness';
+} from '../../test-support/webScreenHarness';
+
+import { t } from '../i18n';
+import { flavour } from '../platform/flavour';
+import { keptFiles } from '../platform/keptFiles';
+import { SiteApi } from '../services/SiteApi';
+import { setSessionAction, type WebResource } from '../state';
 
 import { INDEX_FILE } from './keeper';
 import { writeIndex, type KeptPage } from './keptIndex';

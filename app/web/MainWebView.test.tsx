@@ -13,6 +13,21 @@ import {
   mountedWebViews,
   type LoadFailureCause,
 } from '../../test-support/fakes/webview';
+import {
+  connectionListener,
+  currentRoute,
+  type HarnessOptions,
+  infoLines,
+  injected,
+  messageEvent,
+  navigationEvent,
+  raise,
+  renderWebScreen,
+  settle,
+  setUpWebScreenTests,
+  sifo,
+  theWebView,
+} from '../../test-support/webScreenHarness';
 
 import { log } from '../log';
 import { isIos } from '../platform/flavour';
@@ -31,21 +46,6 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
-import {
-  connectionListener,
-  currentRoute,
-  type HarnessOptions,
-  infoLines,
-  injected,
-  messageEvent,
-  navigationEvent,
-  raise,
-  renderWebScreen,
-  settle,
-  setUpWebScreenTests,
-  sifo,
-  theWebView,
-} from './webScreenHarness';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = {

@@ -11,6 +11,21 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from '../../test-support/fakes/webview';
+import {
+  backHandlers,
+  currentRoute,
+  type HarnessOptions,
+  infoLines,
+  injected,
+  messageEvent,
+  navigationEvent,
+  raise,
+  removals,
+  renderWebScreen,
+  settle,
+  setUpWebScreenTests,
+  sifo,
+} from '../../test-support/webScreenHarness';
 
 import { ASSOCIATION_JOIN_PAGE, EPAPER_HOST, EPAPER_RETURN_ADDRESS } from '../config';
 import { navigationRef } from '../navigation/NavigationService';
@@ -30,21 +45,6 @@ import {
   sessionCookieScript,
   zoomScript,
 } from './bridge';
-import {
-  backHandlers,
-  currentRoute,
-  type HarnessOptions,
-  infoLines,
-  injected,
-  messageEvent,
-  navigationEvent,
-  raise,
-  removals,
-  renderWebScreen,
-  settle,
-  setUpWebScreenTests,
-  sifo,
-} from './webScreenHarness';
 
 const base = 'https://www.kvistra.example/';
 const articleUrl = `${base}2026/05/nyhet/`;

@@ -3,19 +3,18 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { swipeBack } from '../../test-support/fakes/stackSwipe';
-
-import { EPAPER_HOST } from '../config';
-import { NavigationService, navigationRef } from '../navigation/NavigationService';
-import { isIos } from '../platform/flavour';
-import type { WebResource } from '../state';
-
 import {
   backHandlers,
   currentRoute,
   renderWebScreen,
   settle,
   setUpWebScreenTests,
-} from './webScreenHarness';
+} from '../../test-support/webScreenHarness';
+
+import { EPAPER_HOST } from '../config';
+import { NavigationService, navigationRef } from '../navigation/NavigationService';
+import { isIos } from '../platform/flavour';
+import type { WebResource } from '../state';
 
 const base = 'https://www.kvistra.example/';
 const ePaper: WebResource = {

@@ -12,18 +12,17 @@ import {
   mountedWebViews,
   type MountedWebView,
 } from '../../test-support/fakes/webview';
-
-import { EPAPER_HOST } from '../config';
-import { isIos } from '../platform/flavour';
-import type { SessionRecord, WebResource } from '../state';
-
 import {
   currentRoute,
   renderWebScreen,
   settle,
   setUpWebScreenTests,
   theWebView,
-} from './webScreenHarness';
+} from '../../test-support/webScreenHarness';
+
+import { EPAPER_HOST } from '../config';
+import { isIos } from '../platform/flavour';
+import type { SessionRecord, WebResource } from '../state';
 
 const base = 'https://www.kvistra.example/';
 const session: SessionRecord = { userid: 7, token: 'tok-1', cookie: 'a|b', cookiename: 'wp_x' };

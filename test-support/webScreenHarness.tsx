@@ -1,27 +1,26 @@
-// Test harness of the web screen in both kinds: one set-up of the device's parts around it, the
-// store, a real navigation container with the app's route names, and the fake web view's record
-// of what the screen did with it.
+// Test harness of the two web screens: one set-up of the device's parts around them, the store,
+// a real navigation container with the app's route names, and the fake web view's record of what
+// the screen did with it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act } from '@testing-library/react-native';
 import React from 'react';
 import { NativeModules, Text } from 'react-native';
 
-import { mountedWebViews, type MountedWebView } from '../../test-support/fakes/webview';
-import { renderWithProviders } from '../../test-support/renderWithProviders';
+import { log } from '../app/log';
+import { navigationRef } from '../app/navigation/NavigationService';
+import type { RootStackParamList, RouteName } from '../app/navigation/routes';
+import { backKey } from '../app/platform/backKey';
+import { dialogs } from '../app/platform/dialogs';
+import { links } from '../app/platform/links';
+import { reachability } from '../app/platform/reachability';
+import { createAppStore, type RootState } from '../app/state';
+import { scrollWatchFor } from '../app/web/bridge';
+import MainWebView from '../app/web/MainWebView';
+import WebFragment from '../app/web/WebFragment';
 
-import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
-import { backKey } from '../platform/backKey';
-import { dialogs } from '../platform/dialogs';
-import { links } from '../platform/links';
-import { reachability } from '../platform/reachability';
-import { createAppStore, type RootState } from '../state';
-
-import { scrollWatchFor } from './bridge';
-import MainWebView from './MainWebView';
-import WebFragment from './WebFragment';
+import { mountedWebViews, type MountedWebView } from './fakes/webview';
+import { renderWithProviders } from './renderWithProviders';
 
 /** The measurement module's one method, as the Jest set-up fakes it. */
 export const sifo = () =>
