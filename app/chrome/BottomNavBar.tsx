@@ -67,7 +67,6 @@ export default function BottomNavBar() {
   const intents = useIntents();
 
   const goToProfile = () => intents.moveDrawer('left', true);
-  const goHome = () => intents.goHome();
   const goToLatestNews = () => intents.openSitePage(SITE_PATHS.newsArchive);
   const goToSaved = () => {
     if (signedIn) {
@@ -98,7 +97,7 @@ export default function BottomNavBar() {
       />
       <BarButton
         label="MENU_ITEM_HOME"
-        onPress={goHome}
+        onPress={intents.openStartPage}
         icon={<FontAwesome name="home" size={24} color={WHITE} />}
       />
       <BarButton

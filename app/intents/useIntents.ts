@@ -44,7 +44,7 @@ type SignInScreen = Omit<SignInSteps, 'getPushToken' | 'setSession'>;
 
 interface Intents {
   /** The start page afresh, with every screen above it dropped. */
-  goHome(): void;
+  openStartPage(): void;
   /** Back to the start screen as it is, every screen above it dropped; no page is asked for. */
   returnToStart(): void;
   /** A page of the site, by its path, in the main web view. */
@@ -105,7 +105,7 @@ export function useIntents(): Intents {
   return useMemo(() => {
     const siteBase = () => SiteApi.getServerAddress();
     return {
-      goHome() {
+      openStartPage() {
         callbacks.setWebResource(
           homeResource(store.getState().webresource, siteBase(), Date.now()),
         );

@@ -7,7 +7,7 @@ import { registerControl } from './previewControls';
 // Subscribers are kept and asked as node_modules/react-native/Libraries/Utilities/
 // BackHandler.android.js keeps and asks them: a handler subscribes once however often it is
 // added, newest first, and the first that answers true ends the press.
-export type BackKeyHandler = () => boolean;
+type BackKeyHandler = () => boolean;
 type Handler = BackKeyHandler;
 const handlers: Handler[] = [];
 

@@ -1,7 +1,7 @@
 // The frame's small rules: comparing addresses and reading what a page of another host posts.
 import type { NavigationType } from './nativeWebViewRules';
 
-export interface HookMessage {
+interface HookMessage {
   kvistraFrame: 1;
   event: 'location' | 'leaving';
   url?: string;

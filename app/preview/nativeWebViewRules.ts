@@ -79,7 +79,7 @@ export function ownNavigationType(cause: 'source' | 'reload' | 'history'): Navig
   return GUARD_RULES[cause].ios.navigationType!;
 }
 
-export interface GuardQuestion {
+interface GuardQuestion {
   url: string;
   navigationType: NavigationType;
   isTopFrame: boolean;

@@ -13,7 +13,7 @@ export interface PreviewNotification {
   url?: string;
 }
 
-export interface PreviewControls {
+interface PreviewControls {
   /** Raises a push event with this payload as it stands. */
   raisePush(event: PushEventName, payload: unknown): void;
   /** Raises a push event with a notification built in the shape of the flavour's push service. */

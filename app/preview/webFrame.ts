@@ -48,7 +48,7 @@ import {
 import { recordOpenedUrl } from './previewControls';
 
 /** What a navigation-state, load or message event tells about the view. */
-export interface ViewState {
+interface ViewState {
   url: string;
   title: string;
   loading: boolean;

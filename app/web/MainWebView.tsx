@@ -75,7 +75,7 @@ export default function MainWebView({ navigation }: { navigation: HeaderNavigati
     intents.clearPageRecord();
   });
 
-  const goHomePage = useCallback(() => {
+  const showStartPage = useCallback(() => {
     returnToStart();
     setUrl(base);
     reload();
@@ -97,7 +97,7 @@ export default function MainWebView({ navigation }: { navigation: HeaderNavigati
     navigation,
     siteBase: base,
     page: intents,
-    left: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={goHomePage} />,
+    left: () => <HeaderLogo label={t('LABEL_LOGO_HOME')} onPress={showStartPage} />,
     trailing: <SignInButton onPress={openSignIn} />,
     fullscreen,
   });

@@ -26,7 +26,7 @@ import {
   type NavigationRequest,
 } from './navigationEffects';
 
-export interface ArticleGuardContext extends GuardContext {
+interface ArticleGuardContext extends GuardContext {
   /** The screen's own record: what its web view loads and how. */
   screen: WebResource;
   /** The `url` of the record the screen was opened with. */

@@ -20,7 +20,7 @@ export interface WebViewHandle {
 }
 
 /** The refresh indicator shows this long after a pull. */
-export const REFRESH_INDICATOR_MS = 500;
+const REFRESH_INDICATOR_MS = 500;
 
 interface NativeEventOf<T> {
   nativeEvent: T;

@@ -92,17 +92,17 @@ const COOKIE_TOKEN = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const NOT_IN_COOKIE = /[;\u0000-\u001f\u007f-\u009f]/;
 
 /** Whether a text may stand as a cookie's name. */
-export function isCookieName(name: string): boolean {
+function isCookieName(name: string): boolean {
   return COOKIE_TOKEN.test(name);
 }
 
 /** Whether a text may stand as a cookie's value, as it is. */
-export function isCookieValue(value: string): boolean {
+function isCookieValue(value: string): boolean {
   return !NOT_IN_COOKIE.test(value);
 }
 
 /** Whether a text may stand as a cookie's path: from "/", as a value may. */
-export function isCookiePath(path: string): boolean {
+function isCookiePath(path: string): boolean {
   return path.startsWith('/') && isCookieValue(path);
 }
 
@@ -117,7 +117,7 @@ export function sessionCookieText(session: SessionRecord): string | null {
 }
 
 /** Whether a custom cookie's name, value and path can be written as they are. */
-export function customCookieFits(entry: CustomCookie): boolean {
+function customCookieFits(entry: CustomCookie): boolean {
   return (
     isCookieName(text(entry.name)) &&
     isCookieValue(text(entry.value)) &&

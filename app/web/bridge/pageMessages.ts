@@ -14,7 +14,7 @@ export type MessageEffect =
 type ScrollContext = { watch: ScrollWatch; scrollstate: ScrollState };
 
 /** What a rule decides a message with: the kind's counter, the scroll state, the store's record. */
-export type MessageContext = ScrollContext & { webresource: WebResource };
+type MessageContext = ScrollContext & { webresource: WebResource };
 
 /** A screen kind's rule for its page's messages. */
 export type MessageRule = (text: unknown, context: MessageContext) => MessageEffect[];
