@@ -13,8 +13,14 @@ let iconFontSubsets = {};
 
 const config = getDefaultConfig(__dirname);
 
-/** The gesture handler's parts that the phones' bundles take (see the file). */
-const GESTURE_HANDLER_PARTS = path.join(__dirname, 'app', 'platform', 'gestureHandler.ts');
+/**
+ * The packages whose index brings far more than the app draws: the phones' bundles take the
+ * parts the app and the stack navigator use (see each file).
+ */
+const PHONE_PARTS = {
+  'react-native-gesture-handler': path.join(__dirname, 'app', 'platform', 'gestureHandler.ts'),
+  'react-native-screens': path.join(__dirname, 'app', 'platform', 'screens.ts'),
+};
 
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -24,10 +30,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     const subset = iconFontSubsets[moduleName.slice(ICON_FONTS.length)];
     if (subset) return { type: 'sourceFile', filePath: subset };
   }
-  // The phones take only the gesture handler's parts that the app and the stack navigator use;
-  // the browser build keeps the package's index, which picks its browser versions.
-  if (platform !== 'web' && moduleName === 'react-native-gesture-handler') {
-    return { type: 'sourceFile', filePath: GESTURE_HANDLER_PARTS };
+  // The phones take only the gesture handler's and the screens' parts that the app and the
+  // stack navigator use; the browser build keeps the packages' indexes, which pick their browser
+  // versions.
+  if (platform !== 'web' && Object.hasOwn(PHONE_PARTS, moduleName)) {
+    return { type: 'sourceFile', filePath: PHONE_PARTS[moduleName] };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
