@@ -1,6 +1,10 @@
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+} from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
@@ -42,7 +46,11 @@ export default function App() {
       <StatusBar barStyle="dark-content" />
       <AppErrorBoundary secrets={sessionSecrets}>
         <Provider store={appStore}>
-          <SafeAreaProvider>
+          {/* The window's insets as the phone gives them at start (RNCSafeAreaContext.mm's and
+              SafeAreaContextModule.kt's constants), so that the splash is drawn in the first
+              commit rather than after the provider's first layout; none, as in the browser,
+              leaves the provider to wait for that layout. */}
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <SafeAreaView style={styles.fill}>
               <NavigationRoot>
                 <Main />
