@@ -204,10 +204,15 @@ describe('zoom', () => {
 describe('the store on the phones', () => {
   it('is made, and copies and saves, without immer', async () => {
     await jest.isolateModulesAsync(async () => {
-      // Any module that reaches for immer fails the start.
-      jest.doMock('immer', () => {
-        throw new Error('immer was loaded');
-      });
+      // Any module that reaches for immer fails the start. The app does not install immer, so
+      // the stand-in is virtual: a require of it finds this one, not "cannot find module".
+      jest.doMock(
+        'immer',
+        () => {
+          throw new Error('immer was loaded');
+        },
+        { virtual: true },
+      );
       const { createAppStore: create } = require('./store') as typeof import('./store');
       const { zoomInAction: zoomIn } = require('./actions') as typeof import('./actions');
       const store = create();
