@@ -96,6 +96,16 @@ describe('session restore', () => {
     expect(forget).toHaveBeenCalledTimes(1);
   });
 
+  it('nobody signed in: the kept pages are forgotten once the start screen is drawn', async () => {
+    let startScreenDrawn: boolean | undefined;
+    jest.spyOn(keptPages, 'forgetSignedInPages').mockImplementation(async () => {
+      startScreenDrawn = screen.queryByTestId('slot-MainWebView') !== null;
+    });
+    renderWithProviders(<Main />, { navigation: true });
+    await containerShown();
+    expect(startScreenDrawn).toBe(true);
+  });
+
   it('a restored reader keeps the pages kept for them', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
     const forget = jest.spyOn(keptPages, 'forgetSignedInPages').mockResolvedValue();

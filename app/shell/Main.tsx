@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
@@ -44,6 +44,10 @@ export default function Main() {
   const intents = useIntents();
   const [sessionVerified, setSessionVerified] = useState(false);
   const [modalVisible, setModalVisible] = useState(false);
+  // Forgetting the kept pages reads and deletes files: asked for before the container is up, it
+  // waits for the container's first commit, which holds the start page's web view.
+  const containerUp = useRef(false);
+  const forgetWaiting = useRef(false);
 
   useEffect(() => {
     let mounted = true;
@@ -75,7 +79,10 @@ export default function Main() {
             const session = restorableSession(value);
             if (session && mounted) intents.restoreSession(session);
             // Nobody signed in: pages kept for a reader go, should a sign-out have been cut short.
-            if (!session) void forgetSignedInPages();
+            if (!session) {
+              if (containerUp.current) void forgetSignedInPages();
+              else forgetWaiting.current = true;
+            }
           } finally {
             done();
           }
@@ -132,7 +139,13 @@ export default function Main() {
 
   // Once the first screen is up.
   useEffect(() => {
-    if (sessionVerified) void askForNotificationsOnce();
+    if (!sessionVerified) return;
+    containerUp.current = true;
+    if (forgetWaiting.current) {
+      forgetWaiting.current = false;
+      void forgetSignedInPages();
+    }
+    void askForNotificationsOnce();
   }, [sessionVerified]);
 
   const closeUpdateInfo = useCallback(() => {
