@@ -1,48 +1,23 @@
 // The phones' bundles take app/platform/gestureHandler.ts wherever "react-native-gesture-handler"
 // is imported (metro.config.js). It must give every name that those imports take, and do what the
 // package's index does when it loads.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { importerTexts, namedImports } from '../../jest/packageImports';
 
 import * as parts from './gestureHandler';
 
 const ROOT = resolve(__dirname, '..', '..');
 const PACKAGE = join(ROOT, 'node_modules', 'react-native-gesture-handler');
 
-function sourceFiles(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path, pattern);
-    return pattern.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
-
-/** The value names (not types) that a file imports or re-exports from the package's own name. */
-function namesTaken(text: string): string[] {
-  const statements = text.matchAll(
-    /(?:import|export)\s+(type\s+)?\{([^}]*)\}\s+from\s+['"]react-native-gesture-handler['"]/g,
-  );
-  return [...statements].flatMap(([, typeOnly, list]) =>
-    typeOnly
-      ? []
-      : list
-          .split(',')
-          .map((entry) => entry.trim())
-          .filter((entry) => entry && !entry.startsWith('type '))
-          .map((entry) => entry.split(/\s+as\s+/)[0]),
-  );
-}
-
 describe("the gesture handler's parts in the phones' bundles", () => {
-  const importers = [
-    ...sourceFiles(join(ROOT, 'app'), /\.tsx?$/),
-    ...sourceFiles(join(ROOT, 'node_modules', '@react-navigation'), /\.js$/).filter((path) =>
-      path.includes(`${join('lib', 'module')}`),
-    ),
-  ].filter((path) => !path.endsWith(join('platform', 'gestureHandler.ts')));
-
   const taken = [
-    ...new Set(importers.flatMap((path) => namesTaken(readFileSync(path, 'utf8')))),
+    ...new Set(
+      importerTexts(join('platform', 'gestureHandler.ts')).flatMap((text) =>
+        namedImports(text, 'react-native-gesture-handler'),
+      ),
+    ),
   ].sort();
 
   it('finds the imports it checks', () => {

@@ -1,21 +1,15 @@
 // The phones' bundles take app/platform/screens.ts wherever "react-native-screens" is imported
 // (metro.config.js). It must give every name that those imports take, the same views as the
 // package's index, and load what the index loads first.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+
+import { importerTexts, namedImports } from '../../jest/packageImports';
 
 import * as parts from './screens';
 
 const ROOT = resolve(__dirname, '..', '..');
 const PACKAGE = join(ROOT, 'node_modules', 'react-native-screens');
-
-function sourceFiles(dir: string, pattern: RegExp): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return sourceFiles(path, pattern);
-    return pattern.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 /**
  * The names a file takes from the package: named imports, and the members read off a module
@@ -23,17 +17,7 @@ function sourceFiles(dir: string, pattern: RegExp): string[] {
  */
 function namesTaken(source: string): string[] {
   const text = source.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
-  const named = [
-    ...text.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s+from\s+['"]react-native-screens['"]/g),
-  ].flatMap(([, typeOnly, list]) =>
-    typeOnly
-      ? []
-      : list
-          .split(',')
-          .map((entry) => entry.trim())
-          .filter((entry) => entry && !entry.startsWith('type '))
-          .map((entry) => entry.split(/\s+as\s+/)[0]),
-  );
+  const named = namedImports(text, 'react-native-screens');
   const bindings = [
     ...text.matchAll(/(\w+)\s*=\s*require\(\s*['"]react-native-screens['"]\s*\)/g),
     ...text.matchAll(/import\s+\*\s+as\s+(\w+)\s+from\s+['"]react-native-screens['"]/g),
@@ -45,15 +29,8 @@ function namesTaken(source: string): string[] {
 }
 
 describe("the screens' parts in the phones' bundles", () => {
-  const importers = [
-    ...sourceFiles(join(ROOT, 'app'), /\.tsx?$/),
-    ...sourceFiles(join(ROOT, 'node_modules', '@react-navigation'), /\.js$/).filter((path) =>
-      path.includes(`${join('lib', 'module')}`),
-    ),
-  ].filter((path) => !path.endsWith(join('platform', 'screens.ts')));
-
   const taken = [
-    ...new Set(importers.flatMap((path) => namesTaken(readFileSync(path, 'utf8')))),
+    ...new Set(importerTexts(join('platform', 'screens.ts')).flatMap(namesTaken)),
   ].sort();
 
   it('finds the names it checks', () => {
