@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { importerTexts, namedImports } from '../../jest/packageImports';
+import { importerTexts, namedImports } from '../../test-support/packageImports';
 
 import * as parts from './screens';
 
