@@ -57,8 +57,8 @@ jest.mock('../../app/signin/Login', () => count('../../app/signin/Login', { defa
 jest.mock('../../app/shell/Subscribe', () =>
   count('../../app/shell/Subscribe', { default: 'Subscribe' }),
 );
-jest.mock('../../app/ui/headerButtons', () =>
-  count('../../app/ui/headerButtons', { TextSizeButton: 'TextSizeButton' }),
+jest.mock('../../app/ui/ZoomPopover', () =>
+  count('../../app/ui/ZoomPopover', { ZoomPopover: 'ZoomPopover' }),
 );
 
 /** A reader's scrolling: long runs down, shorter runs back up, now and then back to the top. */

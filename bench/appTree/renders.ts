@@ -37,7 +37,7 @@ function limits(result: RendersResult): Record<string, Record<Phase, number>> {
     StackMenu: { scrolling: 0, zooming: 0 },
     // The start screen takes the words itself: its pull-to-refresh flag follows them.
     MainWebView: { scrolling: result.refreshFlips, zooming: zoom },
-    TextSizeButton: { scrolling: 0, zooming: zoom },
+    ZoomPopover: { scrolling: 0, zooming: zoom },
     WebFragment: { scrolling: 0, zooming: 0 },
     Login: { scrolling: 0, zooming: 0 },
     Subscribe: { scrolling: 0, zooming: 0 },
@@ -50,7 +50,7 @@ const READS: Record<string, string> = {
   LeftDrawer: 'session',
   RightDrawer: 'webresource, pushtoken',
   MainWebView: 'session, webresource, zoomstate, trackingstate',
-  TextSizeButton: 'zoomstate (as a prop)',
+  ZoomPopover: 'zoomstate (as a prop)',
 };
 
 export async function run(): Promise<void> {
