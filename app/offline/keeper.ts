@@ -83,7 +83,10 @@ async function dataAddress(
   bytes: Uint8Array,
   pause: () => Promise<void> = () => Promise.resolve(),
 ): Promise<string> {
-  const pieces: string[] = [];
+  // Joined once with its prefix: a joined text is one flat string, where a template around the
+  // join would be a pair that every later reader (the copy's checks, its assembly) flattens
+  // again, a copy of the whole picture each time, all in one hold of the thread.
+  const pieces: string[] = [`data:${type};base64,`];
   for (let at = 0; at < bytes.length; at += BASE64_CHUNK) {
     const chunk = bytes.subarray(at, at + BASE64_CHUNK);
     let binary = '';
@@ -93,7 +96,7 @@ async function dataAddress(
     pieces.push(btoa(binary));
     await pause();
   }
-  return `data:${type};base64,${pieces.join('')}`;
+  return pieces.join('');
 }
 
 /** The page's title for the list: without the site's name. */

@@ -200,12 +200,7 @@ function escapeAttribute(value: string): string {
     .replace(/>/g, '&gt;');
 }
 
-function keptAttributes(
-  name: string,
-  attributes: readonly Attribute[],
-  base: string,
-  fetched: FetchedParts,
-): string | null {
+function keptAttributes(name: string, attributes: readonly Attribute[], base: string): string {
   const out: string[] = [];
   const allowed = ELEMENT_ATTRIBUTES[name] ?? [];
   for (const [key, raw] of attributes) {
@@ -220,16 +215,24 @@ function keptAttributes(
     const href = linkAddress(attribute(attributes, 'href'), base);
     if (href) out.push(`href="${escapeAttribute(href)}"`);
   }
-  if (name === 'img') {
-    const source = pictureSource(attributes, base);
-    const data = source === undefined ? undefined : fetched.pictures.get(source);
-    // A picture that was not fetched is left out rather than loaded from the network.
-    if (data === undefined) return null;
-    // Made by the app from a checked picture type and base64, which need no escaping; a test of
-    // the whole would read through most of the copy's length once more.
-    out.push(`src="${DATA_PICTURE.test(data) ? data : escapeAttribute(data)}"`);
-  }
   return out.length > 0 ? ` ${out.join(' ')}` : '';
+}
+
+/**
+ * A picture's source as the copy keeps it: its fetched data address, or undefined for a picture
+ * that was not fetched, which is left out rather than loaded from the network.
+ */
+function keptPictureSource(
+  attributes: readonly Attribute[],
+  base: string,
+  fetched: FetchedParts,
+): string | undefined {
+  const source = pictureSource(attributes, base);
+  const data = source === undefined ? undefined : fetched.pictures.get(source);
+  if (data === undefined) return undefined;
+  // Made by the app from a checked picture type and base64, which need no escaping; a test of
+  // the whole would read through most of the copy's length once more.
+  return DATA_PICTURE.test(data) ? data : escapeAttribute(data);
 }
 
 /** The kept copy of a planned page, with what was fetched for it folded in. */
@@ -262,13 +265,19 @@ export function buildKeptPage(plan: PagePlan, fetched: FetchedParts): string {
           const css = address === undefined ? undefined : fetched.styleSheets.get(address);
           if (css !== undefined) head.push(`<style>${keptStyle(css)}</style>`);
         } else if (name === 'body') {
-          bodyAttributes = keptAttributes('body', attributes, plan.base, fetched) ?? '';
+          bodyAttributes = keptAttributes('body', attributes, plan.base);
         } else if (DROPPED_WITH_CONTENT.has(name) && name !== 'style') {
           // A raw-text element's content follows as one token, then its end tag.
           dropping.push(name);
+        } else if (name === 'img') {
+          const picture = keptPictureSource(attributes, plan.base, fetched);
+          // The picture's data goes into the copy as a piece of its own: joined into the tag
+          // first, each picture would be copied once more before the copy's own join.
+          if (picture !== undefined) {
+            body.push(`<img${keptAttributes(name, attributes, plan.base)} src="`, picture, '">');
+          }
         } else if (KEPT_ELEMENTS.has(name)) {
-          const kept = keptAttributes(name, attributes, plan.base, fetched);
-          if (kept !== null) body.push(`<${name}${kept}>`);
+          body.push(`<${name}${keptAttributes(name, attributes, plan.base)}>`);
         }
         break;
       }
