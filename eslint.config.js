@@ -59,9 +59,9 @@ const layerZones = [
     message: 'The preview is reached only through the `.web` twins.',
   },
   {
-    target: [app('**/!(*.test|*Harness).{ts,tsx}')],
+    target: [app('**/!(*.test).{ts,tsx}')],
     from: [path.join(__dirname, '{jest,test-support,browsers}/**')],
-    message: 'Only tests and their harnesses import the test support; the app never ships it.',
+    message: 'Only tests import the test support; the app never ships it.',
   },
 ];
 
@@ -129,9 +129,9 @@ module.exports = defineConfig([
   {
     // A component acts through an intent and reads through a selector: it neither dispatches
     // with the store's callbacks nor moves the stack itself (a screen moves only its own stack
-    // handle). Tests and harnesses drive the store and the stack directly.
+    // handle). Tests drive the store and the stack directly.
     files: ['app/{signin,ui,chrome,shell,offline,web}/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*Harness.tsx'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
