@@ -16,6 +16,9 @@ describe('the preview’s text size', () => {
     [2, 'System', '1', 1],
     // A limit that is no number does not cap.
     [2, 'System', 'x', 2],
+    // Nor does one below 1: both phones drop it (0 means no limit).
+    [2, 'System', '0.5', 2],
+    [2, 'System', '0', 2],
   ])('%s with %s, limit %s: %s', (scale, family, limit, zoom) => {
     expect(textZoom(scale, family, limit)).toBe(zoom);
   });

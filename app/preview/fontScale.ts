@@ -3,7 +3,13 @@
 // false, which the icon fonts do) or caps it (`maxFontSizeMultiplier`); the boxes around the
 // texts then grow by layout. The browser has no such factor, so the preview gives each of the
 // app's texts a CSS zoom of the chosen factor: the text's own size grows and its boxes lay out
-// around it, which is what the phones' layout does with a larger font.
+// around it, which is what the phones' layout does with a larger font. The factor and its cap
+// follow React Native's text attributes: node_modules/react-native/ReactCommon/react/renderer/
+// textlayoutmanager/platform/ios/react/renderer/textlayoutmanager/RCTAttributedTextUtils.mm
+// (`maxFontSizeMultiplier >= 1.0 ? fminf(max, factor) : factor`) and
+// ReactAndroid/src/main/java/com/facebook/react/views/text/TextAttributes.kt (a limit below 1,
+// other than 0, is dropped); the icon fonts opt out in @expo/vector-icons'
+// build/vendor/react-native-vector-icons/lib/create-icon-set.js (`allowFontScaling: false`).
 import { startParameter } from './previewControls';
 
 /** The factor asked for with `?fontScale=` (1 when absent or not a factor from 0.5 to 4). */
@@ -18,8 +24,9 @@ const ICON_FONTS = /fontawesome|ionicons|material|feather/i;
 /** The zoom of one text root: the factor, capped by its limit, 1 for an icon. */
 export function textZoom(scale: number, fontFamily: string, limit: string | undefined): number {
   if (ICON_FONTS.test(fontFamily)) return 1;
+  // A limit below 1 (0 included) caps nothing, on either phone.
   const max = limit === undefined ? Infinity : Number(limit);
-  return Math.min(scale, Number.isFinite(max) && max > 0 ? max : scale);
+  return Number.isFinite(max) && max >= 1 ? Math.min(scale, max) : scale;
 }
 
 /**
