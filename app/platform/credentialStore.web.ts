@@ -11,12 +11,18 @@ const DATABASE = 'kvistra-credentials';
 const KEYS = 'keys';
 const KEY_ID = 'entries';
 
-// The keys that the phones' credential stores take.
-const VALID_KEY = /^[A-Za-z0-9._-]+$/;
+// The twin of expo-secure-store, which the phones use: a key is checked as its JavaScript layer
+// checks it, with the same error (node_modules/expo-secure-store/src/SecureStore.ts,
+// `ensureValidKey` and `isValidKey`), before any native call; an entry that cannot be read any
+// more counts as absent and goes, as on Android when its key was invalidated
+// (android/src/main/java/expo/modules/securestore/SecureStoreModule.kt, `getItemImpl`).
+const VALID_KEY = /^[\w.-]+$/;
 
 function checkKey(key: string): void {
   if (!VALID_KEY.test(key)) {
-    throw new Error(`Invalid key "${key}": only letters, digits, ".", "-" and "_" are allowed`);
+    throw new Error(
+      'Invalid key provided to SecureStore. Keys must not be empty and contain only alphanumeric characters, ".", "-", and "_".',
+    );
   }
 }
 

@@ -6,7 +6,10 @@ import { isIos } from './flavour';
 import type { StoreVersionApi } from './storeVersion';
 
 // In the browser there is no installed app and no store: the installed version is the one in
-// the app's config, and the store's version comes from the preview's stand-in lookup, which
+// the app's config, the value that prebuild writes into the native projects and that the phones
+// read back through expo-application's `nativeApplicationVersion`
+// (node_modules/expo-application/ios/ApplicationModule.swift, CFBundleShortVersionString;
+// android/src/main/java/expo/modules/application/ApplicationModule.kt, versionName), and the store's version comes from the preview's stand-in lookup, which
 // answers {"version": "..."}. Without a lookup address the store cannot say.
 
 export const storeVersion = {

@@ -1,4 +1,8 @@
-// The dialogs that the preview draws in the page, the newest on top (see dialogs.ts).
+// The dialogs that the preview draws in the page, the newest on top (see dialogs.ts). An alert
+// carries what React Native's Alert hands its native module
+// (node_modules/react-native/Libraries/Alert/Alert.js: buttons, `cancelable`, and `onDismiss`,
+// called on Android when the dialog goes without a button); a share sheet settles with the
+// outcomes of node_modules/react-native/Libraries/Share/Share.js.
 import type { AlertButton } from '../platform/dialogs';
 
 export interface AlertRequest {

@@ -1,4 +1,6 @@
-// The box of the preview's web views: a frame that fills the view, on white.
+// The box of the preview's web views: a frame that fills the view, on white, as
+// react-native-webview lays out its own (node_modules/react-native-webview/src/WebView.styles.ts:
+// the container `flex: 1, overflow: 'hidden'`, the web view on '#ffffff').
 import { StyleSheet } from 'react-native';
 
 import { WHITE } from '../ui/theme';
