@@ -4,7 +4,9 @@ import { pressBackKey } from './backKey';
 import { closeDialog, dialogsShown } from './dialogQueue';
 import { drawnDialogs } from './dialogs';
 
-// The drawn dialogs answer the app as the flavour's phone does.
+// The drawn dialogs answer the app as the flavour's phone does: Alert.js and Share.js with
+// DialogModule.kt, ShareModule.kt, RCTAlertManager.mm and RCTActionSheetManager.mm under
+// node_modules/react-native, the files dialogs.ts follows.
 describe("the preview's drawn dialogs", () => {
   afterEach(() => {
     for (const shown of dialogsShown()) closeDialog(shown.id);
