@@ -1,9 +1,9 @@
 // What the tests of the app container on its own share: the device services it subscribes to
-// stand quiet, and the container is drawn with the app's navigation reference.
+// stand quiet, and the container is drawn as the app draws it: its stack brings the app's
+// navigation container, with the app's navigation reference.
 import React from 'react';
 
 import { log } from '../app/log';
-import { navigationRef } from '../app/navigation/NavigationService';
 import { backKey } from '../app/platform/backKey';
 import { links } from '../app/platform/links';
 import AppContainer from '../app/shell/AppContainer';
@@ -19,5 +19,5 @@ export function quietContainerDevices(): void {
 }
 
 export function renderContainer() {
-  return renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  return renderWithProviders(<AppContainer />);
 }

@@ -30,15 +30,21 @@ function mountStack() {
 const routes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('NavigationService', () => {
-  it('does nothing, and reports nothing, before the container is ready', () => {
+  // The stack is drawn after the start page: a link that started the app may ask for its
+  // screen before then.
+  it.each([
+    ['one move', ['Login'], ['Start', 'Login']],
+    ['the latest of several', ['Login', 'InternalPage'], ['Start', 'InternalPage']],
+    ['back to the start', ['Login', 'Start'], ['Start']],
+  ] as const)('asked before the stack is ready, makes %s once it is', (_, asked, after) => {
+    const errors = jest.spyOn(console, 'error');
     expect(navigationRef.isReady()).toBe(false);
-    expect(() => {
-      NavigationService.navigate('Login');
-      NavigationService.goHome();
-      NavigationService.setParams({ title: 'x' });
-    }).not.toThrow();
-    mountStack();
-    expect(routes()).toEqual(['Start']);
+    for (const name of asked) NavigationService.navigate(name);
+    NavigationService.setParams({ title: 'x' });
+    const view = mountStack();
+    expect(routes()).toEqual(after);
+    expect(errors).not.toHaveBeenCalled();
+    view.unmount();
   });
 
   it('pushes a route not on the stack and returns to one that is, dropping those above', () => {

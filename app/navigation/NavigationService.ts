@@ -5,12 +5,25 @@ import { ROUTES, type RootStackParamList, type RouteName } from './routes';
 /** The one navigation container reference of the app; the root view hands it to its container. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
+/** Where to go once the stack is there: it is drawn after the start page. */
+let waiting: { name: RouteName; params?: object } | null = null;
+
+navigationRef.addListener('ready', () => {
+  const next = waiting;
+  waiting = null;
+  if (next) navigate(next.name, next.params);
+});
+
 /**
  * Goes to a route by name. A route already on the stack is returned to, and the screens above
- * it are dropped; any other route is pushed. Before the container is ready nothing happens.
+ * it are dropped; any other route is pushed. Asked before the stack is ready (a link that
+ * started the app), the latest such move is made once it is.
  */
 export function navigate(name: RouteName, params?: object): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady()) {
+    waiting = { name, params };
+    return;
+  }
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 

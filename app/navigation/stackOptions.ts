@@ -69,6 +69,12 @@ export function routeHeaderOptions(
     };
     options.headerTitleStyle = titleStyle;
   }
+  if (route === ROUTES.Start) {
+    // The start page lies under the stack, drawn before it with a header of its own: the start
+    // route's card is a see-through place-holder over it, without a header.
+    options.headerShown = false;
+    options.cardStyle = { backgroundColor: 'transparent' };
+  }
   if (route === ROUTES.Subscribe) {
     // This screen has no buttons of its own: its title and the stack's back arrow must be
     // seen on the white header.

@@ -9,7 +9,6 @@ import { Provider } from 'react-redux';
 
 import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
 import { log } from '../log';
-import { NavigationRoot } from '../navigation/NavigationRoot';
 import { loadIconFonts } from '../platform/iconFonts';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -34,8 +33,8 @@ const sessionSecrets = () => {
 };
 
 /**
- * The root view: gesture root, the error boundary, store, safe area, navigation container,
- * start-up gate.
+ * The root view: gesture root, the error boundary, store, safe area, start-up gate. The
+ * navigation container comes with the stack, which the app container draws after the start page.
  */
 export default function App() {
   return (
@@ -52,9 +51,7 @@ export default function App() {
               leaves the provider to wait for that layout. */}
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <SafeAreaView style={styles.fill}>
-              <NavigationRoot>
-                <Main />
-              </NavigationRoot>
+              <Main />
             </SafeAreaView>
           </SafeAreaProvider>
         </Provider>

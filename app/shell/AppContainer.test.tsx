@@ -80,10 +80,7 @@ afterEach(() => {
 const settle = settleContainer;
 
 async function mount(preloadedState = {}) {
-  const view = renderWithProviders(<AppContainer />, {
-    preloadedState,
-    navigation: navigationRef,
-  });
+  const view = renderWithProviders(<AppContainer />, { preloadedState });
   await settle();
   return view;
 }
@@ -141,12 +138,36 @@ describe('page requests', () => {
     expect(routes()).toEqual(['Start']);
   });
 
-  it('each route shows its screen with the stack handle', async () => {
+  it('the start page shows its screen with a handle on its own header', async () => {
     await mount();
     expect(screen.getByTestId('slot-MainWebView')).toBeTruthy();
-    expect(lastSlotProps('MainWebView')).toEqual(
-      expect.objectContaining({ navigation: expect.anything(), route: expect.anything() }),
-    );
+    expect(lastSlotProps('MainWebView')).toEqual({
+      navigation: { setOptions: expect.any(Function) },
+    });
+  });
+});
+
+// The start page is drawn before the stack and lies under it; the stack's start card shows it.
+describe('the start page under the stack', () => {
+  const layers = () => {
+    const start = screen.getByTestId('start-page', { includeHiddenElements: true }).props;
+    const stack = screen.getByTestId('stack-layer', { includeHiddenElements: true }).props;
+    return {
+      start: { hidden: start['aria-hidden'], touches: start.pointerEvents },
+      stack: stack.pointerEvents,
+    };
+  };
+  const open = { start: { hidden: false, touches: 'box-none' }, stack: 'none' };
+  const covered = { start: { hidden: true, touches: 'none' }, stack: 'box-none' };
+
+  it('takes touches and the screen reader until a screen covers it, and again once it is gone', async () => {
+    const { store } = await mount();
+    expect(layers()).toEqual(open);
+    await dispatch(store, setWebResourceAction({ url: `${BASE}a/`, external: false }));
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+    expect(layers()).toEqual(covered);
+    await act(async () => navigationRef.goBack());
+    expect(layers()).toEqual(open);
   });
 });
 

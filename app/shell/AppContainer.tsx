@@ -8,6 +8,7 @@ import { useStackDepth } from '../navigation/useStackDepth';
 import { backKey } from '../platform/backKey';
 import { flavour, isAndroid, isIos } from '../platform/flavour';
 import { links } from '../platform/links';
+import { touchLayer } from '../platform/touchLayer';
 import {
   useAppSelector,
   selectDrawerState,
@@ -22,6 +23,7 @@ import Toast from '../ui/Toast';
 import { ContainerToastContext } from '../ui/toastContext';
 import { headerHeight } from '../ui/touchTarget';
 import { useToastHost } from '../ui/useToastHost';
+import StartPage from '../web/StartPage';
 
 import {
   drawerLocks,
@@ -33,10 +35,9 @@ import {
   type DrawerMotion,
   type UpdateEffect,
 } from './containerUpdates';
-import { laterChrome, preloadLaterParts } from './laterParts';
+import { LaterStack, laterChrome, preloadLaterParts } from './laterParts';
 import SideDrawer from './SideDrawer';
 import type { SideDrawerHandle } from './sideDrawerTypes';
-import StackMenu from './StackMenu';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
 
 const { BottomNavBar, LeftDrawer, RightDrawer } = laterChrome;
@@ -237,7 +238,7 @@ export default function AppContainer() {
     [setToastMessage],
   );
   const rightDrawerView = useMemo(() => <RightDrawer />, []);
-  // The stack with the start screen's web view comes first; the rest in the next render.
+  // The start page comes first; the stack and the rest in the next render.
   const restDrawn = useDrawnAfterStart();
   const renderLeftDrawer = useCallback(
     () => (restDrawn ? leftDrawerView : <></>),
@@ -252,7 +253,10 @@ export default function AppContainer() {
     if (!restDrawn) return;
     preloadLaterParts();
   }, [restDrawn]);
-  const stackView = useMemo(() => <StackMenu />, []);
+  // The start page first, on its own; the stack over it from the next render (StartPage.tsx).
+  const covered = stackDepth > 0;
+  const startView = useMemo(() => <StartPage covered={covered} />, [covered]);
+  const stackView = useMemo(() => <LaterStack />, []);
   const barView = useMemo(() => <BottomNavBar />, []);
 
   return (
@@ -282,7 +286,17 @@ export default function AppContainer() {
             onMotion={(motion, willShow) => onMotion('right', motion, willShow)}
           >
             <View style={styles.fill}>
-              {stackView}
+              {startView}
+              {restDrawn ? (
+                // Over the start page, untouchable while nothing lies above the start card.
+                <View
+                  testID="stack-layer"
+                  style={StyleSheet.absoluteFill}
+                  {...touchLayer(!covered)}
+                >
+                  {stackView}
+                </View>
+              ) : null}
               <Animated.View
                 testID="bottom-bar-holder"
                 style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim }]}

@@ -74,7 +74,7 @@ const containerShown = () => screen.findByTestId('bottom-bar-holder');
 describe('session restore', () => {
   it('shows the splash until the saved session is in the store, then the container', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     await containerShown();
     expect(screen.queryByTestId('splash')).toBeNull();
@@ -89,7 +89,7 @@ describe('session restore', () => {
   ])('%s: the container shows with nobody signed in', async (_name, saved) => {
     if (saved !== undefined) await saveSetting(SESSION_KEY, saved);
     const forget = jest.spyOn(keptPages, 'forgetSignedInPages').mockResolvedValue();
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     await containerShown();
     expect(store.getState().session.token).toBeUndefined();
     // Pages kept for a reader whose sign-out the app did not finish go as well.
@@ -101,7 +101,7 @@ describe('session restore', () => {
     jest.spyOn(keptPages, 'forgetSignedInPages').mockImplementation(async () => {
       startScreenDrawn = screen.queryByTestId('slot-MainWebView') !== null;
     });
-    renderWithProviders(<Main />, { navigation: true });
+    renderWithProviders(<Main />);
     await containerShown();
     expect(startScreenDrawn).toBe(true);
   });
@@ -109,7 +109,7 @@ describe('session restore', () => {
   it('a restored reader keeps the pages kept for them', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
     const forget = jest.spyOn(keptPages, 'forgetSignedInPages').mockResolvedValue();
-    renderWithProviders(<Main />, { navigation: true });
+    renderWithProviders(<Main />);
     await containerShown();
     expect(forget).not.toHaveBeenCalled();
   });
@@ -117,7 +117,7 @@ describe('session restore', () => {
   it('a failed read is logged, without the record, and the container shows', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
     fakeSecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     await containerShown();
     expect(store.getState().session.token).toBeUndefined();
     expect(log.info).toHaveBeenCalledWith('Could not read the saved session: ', expect.any(Error));
@@ -127,7 +127,7 @@ describe('session restore', () => {
   it('a read that failed is tried again when the app comes to the front', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
     fakeSecureStore.getItemAsync.mockRejectedValueOnce(new Error('keychain locked'));
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     await containerShown();
     expect(store.getState().session.token).toBeUndefined();
     await act(async () => appStateListener?.('active'));
@@ -136,7 +136,7 @@ describe('session restore', () => {
 
   it('a read that went through is not repeated', async () => {
     await saveSetting(SESSION_KEY, JSON.stringify(session));
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     await containerShown();
     const reads = fakeSecureStore.getItemAsync.mock.calls.length;
     await act(async () => appStateListener?.('active'));
@@ -150,7 +150,7 @@ describe('the version check', () => {
     screen.queryByText(t(flavour === 'ios' ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID'));
 
   // The app's own navigation reference: the notice shows over the start screen only.
-  const renderGate = () => renderWithProviders(<Main />, { navigation: navigationRef });
+  const renderGate = () => renderWithProviders(<Main />);
   // A push that came with the start has a second to reach the store; the notice waits that long.
   const noticeShown = () =>
     waitFor(() => expect(updateText()).toBeTruthy(), { timeout: PUSH_DELAY_MS + 2000 });
@@ -252,7 +252,7 @@ describe('the version check', () => {
 describe('foreground changes', () => {
   it('are logged; the state at mount starts nothing', async () => {
     const check = jest.spyOn(AppSettings, 'checkAppTrackingPermissions');
-    renderWithProviders(<Main />, { navigation: true });
+    renderWithProviders(<Main />);
     await containerShown();
     expect(check).not.toHaveBeenCalled();
     act(() => appStateListener?.('background'));
@@ -273,7 +273,7 @@ describe('foreground changes', () => {
     const request = jest
       .spyOn(AppSettings, 'requestAppTrackingPermissions')
       .mockImplementation(() => settle(requested));
-    const { store } = renderWithProviders(<Main />, { navigation: true });
+    const { store } = renderWithProviders(<Main />);
     await containerShown();
     await act(async () => appStateListener?.('active'));
 
@@ -295,7 +295,7 @@ describe("the right drawer's menus", () => {
     const drop = jest.fn();
     const preload = jest.spyOn(menuPreload, 'preloadMenus').mockReturnValue(drop);
     const getSetting = jest.spyOn(AppSettings, 'getSetting');
-    const { unmount } = renderWithProviders(<Main />, { navigation: true });
+    const { unmount } = renderWithProviders(<Main />);
     expect(preload).toHaveBeenCalledTimes(1);
     expect(preload.mock.invocationCallOrder[0]).toBeLessThan(
       getSetting.mock.invocationCallOrder[0],
@@ -310,7 +310,7 @@ describe("the right drawer's menus", () => {
 describe('the notification question', () => {
   (isAndroid ? it : it.skip)('is asked on Android 13 once the container shows', async () => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-    renderWithProviders(<Main />, { navigation: true });
+    renderWithProviders(<Main />);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(fakePermissions.openQuestions()).toEqual([]);
     await containerShown();

@@ -8,7 +8,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { drawnLater } from './laterParts';
+import { drawnLater } from './drawnLater';
 
 const ROOT = resolve(__dirname, '..', '..');
 

@@ -1,4 +1,4 @@
-// What the start screen does not show: the stack's other screens, and the frame's parts that the
+// What the start screen does not show: the stack and its other screens, and the frame's parts that the
 // container draws after the start screen (the drawers' lists and the bottom bar). The phones'
 // bundle is one file: each part's module is required inside its loader, so that it runs when the
 // part is first drawn, after the start screen. (Inline requires alone do not defer them: the
@@ -7,17 +7,7 @@
 // their own (laterParts.web.tsx; both files take the same extension, since the bundler looks
 // for the platform's file one extension at a time).
 /* eslint-disable @typescript-eslint/no-require-imports */
-import React, { type ComponentType } from 'react';
-
-/** A part whose module is first read when the part is first drawn. */
-export function drawnLater<P extends object>(load: () => ComponentType<P>): ComponentType<P> {
-  let Part: ComponentType<P> | undefined;
-  function LaterPart(props: P) {
-    Part ??= load();
-    return <Part {...props} />;
-  }
-  return LaterPart;
-}
+import { drawnLater } from './drawnLater';
 
 export const laterScreens = {
   Login: drawnLater(() => (require('../signin/Login') as typeof import('../signin/Login')).default),
@@ -26,6 +16,11 @@ export const laterScreens = {
   ),
   Subscribe: drawnLater(() => (require('./Subscribe') as typeof import('./Subscribe')).default),
 };
+
+/** The stack of screens, with its navigation container: the start page is drawn without it. */
+export const LaterStack = drawnLater(
+  () => (require('./StackMenu') as typeof import('./StackMenu')).default,
+);
 
 export const laterChrome = {
   BottomNavBar: drawnLater(

@@ -3,6 +3,7 @@
 // screen is drawn.
 import type { ComponentType } from 'react';
 
+import { drawnLater } from './drawnLater';
 import type { laterChrome as phoneChrome, laterScreens as phoneScreens } from './laterParts';
 import { loadLater, preloadAll } from './loadLater';
 
@@ -11,6 +12,13 @@ export const laterScreens = {
   WebFragment: loadLater(() => import('../web/WebFragment')),
   Subscribe: loadLater(() => import('./Subscribe')),
 } satisfies Record<keyof typeof phoneScreens, ComponentType<never>>;
+
+// The stack stays in the first bundle, since no article opens without it; its module runs when
+// it is first drawn, after the start page, as on the phones.
+export const LaterStack = drawnLater(
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => (require('./StackMenu') as typeof import('./StackMenu')).default,
+);
 
 export const laterChrome = {
   BottomNavBar: loadLater(() => import('../chrome/BottomNavBar')),

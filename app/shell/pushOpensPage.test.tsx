@@ -15,7 +15,6 @@ import { settleContainer } from '../../test-support/settleContainer';
 
 import { t } from '../i18n';
 import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
 import { dialogs, type AlertButton } from '../platform/dialogs';
 import { links } from '../platform/links';
 import { LOAD_BALANCER_CLEAR_WAIT_MS } from '../push/loadBalancerCookie';
@@ -70,7 +69,7 @@ function balancerCookieFromAnEarlierPage(): void {
 }
 
 async function push(record: PushRecord): Promise<AppStore> {
-  const { store } = renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  const { store } = renderWithProviders(<AppContainer />);
   await settle();
   await act(async () => {
     store.dispatch(setPushAction(record));

@@ -1,5 +1,6 @@
-// The container's first render is the stack with the start screen's web view, which gets its
-// address as it is made; the drawers' lists, the bar and the close buttons come in the next one.
+// The container's first render is the start page's header and web view, which gets its address
+// as it is made; the stack of screens, the drawers' lists, the bar and the close buttons come in
+// the next one.
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -7,7 +8,6 @@ import { mountedWebViews } from '../../test-support/fakes/webview';
 import { renderWithProviders } from '../../test-support/renderWithProviders';
 
 import { log } from '../log';
-import { navigationRef } from '../navigation/NavigationService';
 import { links } from '../platform/links';
 import { SiteApi } from '../services/SiteApi';
 
@@ -33,6 +33,10 @@ jest.mock('../chrome/RightDrawer', () => ({
   __esModule: true,
   default: mockRecorder('RightDrawer'),
 }));
+jest.mock('./StackMenu', () => ({
+  __esModule: true,
+  default: mockRecorder('StackMenu'),
+}));
 jest.mock('../chrome/BottomNavBar', () => ({
   __esModule: true,
   default: mockRecorder('BottomNavBar'),
@@ -45,11 +49,12 @@ beforeEach(() => {
 });
 
 describe('the order of the first renders', () => {
-  it("sends the main web view's request for the start page before the rest of the frame draws", async () => {
-    renderWithProviders(<AppContainer />, { navigation: navigationRef });
+  it("sends the main web view's request for the start page before the stack and the rest of the frame draw", async () => {
+    renderWithProviders(<AppContainer />);
     await act(async () => undefined);
     const start = SiteApi.getServerAddress();
     expect(mockSeenAtFirstDraw).toEqual({
+      StackMenu: [start],
       LeftDrawer: [start],
       RightDrawer: [start],
       BottomNavBar: [start],

@@ -1,0 +1,12 @@
+import type { ViewProps } from 'react-native';
+
+// A layer that lets every touch through to the views under it, none of its own views included,
+// or else leaves its views to take their touches as usual. On both phones a view whose pointerEvents is "none" is no touch target, nor is anything inside
+// it, whatever those views ask for (React Native's RCTViewComponentView.mm hitTest:withEvent:,
+// and TouchTargetHelper.kt with ReactViewGroup.kt's onInterceptTouchEvent on Android).
+/** What a layer's view is given; `inert` is the browser's. */
+export type LayerProps = Pick<ViewProps, 'pointerEvents'> & { inert?: boolean };
+
+export function touchLayer(passThrough: boolean): LayerProps {
+  return { pointerEvents: passThrough ? 'none' : 'box-none' };
+}
