@@ -14,7 +14,7 @@ import { SiteApi } from '../services/SiteApi';
 import { useAppSelector, selectPushToken } from '../state';
 import { Busy } from '../ui/Busy';
 import { NoticeButton } from '../ui/NoticeButton';
-import OfflineScreen from '../ui/OfflineScreen';
+import { OfflineScreen } from '../ui/OfflineScreen';
 import { TEXT_DARK } from '../ui/theme';
 
 import { Header, List } from './kit';

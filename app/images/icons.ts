@@ -7,6 +7,9 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { Platform } from 'react-native';
 
+import { log } from '../log';
+import { loadIconFonts } from '../platform/iconFonts';
+
 import glyphs from './iconGlyphs.json';
 
 /** A family's glyph codes, written in hexadecimal in the table. */
@@ -48,3 +51,17 @@ export const MaterialIcons = createIconSet(
   'material',
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
 );
+
+/**
+ * Loads every icon font the app draws from, at the start: one that first loads while the phone
+ * is offline would otherwise fail. The start page's header draws its icons once they are there.
+ */
+export function loadAllIconFonts(): void {
+  loadIconFonts({
+    ...FontAwesome.font,
+    ...FontAwesome5.font,
+    ...Ionicons.font,
+    ...Feather.font,
+    ...MaterialIcons.font,
+  }).catch((error: unknown) => log.info('Could not load the icon fonts: ', error));
+}

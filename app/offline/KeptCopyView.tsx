@@ -11,7 +11,7 @@ import { flavour } from '../platform/flavour';
 import { KeptWebView } from '../platform/KeptWebView';
 import { links } from '../platform/links';
 import { selectZoomState, useAppSelector } from '../state';
-import OfflineScreen from '../ui/OfflineScreen';
+import { OfflineScreen } from '../ui/OfflineScreen';
 import { LIGHT_GREY, NOTICE_TEXT } from '../ui/theme';
 import { zoomPercent } from '../web/bridge/zoom';
 

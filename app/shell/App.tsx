@@ -7,24 +7,11 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Feather, FontAwesome, FontAwesome5, Ionicons, MaterialIcons } from '../images/icons';
-import { log } from '../log';
-import { loadIconFonts } from '../platform/iconFonts';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';
 import Main from './Main';
-
-// Every icon font the app draws from, loaded as soon as the code loads: one that first loads
-// while the phone is offline would otherwise fail.
-loadIconFonts({
-  ...FontAwesome.font,
-  ...FontAwesome5.font,
-  ...Ionicons.font,
-  ...Feather.font,
-  ...MaterialIcons.font,
-}).catch((error: unknown) => log.info('Could not load the icon fonts: ', error));
 
 /** What of the session must never reach the log. */
 const sessionSecrets = () => {

@@ -17,9 +17,9 @@ import {
   selectWebResource,
   type DrawerSide,
 } from '../state';
-import CloseButton from '../ui/CloseButton';
+import { CloseButton } from '../ui/CloseButton';
 import { barHeight } from '../ui/theme';
-import Toast from '../ui/Toast';
+import { Toast } from '../ui/Toast';
 import { ContainerToastContext } from '../ui/toastContext';
 import { headerHeight } from '../ui/touchTarget';
 import { useToastHost } from '../ui/useToastHost';
@@ -45,10 +45,13 @@ const { BottomNavBar, LeftDrawer, RightDrawer } = laterChrome;
 const BAR_SLIDE_MS = 300;
 const CLOSE_FADE_MS = 500;
 
-// One animated value for the life of the view (react-native-web lacks useAnimatedValue).
-function useLastingAnimatedValue(initial: number): Animated.Value {
-  const [value] = useState(() => new Animated.Value(initial));
-  return value;
+/**
+ * One animated value for the life of the view, made when first asked for: nothing the start
+ * page's first draw needs moves, so React Native's animation code is first read after it.
+ */
+function useLastingAnimatedValue(initial: number): () => Animated.Value {
+  const value = useRef<Animated.Value | null>(null);
+  return useCallback(() => (value.current ??= new Animated.Value(initial)), [initial]);
 }
 
 function windowSize(): { width: number; height: number } {
@@ -92,7 +95,7 @@ export default function AppContainer() {
 
   const fade = useCallback(
     (side: DrawerSide, toValue: 0 | 1) => {
-      Animated.timing(side === 'left' ? leftDrawerCloseOp : rightDrawerCloseOp, {
+      Animated.timing(side === 'left' ? leftDrawerCloseOp() : rightDrawerCloseOp(), {
         toValue,
         duration: CLOSE_FADE_MS,
         easing: Easing.elastic(1),
@@ -151,7 +154,7 @@ export default function AppContainer() {
 
   const slideBar = useCallback(
     (to: 'shown' | 'hidden') => {
-      Animated.timing(bottomAnim, {
+      Animated.timing(bottomAnim(), {
         toValue: to === 'shown' ? 0 : -barHeight(flavour),
         duration: BAR_SLIDE_MS,
         easing: Easing.elastic(1),
@@ -297,18 +300,20 @@ export default function AppContainer() {
                   {stackView}
                 </View>
               ) : null}
-              <Animated.View
-                testID="bottom-bar-holder"
-                style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim }]}
-              >
-                {restDrawn ? barView : null}
-              </Animated.View>
+              {restDrawn ? (
+                <Animated.View
+                  testID="bottom-bar-holder"
+                  style={[styles.barHolder, { height: barHeight(flavour), bottom: bottomAnim() }]}
+                >
+                  {barView}
+                </Animated.View>
+              ) : null}
             </View>
           </SideDrawer>
           {restDrawn ? (
             <CloseButton
               drawer="right"
-              opacity={rightDrawerCloseOp}
+              opacity={rightDrawerCloseOp()}
               active={drawerstate.rightDrawerOpen === true}
               onPress={() => closeDrawer('right')}
             />
@@ -317,7 +322,7 @@ export default function AppContainer() {
         {restDrawn ? (
           <CloseButton
             drawer="left"
-            opacity={leftDrawerCloseOp}
+            opacity={leftDrawerCloseOp()}
             active={drawerstate.leftDrawerOpen === true}
             onPress={() => closeDrawer('left')}
           />

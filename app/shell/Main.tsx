@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { preloadMenus } from '../chrome/rightMenu/menuPreload';
 import { t } from '../i18n';
+import { loadAllIconFonts } from '../images/icons';
 import { useIntents } from '../intents/useIntents';
 import { log } from '../log';
 import { useCurrentRoute } from '../navigation/useCurrentRoute';
@@ -19,7 +20,7 @@ import { DialogModal } from '../ui/DialogModal';
 import AppContainer from './AppContainer';
 import Splash from './Splash';
 import { shouldAnnounceUpdate, updateNoticeMayShow } from './updateCheck';
-import UpdateInfo from './UpdateInfo';
+import { UpdateInfo } from './UpdateInfo';
 import { useDrawnAfterStart } from './useDrawnAfterStart';
 
 const ignore = () => undefined;
@@ -140,6 +141,8 @@ export default function Main() {
   // Once the first screen is up.
   useEffect(() => {
     if (!sessionVerified) return;
+    // After the start page's web view is made and its request sent, still at the start.
+    loadAllIconFonts();
     containerUp.current = true;
     if (forgetWaiting.current) {
       forgetWaiting.current = false;

@@ -19,7 +19,7 @@ function openStorePage(apple: boolean): void {
 }
 
 /** The notice that a newer version is in the store, with a button to the store. */
-export default function UpdateInfo({
+export function UpdateInfo({
   updateText,
   onClose,
 }: {

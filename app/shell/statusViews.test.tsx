@@ -9,11 +9,11 @@ import { storeLink } from '../links/storeLinks';
 import { log } from '../log';
 import { flavour } from '../platform/flavour';
 import { links } from '../platform/links';
-import OfflineScreen from '../ui/OfflineScreen';
+import { OfflineScreen } from '../ui/OfflineScreen';
 
 import Splash from './Splash';
 import Subscribe from './Subscribe';
-import UpdateInfo from './UpdateInfo';
+import { UpdateInfo } from './UpdateInfo';
 
 describe('UpdateInfo', () => {
   const flavourText = t(flavour === 'ios' ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID');

@@ -19,7 +19,7 @@ import { readLoginCookie, type BannerStatus } from '../session/signInUser';
 import { Busy } from '../ui/Busy';
 import { HeaderLogo } from '../ui/headerButtons';
 import { APP_RED, TEXT_DARK, WHITE } from '../ui/theme';
-import Toast from '../ui/Toast';
+import { Toast } from '../ui/Toast';
 import { useContainerToast } from '../ui/toastContext';
 import type { ToastMessage } from '../ui/toastMessage';
 import { toastBackground } from '../ui/toastMessage';

@@ -5,7 +5,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { flavour } from '../platform/flavour';
 
 import { barGeometry } from './barGeometry';
-import CloseButton from './CloseButton';
+import { CloseButton } from './CloseButton';
 
 const bar = barGeometry(flavour);
 

@@ -26,7 +26,7 @@ const LABEL_LIMIT = fontScaleLimit(BAR_LABEL_MAX_SCALE);
  * so that it covers its bar button fully; its background is opaque, so no bar label shows
  * through.
  */
-export default function CloseButton({
+export function CloseButton({
   drawer,
   opacity,
   active,

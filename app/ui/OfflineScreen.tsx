@@ -8,7 +8,7 @@ import { KeptPagesList } from '../offline/KeptPagesList';
 import { DARK_GREY, LIGHT_GREY, NOTICE_TEXT, OFFLINE_PICTURE } from './theme';
 
 /** Replaces a screen's content while the device has no internet connection. */
-export default function OfflineScreen() {
+export function OfflineScreen() {
   const [size, setSize] = useState(() => {
     const { width, height } = Dimensions.get('window');
     return { width, height };

@@ -4,7 +4,7 @@ import { Text, View } from 'react-native';
 
 import type { SetToastMessage } from '../state/records';
 
-import Toast, { TOAST_MS } from './Toast';
+import { TOAST_MS, Toast } from './Toast';
 import { toastBackground, toastMessageFor } from './toastMessage';
 import { useToastHost } from './useToastHost';
 

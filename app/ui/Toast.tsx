@@ -12,7 +12,7 @@ export const TOAST_MS = 3000;
  * a status; later messages handed to it change its text and colour but never show it again or
  * restart its timer, so a new message needs a new toast (the host removes the old one first).
  */
-export default function Toast({
+export function Toast({
   message,
   top = 0,
 }: {

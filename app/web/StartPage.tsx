@@ -1,8 +1,8 @@
 // The start page as the app draws it first: its header and the start screen's web view, ahead of
 // the stack of screens, which comes in the next render and lies over it. The stack's start card
-// is see-through; every screen pushed above covers the page as it slides in. The page is never
-// moved between parents once drawn: a web view that leaves its parent view is torn down on Apple
-// phones (react-native-webview's RNCWebViewImpl.m, removeFromSuperview), losing its page.
+// is see-through; every screen pushed above covers the page as it slides in. The page stays
+// where it is first drawn: React moves no view to another parent, so drawn anywhere else it would
+// be a new web view, loading the start page afresh.
 import React, { useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

@@ -4,7 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { KeptCopyView } from '../offline/KeptCopyView';
 import { isIos } from '../platform/flavour';
 import { LoadError } from '../ui/LoadError';
-import OfflineScreen from '../ui/OfflineScreen';
+import { OfflineScreen } from '../ui/OfflineScreen';
 
 import { ProgressBar } from './ProgressBar';
 import type { WebPageState } from './useWebPage';
