@@ -25,6 +25,7 @@ import {
 } from './drawerPan';
 import { drawerStyles } from './drawerStyles';
 import type { SideDrawerHandle, SideDrawerProps } from './sideDrawerTypes';
+import { useDrawnAfterStart } from './useDrawnAfterStart';
 
 /** The finger must move this far sideways before it takes a closed drawer from its edge. */
 const MIN_SWIPE = 3;
@@ -109,8 +110,12 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
     offset: new Animated.Value(0),
   }));
   const [dragging, setDragging] = useState(false);
+  // The shade and the panel come after the start page's first draw (useDrawnAfterStart), and
+  // with them what moves them.
+  const drawn = useDrawnAfterStart();
   const dragged = useMemo(
     () =>
+      drawn &&
       Animated.add(
         Animated.add(
           Animated.multiply(finger.x, finger.alongX),
@@ -122,7 +127,7 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
         outputRange: [0, 1],
         extrapolate: 'clamp',
       }),
-    [finger, width],
+    [drawn, finger, width],
   );
 
   const dragOf = useCallback(
@@ -188,24 +193,15 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
   }, []);
 
   const offscreen = side === 'left' ? -width : width;
-  const shown = dragging ? dragged : progress;
-  const translateX = shown.interpolate({
-    inputRange: [0, 1],
-    outputRange: [offscreen, 0],
-    extrapolate: 'clamp',
-  });
-  return (
-    <PanGestureHandler
-      testID={`side-drawer-${side}`}
-      enabled={!settling && (opened || !locked)}
-      activeOffsetX={orientation * (opened ? OPEN_MIN_DRAG : MIN_SWIPE)}
-      failOffsetY={[-VERTICAL_SLOP, VERTICAL_SLOP]}
-      hitSlop={hitSlop}
-      onGestureEvent={onGestureEvent}
-      onHandlerStateChange={onHandlerStateChange}
-    >
-      <Animated.View style={styles.fill} onLayout={onLayout}>
-        {children}
+  const shown = dragging && dragged ? dragged : progress;
+  const drawerParts = () => {
+    const translateX = shown.interpolate({
+      inputRange: [0, 1],
+      outputRange: [offscreen, 0],
+      extrapolate: 'clamp',
+    });
+    return (
+      <>
         <Animated.View
           testID={`side-drawer-shade-${side}`}
           style={[StyleSheet.absoluteFill, styles.shade, { opacity: shown }]}
@@ -232,6 +228,23 @@ const GestureDrawer = forwardRef<SideDrawerHandle, SideDrawerProps>(function Ges
         >
           {renderDrawer()}
         </Animated.View>
+      </>
+    );
+  };
+
+  return (
+    <PanGestureHandler
+      testID={`side-drawer-${side}`}
+      enabled={!settling && (opened || !locked)}
+      activeOffsetX={orientation * (opened ? OPEN_MIN_DRAG : MIN_SWIPE)}
+      failOffsetY={[-VERTICAL_SLOP, VERTICAL_SLOP]}
+      hitSlop={hitSlop}
+      onGestureEvent={onGestureEvent}
+      onHandlerStateChange={onHandlerStateChange}
+    >
+      <Animated.View style={styles.fill} onLayout={onLayout}>
+        {children}
+        {drawn ? drawerParts() : null}
       </Animated.View>
     </PanGestureHandler>
   );

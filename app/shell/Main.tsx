@@ -38,8 +38,8 @@ function restorableSession(value: unknown): SessionRecord | null {
 
 /**
  * The start-up gate: the splash view until the saved session is back in the store, then the
- * app container. It also looks up the store's version once and follows the app's foreground
- * changes (on Apple phones each change to "active" asks about tracking).
+ * app container. It also looks up the store's version once the start screen is up, and follows
+ * the app's foreground changes (on Apple phones each change to "active" asks about tracking).
  */
 export default function Main() {
   const intents = useIntents();
@@ -101,6 +101,29 @@ export default function Main() {
       if (isIos && next === 'active') runTrackingFlow();
     });
 
+    // The container must show whatever the saved session turns out to be.
+    const verified = () => {
+      if (mounted) setSessionVerified(true);
+    };
+    try {
+      readSession(verified);
+    } catch (error) {
+      log.info('Could not read the saved session: ', error);
+      verified();
+    }
+
+    return () => {
+      mounted = false;
+      subscription.remove();
+      dropMenus();
+    };
+  }, [intents]);
+
+  // The store's version is asked once the first screen is up: the answer only ever shows a
+  // notice, which waits for the start page anyway.
+  useEffect(() => {
+    if (!sessionVerified) return;
+    let mounted = true;
     storeVersion.lookUpStoreVersion().then(
       ({ version, updateType }) => {
         const installed = storeVersion.installedVersion() ?? '';
@@ -119,24 +142,10 @@ export default function Main() {
       // A store that cannot say is no news.
       ignore,
     );
-
-    // The container must show whatever the saved session turns out to be.
-    const verified = () => {
-      if (mounted) setSessionVerified(true);
-    };
-    try {
-      readSession(verified);
-    } catch (error) {
-      log.info('Could not read the saved session: ', error);
-      verified();
-    }
-
     return () => {
       mounted = false;
-      subscription.remove();
-      dropMenus();
     };
-  }, [intents]);
+  }, [sessionVerified]);
 
   // Once the first screen is up.
   useEffect(() => {
