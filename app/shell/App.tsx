@@ -7,7 +7,6 @@ import {
 } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { appStore } from './appStore';
 import { GestureRoot } from './GestureRoot';

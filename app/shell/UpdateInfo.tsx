@@ -19,13 +19,7 @@ function openStorePage(apple: boolean): void {
 }
 
 /** The notice that a newer version is in the store, with a button to the store. */
-export function UpdateInfo({
-  updateText,
-  onClose,
-}: {
-  updateText?: string;
-  onClose: () => void;
-}) {
+export function UpdateInfo({ updateText, onClose }: { updateText?: string; onClose: () => void }) {
   const text = updateText || t(isIos ? 'UPDATE_INFO_TEXT_IOS' : 'UPDATE_INFO_TEXT_ANDROID');
   const storeLabel = t(isIos ? 'UPDATE_INFO_BUTTON_APP_STORE' : 'UPDATE_INFO_BUTTON_GOOGLE_PLAY');
   const closeLabel = t('UPDATE_INFO_BUTTON_CLOSE');
