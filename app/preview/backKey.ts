@@ -25,9 +25,15 @@ export function pressBackKey(): boolean {
   for (const handler of [...handlers].reverse()) {
     if (handler()) return true;
   }
-  // Then the navigator's own handling, the oldest subscriber on a phone
-  // (node_modules/@react-navigation/native/lib/module/useBackButton.native.js): back one screen.
   // From the start screen a phone would leave the app (BackHandler's exitApp); the preview stays.
+  return false;
+}
+
+// The navigator's own handling (node_modules/@react-navigation/native/src/
+// useBackButton.native.tsx): back one screen. The navigation container subscribes it when it is
+// drawn, in an effect of the commit in which it becomes ready; the preview subscribes it then,
+// so that it takes the same place among the other handlers as on a phone.
+function navigatorBack(): boolean {
   const navigator = getNavigator();
   if (navigator?.isReady() && navigator.canGoBack()) {
     navigator.goBack();
@@ -35,6 +41,7 @@ export function pressBackKey(): boolean {
   }
   return false;
 }
+getNavigator()?.addListener('ready', () => void subscribeBackKey(navigatorBack));
 
 /** Whether a key press stands for the back key. */
 export function isBackKey(event: { key: string; altKey?: boolean }): boolean {

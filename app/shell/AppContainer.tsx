@@ -221,12 +221,6 @@ export default function AppContainer() {
     return () => subscription.remove();
   }, [intents]);
 
-  // The back key closes a drawer before the stack gets it.
-  useEffect(() => {
-    if (!isAndroid) return;
-    const subscription = backKey.subscribe(() => intents.pressBackKey(closeDrawer));
-    return () => subscription.remove();
-  }, [closeDrawer, intents]);
 
   const width = drawerWidth(size.width, size.height);
   const stackDepth = useStackDepth();
@@ -251,6 +245,14 @@ export default function AppContainer() {
     () => (restDrawn ? rightDrawerView : <></>),
     [rightDrawerView, restDrawn],
   );
+  // The back key closes a drawer before the stack gets it. The key asks its handlers newest
+  // first, so the container's comes after the stack's own: once the stack is drawn, whose
+  // effects run before the container's.
+  useEffect(() => {
+    if (!isAndroid || !restDrawn) return;
+    const subscription = backKey.subscribe(() => intents.pressBackKey(closeDrawer));
+    return () => subscription.remove();
+  }, [closeDrawer, intents, restDrawn]);
   // What the start screen does not show is fetched now, while the connection is surely there.
   useEffect(() => {
     if (!restDrawn) return;
