@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DrawerLayoutAndroid, StyleSheet, Text } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  DrawerLayoutAndroid,
+  StyleSheet,
+  Text,
+} from 'react-native';
 
 import { plantCookie } from '../../test-support/fakes/cookieManager';
 import { closeBrowserTab, webBrowserControl } from '../../test-support/fakes/webBrowser';
@@ -350,6 +356,32 @@ describe('the back key', () => {
     await act(async () => void (consumed = backHandler!()));
     expect(consumed).toBe(false);
     expect(store.getState().webresource).toEqual({});
+  });
+
+  // The key asks its handlers newest first (react-native's BackHandler.android.js): the
+  // container's must come before the stack's own (@react-navigation/native's
+  // useBackButton.native.tsx), which is drawn after the start page. Pressed as a phone sends it.
+  it("is asked before the stack's own handler, which is drawn after the start page", async () => {
+    jest.mocked(backKey.subscribe).mockRestore();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const press = async () => {
+      await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+      await settle();
+    };
+    const { store } = await mount();
+    await dispatch(store, setWebResourceAction({ url: `${BASE}a/`, external: false }));
+    await dispatch(store, setDrawerStateAction({ leftDrawerOpen: true }));
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+
+    await press();
+    expect(store.getState().drawerstate.leftDrawerOpen).toBe(false);
+    expect(routes()).toEqual(['Start', 'InternalPage']);
+
+    await press();
+    expect(routes()).toEqual(['Start']);
+    // Emptied, the record opens the same article again when its link is followed.
+    expect(store.getState().webresource).toEqual({});
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 
