@@ -1,3 +1,4 @@
+import { DefaultTheme } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { TextStyle } from 'react-native';
 
@@ -41,6 +42,9 @@ export function sharedHeaderOptions(flavour: Flavour): StackNavigationOptions {
     headerStatusBarHeight: 0,
     headerTitleAlign: 'center',
     headerBackButtonDisplayMode: 'minimal',
+    // The navigation theme's background is see-through (NavigationRoot): a screen's card covers
+    // the start page under the stack in the stack's usual colour.
+    cardStyle: { backgroundColor: DefaultTheme.colors.background },
   };
 }
 

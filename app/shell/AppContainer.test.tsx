@@ -175,6 +175,37 @@ describe('the start page under the stack', () => {
     await act(async () => navigationRef.goBack());
     expect(layers()).toEqual(open);
   });
+
+  // Every view of the stack that paints a colour, with the views that hold it (none of which
+  // may be faded out): the stack's own root takes the theme's background
+  // (@react-navigation/stack's StackView.tsx), each card its content's (CardContainer.tsx).
+  const painted = () => {
+    const found: { color: string; holds: (id: string) => boolean }[] = [];
+    const walk = (node: ReturnType<typeof screen.getByTestId>): void => {
+      const style = StyleSheet.flatten(node.props.style) ?? {};
+      if (style.opacity === 0) return;
+      const color = style.backgroundColor;
+      if (typeof color === 'string' && !/^transparent$|^rgba\(.*,\s*0\)$/.test(color)) {
+        found.push({
+          color,
+          holds: (id) => node.findAll((inner) => inner.props.testID === id).length > 0,
+        });
+      }
+      for (const child of node.children) if (typeof child !== 'string') walk(child);
+    };
+    walk(screen.getByTestId('stack-layer', { includeHiddenElements: true }));
+    return found;
+  };
+
+  it('shows through the stack while the start card is on top; a pushed screen covers it', async () => {
+    const { store } = await mount();
+    expect(painted()).toEqual([]);
+    await dispatch(store, setWebResourceAction({ url: `${BASE}a/`, external: false }));
+    expect(painted().some(({ holds }) => holds('slot-WebFragment'))).toBe(true);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(painted()).toEqual([]);
+  });
 });
 
 describe('the bottom bar', () => {
