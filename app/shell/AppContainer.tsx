@@ -221,7 +221,6 @@ export default function AppContainer() {
     return () => subscription.remove();
   }, [intents]);
 
-
   const width = drawerWidth(size.width, size.height);
   const stackDepth = useStackDepth();
   const locks = drawerLocks(flavour, lockLeftDrawer, fullscreen, stackDepth);
