@@ -35,6 +35,8 @@ test('the start page gets the analytics loader and the user-agent suffix', async
     true,
   );
   assert.equal(await session.barShown(), 'shown');
+  // The stack lies over the start page: nothing of it may hide the page.
+  assert.deepEqual(await session.paintedOverWebView(), []);
   await session.shot('start');
 
   // A mail link goes to the system's mail app, here the panel's list, and opens no screen.

@@ -67,6 +67,36 @@ export class AppSession {
     return this.app.locator('iframe[data-kvistra-webview]:visible').last();
   }
 
+  /**
+   * What of the app paints over the middle of the visible web view: each element after it in
+   * the document (drawn later) that covers that point with a colour and can be seen. A layer
+   * that only lets touches through still hides what lies under it.
+   */
+  async paintedOverWebView(): Promise<string[]> {
+    const handle = await this.webViewElement().elementHandle();
+    if (!handle) throw new Error('no web view is shown');
+    return handle.evaluate((webView) => {
+      const box = webView.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const painted: string[] = [];
+      for (const element of Array.from(document.body.querySelectorAll('*'))) {
+        const later = webView.compareDocumentPosition(element) & Node.DOCUMENT_POSITION_FOLLOWING;
+        if (!later || webView.contains(element) || element.contains(webView)) continue;
+        const rect = element.getBoundingClientRect();
+        if (x < rect.left || x > rect.right || y < rect.top || y > rect.bottom) continue;
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          continue;
+        }
+        const colour = getComputedStyle(element).backgroundColor;
+        const alpha = /rgba\(.*,\s*([\d.]+)\)/.exec(colour);
+        if (colour === 'transparent' || (alpha && Number(alpha[1]) === 0)) continue;
+        painted.push(`${element.tagName.toLowerCase()} ${colour}`);
+      }
+      return painted;
+    });
+  }
+
   /** The page of the visible web view, once its address satisfies `accept`. */
   async webPage(what: string, accept: (url: string) => boolean): Promise<Frame> {
     return waitFor(`the web view to show ${what}`, async () => {
