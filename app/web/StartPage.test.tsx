@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../../test-support/renderWithProviders';
-import { lastSlotProps } from '../../test-support/slotStandIns';
+import { lastSlotProps, slotProps } from '../../test-support/slotStandIns';
 
 import { flavour } from '../platform/flavour';
 import { headerHeight } from '../ui/touchTarget';
@@ -16,6 +16,10 @@ jest.mock('./MainWebView', () => require('../../test-support/slotStandIns').stan
 const handle = () => lastSlotProps('MainWebView').navigation as HeaderNavigation;
 
 describe('the start page drawn before the stack', () => {
+  beforeEach(() => {
+    delete slotProps.MainWebView;
+  });
+
   it('shows in its own header the sides its screen sets, whatever else the screen sets', () => {
     renderWithProviders(<StartPage covered={false} />);
     expect(screen.getByTestId('slot-MainWebView')).toBeTruthy();
@@ -33,6 +37,8 @@ describe('the start page drawn before the stack', () => {
     expect(screen.queryByText('buttons')).toBeNull();
     const header = screen.getByTestId('start-header');
     expect(StyleSheet.flatten(header.props.style).height).toBe(headerHeight(flavour));
+    // A new header (each text size sets one) does not draw the page again.
+    expect(slotProps.MainWebView).toHaveLength(1);
   });
 
   it.each([

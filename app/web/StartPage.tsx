@@ -59,12 +59,12 @@ export default function StartPage({ covered }: Props) {
     }),
     [],
   );
+  // The header changes with the text size and the sign-in: the page is not drawn again for it.
+  const page = useMemo(() => <MainWebView navigation={navigation} />, [navigation]);
   return (
     <View testID="start-page" style={styles.frame} aria-hidden={covered} {...touchLayer(covered)}>
       <StartHeader sides={sides} />
-      <View style={styles.page}>
-        <MainWebView navigation={navigation} />
-      </View>
+      <View style={styles.page}>{page}</View>
     </View>
   );
 }
