@@ -33,13 +33,13 @@ async function main(): Promise<void> {
   }
   const names = asked.length ? asked : Object.keys(BENCHMARKS);
   const dir = runDir();
-  let failed = false;
+  const failed: string[] = [];
   for (const name of names) {
     console.log(`\n=== ${name}`);
     try {
       await BENCHMARKS[name]();
     } catch (error) {
-      failed = true;
+      failed.push(name);
       console.error(`${name} could not run:`, error);
     }
   }
@@ -48,7 +48,9 @@ async function main(): Promise<void> {
   const missed = missedFigures(figures);
   if (missed.length)
     console.error(`\n${missed.length} figure(s) missed their limits: ${missed.join(', ')}`);
-  if (failed) {
+  if (failed.length) {
+    // A benchmark that could not run has no figures in the table above: said again here.
+    console.error(`\n${failed.length} benchmark(s) could not run: ${failed.join(', ')}`);
     console.error(`The run's files are kept in ${dir}`);
     process.exit(1);
   }

@@ -29,7 +29,7 @@ jest.mock('../../app/shell/StackMenu', () =>
   count('../../app/shell/StackMenu', { default: 'StackMenu' }),
 );
 jest.mock('../../app/ui/CloseButton', () =>
-  count('../../app/ui/CloseButton', { default: 'CloseButton' }),
+  count('../../app/ui/CloseButton', { CloseButton: 'CloseButton' }),
 );
 jest.mock('../../app/chrome/BottomNavBar', () =>
   count('../../app/chrome/BottomNavBar', { default: 'BottomNavBar' }),
@@ -46,6 +46,9 @@ jest.mock('../../app/chrome/rightMenu/MenuBlock', () =>
 );
 jest.mock('../../app/chrome/subjects/NotificationsTab', () =>
   count('../../app/chrome/subjects/NotificationsTab', { NotificationsTab: 'NotificationsTab' }),
+);
+jest.mock('../../app/web/StartPage', () =>
+  count('../../app/web/StartPage', { default: 'StartPage' }),
 );
 jest.mock('../../app/web/MainWebView', () =>
   count('../../app/web/MainWebView', { default: 'MainWebView' }),

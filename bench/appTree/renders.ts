@@ -35,6 +35,8 @@ function limits(result: RendersResult): Record<string, Record<Phase, number>> {
     MenuEntry: { scrolling: 0, zooming: 0 },
     NotificationsTab: { scrolling: 0, zooming: 0 },
     StackMenu: { scrolling: 0, zooming: 0 },
+    // The start page's own header: the screen sets it anew at each text size.
+    StartPage: { scrolling: 0, zooming: zoom },
     // The start screen takes the words itself: its pull-to-refresh flag follows them.
     MainWebView: { scrolling: result.refreshFlips, zooming: zoom },
     ZoomPopover: { scrolling: 0, zooming: zoom },
@@ -51,6 +53,7 @@ const READS: Record<string, string> = {
   RightDrawer: 'webresource, pushtoken',
   MainWebView: 'session, webresource, zoomstate, trackingstate',
   ZoomPopover: 'zoomstate (as a prop)',
+  StartPage: 'its header, as its screen sets it',
 };
 
 export async function run(): Promise<void> {
