@@ -9,6 +9,9 @@ Dimensions.set({
   screen: { ...Dimensions.get('screen'), fontScale: 1 },
 });
 
+jest.mock('react-native/Libraries/Components/RefreshControl/RefreshControl', () =>
+  require('../test-support/fakes/refreshControl'),
+);
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

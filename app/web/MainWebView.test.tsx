@@ -560,7 +560,8 @@ describe('updates', () => {
   it('with the e-paper open pull to refresh is off until full screen ends', async () => {
     const screen = await mount();
     const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
-    const bounces = () => screen.UNSAFE_getByType(ScrollView).props.bounces;
+    // The Apple pull is a scroll view's bounce; Android's control holds the page without one.
+    const bounces = () => screen.UNSAFE_queryAllByType(ScrollView)[0]?.props.bounces ?? false;
     act(
       () =>
         void screen.store.dispatch({
@@ -575,6 +576,23 @@ describe('updates', () => {
     expect(bounces()).toBe(isIos);
     screen.unmount();
   });
+});
+
+// Android's refresh layout asks its first child whether it can scroll up before it takes a pull
+// (ReactSwipeRefreshLayout.kt): a view of its own that never scrolls leaves the pull to the
+// control's enabled flag, which the page's scroll words set.
+it('the pull to refresh holds the page as each phone needs', async () => {
+  const screen = await mount();
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  if (isIos) {
+    // The Apple pull view lies in the scroll view beside the page.
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.type).toBe(RefreshControl);
+  } else {
+    expect(screen.UNSAFE_queryAllByType(ScrollView)).toEqual([]);
+    const holder = control.findByProps({ collapsable: false });
+    expect(holder.findAll((node) => node.props.testID === 'webview')).not.toEqual([]);
+  }
+  screen.unmount();
 });
 
 describe('header', () => {

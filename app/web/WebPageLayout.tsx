@@ -47,25 +47,42 @@ export function WebPageLayout({
         importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={covered}
       >
-        <ScrollView
-          testID="web-scroll"
-          style={styles.screen}
-          contentContainerStyle={styles.screen}
-          // Only the Apple container scrolls (for the pull); on Android only the page scrolls.
-          scrollEnabled={isIos}
-          // The refresh control stays in place so the web view is never rebuilt by its coming
-          // and going; the Apple one is disarmed by taking away the pull.
-          bounces={isIos && refreshEnabled}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={refreshEnabled ? onRefresh : undefined}
-              enabled={refreshEnabled}
-            />
-          }
-        >
-          {children}
-        </ScrollView>
+        {isIos ? (
+          <ScrollView
+            testID="web-scroll"
+            style={styles.screen}
+            contentContainerStyle={styles.screen}
+            // The Apple container scrolls for the pull only: the page scrolls itself.
+            // The refresh control stays in place so the web view is never rebuilt by its coming
+            // and going; it is disarmed by taking away the pull.
+            bounces={refreshEnabled}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={refreshEnabled ? onRefresh : undefined}
+                enabled={refreshEnabled}
+              />
+            }
+          >
+            {children}
+          </ScrollView>
+        ) : (
+          // Android's refresh control holds the page in a view of its own, which never scrolls:
+          // the pull starts whenever the control is enabled (ReactSwipeRefreshLayout.kt asks its
+          // first child whether it can scroll up), as with a scroll view that may not scroll,
+          // which the control would otherwise need (ScrollView.js wraps one in it on Android).
+          <RefreshControl
+            testID="web-scroll"
+            style={styles.screen}
+            refreshing={refreshing}
+            onRefresh={refreshEnabled ? onRefresh : undefined}
+            enabled={refreshEnabled}
+          >
+            <View style={styles.screen} collapsable={false}>
+              {children}
+            </View>
+          </RefreshControl>
+        )}
         {spacerHeight > 0 ? (
           <View testID="bottom-bar-spacer" style={[styles.spacer, { height: spacerHeight }]} />
         ) : null}
