@@ -12,11 +12,9 @@ const PullToRefreshView = requireNativeComponent<object>('PullToRefreshView');
 export default class RefreshControl extends React.Component<RefreshControlProps> {
   render() {
     if (Platform.OS === 'ios') {
-      // eslint-disable-next-line @typescript-eslint/no-unused-vars
       const { enabled, colors, progressBackgroundColor, size, children, ...props } = this.props;
       return <PullToRefreshView {...props} />;
     }
-    // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const { tintColor, titleColor, title, ...props } = this.props;
     return <AndroidSwipeRefreshLayout {...props} />;
   }
