@@ -1,3 +1,9 @@
+// The rows follow the phones' own rules, as fontScale.ts names them: the cap in
+// node_modules/react-native/ReactCommon/react/renderer/textlayoutmanager/platform/ios/react/
+// renderer/textlayoutmanager/RCTAttributedTextUtils.mm and in react-native/ReactAndroid/src/main/
+// java/com/facebook/react/views/text/TextAttributes.kt (a limit below 1, other than 0, dropped),
+// the icons' opt-out in @expo/vector-icons' build/vendor/react-native-vector-icons/lib/
+// create-icon-set.js.
 import { textZoom } from './fontScale';
 
 describe('the preview’s text size', () => {

@@ -1,3 +1,4 @@
+// The browser frame's own mechanics (frameRules.ts): nothing native stands behind them.
 import { isHookMessage, isWebAddress, sameAddress } from './frameRules';
 
 describe('sameAddress', () => {

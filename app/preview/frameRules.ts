@@ -1,4 +1,6 @@
 // The frame's small rules: comparing addresses and reading what a page of another host posts.
+// They are the browser frame's own mechanics and stand for nothing of the native web view, whose
+// rules, each with the native lines it follows, are in nativeWebViewRules.ts.
 import type { NavigationType } from './nativeWebViewRules';
 
 interface HookMessage {

@@ -1,7 +1,9 @@
 // The preview's developer controls: what a phone would do by itself (a push notification, the
 // hardware back key, a deep link) is raised here by hand. The browser twins register their
 // actions under `window.__kvistraPreview`; the preview page's control panel and the browser
-// tests call them, and the query parameters of the app's address raise them at start.
+// tests call them, and the query parameters of the app's address raise them at start. This file
+// only keeps them: each action is its twin's, and each twin names the native code it follows
+// (pushClient.web.ts, links.web.ts, backKey.ts).
 import { log } from '../log';
 
 export type PushEventName = 'pushReceived' | 'pushOpened';

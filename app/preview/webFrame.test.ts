@@ -1,8 +1,11 @@
 /** @jest-environment jsdom */
 // The preview's frame follows the table of the native view's rules, the same one the Jest fake
-// reads (test-support/fakes/webview.test.tsx drives that side). The frame is handed a stand-in of
-// an iframe whose page is a document of this test: what is checked is which questions the frame
-// puts to the guard and what it does with the answers, not how a browser loads a page.
+// reads (test-support/fakes/webview.test.tsx drives that side); each of the table's rows names
+// the lines of node_modules/react-native-webview (apple/RNCWebViewImpl.m,
+// android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java and the others)
+// that it follows. The frame is handed a stand-in of an iframe whose page is a document of this
+// test: what is checked is which questions the frame puts to the guard and what it does with the
+// answers, not how a browser loads a page.
 import {
   expectAskedAsTableSays,
   testedFlavour as flavour,
